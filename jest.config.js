@@ -1,0 +1,59 @@
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-element-dropdown',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-render-html',
+  '@native-html/.*',
+  '@jsamr/.*',
+  'react-native-svg',
+  'react-native-webview',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'reselect',
+  'redux',
+  'redux-thunk',
+  'idb-keyval',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')}))`];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-native.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-web.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      moduleNameMapper,
+      globalSetup: '<rootDir>/jest/devserver-setup.ts',
+      globalTeardown: '<rootDir>/jest/devserver-teardown.ts',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+    },
+  ],
+};

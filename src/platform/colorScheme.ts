@@ -1,0 +1,8 @@
+import { Appearance } from 'react-native';
+
+// Read once, when the app's code loads.
+const schemeAtStart = Appearance.getColorScheme();
+
+export function deviceColorScheme(): 'light' | 'dark' | null | undefined {
+  return schemeAtStart;
+}

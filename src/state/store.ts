@@ -1,0 +1,44 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { api } from '@/service/api';
+import { authSlice } from '@/state/auth';
+import { customerProfileSlice } from '@/state/customerProfile';
+import { dataApiSlice } from '@/state/dataApi';
+import { withRestore, startPersistence, type Persistence } from '@/state/persistence';
+import { resultQuestionSlice } from '@/state/resultQuestion';
+import { uiSlice } from '@/state/uiSlice';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
+
+const rootReducer = combineReducers({
+  auth: authSlice.reducer,
+  [api.reducerPath]: api.reducer,
+  customerProfile: customerProfileSlice.reducer,
+  uiSlice: uiSlice.reducer,
+  dataApi: dataApiSlice.reducer,
+  userResultExamCache: userResultExamCacheSlice.reducer,
+  resultQuestion: resultQuestionSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+// The long-lived lists would make the development checks walk every entry on every action.
+const UNCHECKED_PATHS = ['customerProfile', 'resultQuestion', 'api', 'dataApi'];
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: withRestore(rootReducer),
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
+        serializableCheck: { ignoredPaths: UNCHECKED_PATHS },
+      }).concat(api.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store; restoring its saved part starts as soon as the code loads. */
+export const store: AppStore = createAppStore();
+export const persistence: Persistence = startPersistence(store);
