@@ -1,3 +1,6 @@
+// The client tests talk to a stand-in that the node project starts on this port.
+process.env.KELVARO_TEST_API_PORT = process.env.KELVARO_TEST_API_PORT || '18787';
+
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -51,6 +54,7 @@ module.exports = {
       preset: 'jest-expo/node',
       transformIgnorePatterns,
       moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-node.ts'],
       globalSetup: '<rootDir>/jest/devserver-setup.ts',
       globalTeardown: '<rootDir>/jest/devserver-teardown.ts',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
