@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationScreen } from '@/app/navigation/NavigationScreen';
+import type { ScreenMaps } from '@/app/navigation/screenMaps';
+import { PortalCheckInternet } from '@/app/PortalCheckInternet';
+import { darkTheme, ModeTheme } from '@/app/theme';
+import { isOffline, useReachability } from '@/app/useReachability';
+
+/** The theme, the safe area, the status bar, the offline notice and the navigation. */
+export function AppMode({ screens }: { screens: ScreenMaps }) {
+  const theme = ModeTheme();
+  const insets = useSafeAreaInsets();
+  const report = useReachability();
+  return (
+    <PaperProvider theme={theme}>
+      <View
+        style={[
+          styles.root,
+          {
+            backgroundColor: theme.colors.surfaceVariant,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {/* The system draws the status bar over the app, so the inset strip above gives its colour. */}
+        <StatusBar hidden={false} style={theme === darkTheme ? 'light' : 'dark'} />
+        <PortalCheckInternet visible={isOffline(report)} />
+        {/* The screens below already sit inside the insets. */}
+        <SafeAreaProvider style={styles.root}>
+          <NavigationScreen screens={screens} />
+        </SafeAreaProvider>
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,88 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+
+import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/app/navigation/routes';
+import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
+import { ModeTheme, type AppTheme } from '@/app/theme';
+import { useKeyboardVisible } from '@/app/useKeyboardVisible';
+
+const Tab = createBottomTabNavigator<AppTabsParamList>();
+
+type TabIcon = (props: { color: string }) => ReactNode;
+
+function tabIcon(name: string): TabIcon {
+  return function TabIcon({ color }) {
+    return <FontAwesome5 name={name} size={26} color={color} />;
+  };
+}
+
+interface TabEntry<Name extends TabRouteName = TabRouteName> {
+  name: Name;
+  label: string;
+  icon: TabIcon;
+}
+
+const TABS: readonly TabEntry[] = [
+  { name: 'Home', label: 'Home', icon: tabIcon('home') },
+  { name: 'FindExam', label: 'Tìm đề', icon: tabIcon('search') },
+  { name: 'Practice', label: 'Luyện tập', icon: tabIcon('dumbbell') },
+  { name: 'User', label: 'User', icon: tabIcon('user-alt') },
+];
+
+function tabScreen<Name extends TabRouteName>(
+  { name, label, icon }: TabEntry<Name>,
+  screens: TabScreens,
+) {
+  const component: ComponentType<AppTabScreenProps<Name>> = screens[name];
+  return (
+    <Tab.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{ tabBarLabel: label, tabBarIcon: icon }}
+    />
+  );
+}
+
+function tabBarOptions(theme: AppTheme, keyboardVisible: boolean): BottomTabNavigationOptions {
+  const { colors } = theme;
+  return {
+    headerShown: false,
+    tabBarLabelPosition: 'below-icon',
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.outline,
+    tabBarActiveBackgroundColor: colors.elevation.level1,
+    // The library watches only the native keyboard; the keyboard port also knows the browser's.
+    tabBarStyle: keyboardVisible
+      ? { display: 'none' }
+      : { height: 55, backgroundColor: colors.surfaceVariant },
+    // The item's wrapper carries the corners; clipping rounds the active background inside it.
+    tabBarItemStyle: {
+      borderRadius: 8,
+      marginVertical: 3,
+      marginHorizontal: 10,
+      overflow: 'hidden',
+    },
+    tabBarLabelStyle: { fontSize: 8, fontWeight: 'bold', textAlign: 'center' },
+  };
+}
+
+/** The tab container: the screen of the root route "NavigationApps". */
+export function AppTabs() {
+  const theme = ModeTheme();
+  const keyboardVisible = useKeyboardVisible();
+  const { tabs } = useContext(ScreensContext);
+  const screenOptions = useMemo(
+    () => tabBarOptions(theme, keyboardVisible),
+    [theme, keyboardVisible],
+  );
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      {TABS.map((entry) => tabScreen(entry, tabs))}
+    </Tab.Navigator>
+  );
+}

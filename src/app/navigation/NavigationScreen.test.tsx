@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+
+import { navigate, navigationRef } from '@/app/navigation/navigationRef';
+import { darkTheme, lightTheme } from '@/app/theme';
+import { logIn, logOut } from '@/state/auth';
+import { renderApp } from '@/test/renderWithProviders';
+
+// Transitions run on timers; fake ones keep them from firing after a test has moved on.
+jest.useFakeTimers();
+
+const signedIn = {
+  auth: { isLoggedIn: true, token: 'token-1', email: 'hoc@example.vn', isFirstTime: false },
+};
+
+const practiseMode = {
+  params: {
+    id_exam: 7,
+    title: 'Đề thi thử Toán',
+    grade: 'Lớp 12',
+    code: '101',
+    year: 2024,
+    num_question: 40,
+    duration: 90,
+  },
+};
+
+const tabButton = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}, tab`) });
+const queryTabButton = (label: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^${label}, tab`) });
+const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+type Element = ReturnType<typeof tabButton>;
+const styleOf = (element: Element): ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
+
+/** The nearest enclosing element whose style passes `test`. */
+function enclosing(element: Element, test: (style: ViewStyle) => boolean): ViewStyle | undefined {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    const style = styleOf(node);
+    if (test(style)) return style;
+  }
+  return undefined;
+}
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('NavigationScreen', () => {
+  test.each([
+    [false, ['NavigationApps', 'Onboarding01']],
+    [
+      true,
+      [
+        'Onboarding02',
+        'Onboarding04',
+        'Onboarding05',
+        'Onboarding06',
+        'PractiseExam',
+        'PractiseExercise',
+        'PractiseReview',
+        'PractiseMode',
+        'NavigationApps',
+        'UserEdit',
+      ],
+    ],
+  ])(
+    'signed in %s registers its routes in order and opens on the Home tab',
+    async (isLoggedIn, routeNames) => {
+      await renderApp({ preloadedState: isLoggedIn ? signedIn : {} });
+      expect(navigationRef.getRootState()?.routeNames).toEqual(routeNames);
+      expect(stackRoutes()).toEqual(['NavigationApps']);
+      expect(currentRoute()).toBe('Home');
+    },
+  );
+
+  test('the tab bar shows the four tabs and moves between them', async () => {
+    await renderApp();
+    for (const label of ['Home', 'Tìm đề', 'Luyện tập', 'User']) {
+      expect(queryTabButton(label)).toBeOnTheScreen();
+    }
+    await fireEvent.press(tabButton('Tìm đề'));
+    expect(currentRoute()).toBe('FindExam');
+  });
+
+  test.each([
+    [false, lightTheme],
+    [true, darkTheme],
+  ])('with mode %s the tab bar takes the palette of its theme', async (mode, { colors }) => {
+    await renderApp({ preloadedState: { uiSlice: { mode } } });
+    const active = tabButton('Home');
+    const inactive = tabButton('Tìm đề');
+
+    expect(enclosing(active, (style) => style.height === 55)?.backgroundColor).toBe(
+      colors.surfaceVariant,
+    );
+    expect(styleOf(active).backgroundColor).toBe(colors.elevation.level1);
+    expect(styleOf(inactive).backgroundColor).toBe('transparent');
+    expect(enclosing(active, (style) => style.marginHorizontal !== undefined)).toMatchObject({
+      borderRadius: 8,
+      marginVertical: 3,
+      marginHorizontal: 10,
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Tìm đề').props.style)).toMatchObject({
+      color: colors.outline,
+      fontSize: 8,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+    const activeLabel = screen
+      .getAllByText('Home')
+      .map((text) => StyleSheet.flatten(text.props.style))
+      .find((style) => style.fontSize === 8);
+    expect(activeLabel?.color).toBe(colors.primary);
+  });
+
+  test('signing out removes an open signed-in route and keeps the current tab', async () => {
+    const { store } = await renderApp({ preloadedState: signedIn });
+    await act(async () => navigate('NavigationApps', { screen: 'FindExam' }));
+    await act(async () => navigate('UserEdit', { params: { email: 'hoc@example.vn' } }));
+    expect(stackRoutes()).toEqual(['NavigationApps', 'UserEdit']);
+    expect(screen.getByText('UserEdit')).toBeOnTheScreen();
+
+    await act(async () => store.dispatch(logOut()));
+
+    expect(stackRoutes()).toEqual(['NavigationApps']);
+    expect(currentRoute()).toBe('FindExam');
+    expect(screen.queryByText('UserEdit')).not.toBeOnTheScreen();
+  });
+
+  test('signing in on the welcome route removes it and leaves nothing to go back to', async () => {
+    const { store } = await renderApp();
+    await act(async () => navigate('Onboarding01'));
+    expect(currentRoute()).toBe('Onboarding01');
+
+    await act(async () =>
+      store.dispatch(logIn({ token: 'token-2', email: 'hoc@example.vn', isFirstTime: false })),
+    );
+
+    expect(stackRoutes()).toEqual(['NavigationApps']);
+    expect(currentRoute()).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('NavigationApps with screen "Practice" shows the review tab', async () => {
+    await renderApp({ preloadedState: signedIn });
+    await act(async () => navigate('PractiseMode', practiseMode));
+    await act(async () => navigate('NavigationApps', { screen: 'Practice' }));
+    expect(stackRoutes()).toEqual(['NavigationApps']);
+    expect(currentRoute()).toBe('Practice');
+    expect(screen.getByText('Practice')).toBeOnTheScreen();
+  });
+
+  test('route parameters reach the screen under params', async () => {
+    await renderApp({ preloadedState: signedIn });
+    await act(async () => navigate('PractiseMode', practiseMode));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(practiseMode);
+    expect(screen.getByText(JSON.stringify(practiseMode))).toBeOnTheScreen();
+  });
+
+  test('a route outside the current set is not reached', async () => {
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderApp();
+    await act(async () => navigate('PractiseMode', practiseMode));
+    expect(stackRoutes()).toEqual(['NavigationApps']);
+    expect(currentRoute()).toBe('Home');
+    unhandled.mockRestore();
+  });
+
+  test('the tab bar hides while the keyboard is open', async () => {
+    await renderApp();
+    const tab = () => queryTabButton('Tìm đề');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(tab()).not.toBeOnTheScreen();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    });
+    expect(tab()).toBeOnTheScreen();
+  });
+});
+
+describe('navigate', () => {
+  test('does nothing and reports nothing before the container is ready', () => {
+    const report = jest.spyOn(console, 'error');
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('PractiseMode', practiseMode)).not.toThrow();
+    expect(() => navigate('NavigationApps', { screen: 'User' })).not.toThrow();
+    expect(report).not.toHaveBeenCalled();
+    report.mockRestore();
+  });
+});

@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { AppTabs } from '@/app/navigation/AppTabs';
+import { linking } from '@/app/navigation/linking';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import {
+  routeSetFor,
+  type RootStackParamList,
+  type RootStackScreenProps,
+  type StackRouteName,
+} from '@/app/navigation/routes';
+import { ScreensContext, type ScreenMaps, type StackScreens } from '@/app/navigation/screenMaps';
+import { ModeTheme, navigationThemeOf } from '@/app/theme';
+import { useAppSelector } from '@/state/hooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList, 'screenStack'>();
+
+function routeScreen<Name extends Exclude<StackRouteName, 'NavigationApps'>>(
+  name: Name,
+  screens: StackScreens,
+) {
+  const component: ComponentType<RootStackScreenProps<Name>> = screens[name];
+  return <Stack.Screen key={name} name={name} component={component} />;
+}
+
+interface Props {
+  screens: ScreenMaps;
+}
+
+/** The root stack; its route set follows the sign-in state. */
+export function NavigationScreen({ screens }: Props) {
+  const theme = ModeTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  return (
+    <ScreensContext.Provider value={screens}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+        <Stack.Navigator
+          id="screenStack"
+          initialRouteName="NavigationApps"
+          screenOptions={{ headerShown: false }}
+        >
+          {routeSetFor(isLoggedIn).map((name) =>
+            name === 'NavigationApps' ? (
+              <Stack.Screen key={name} name={name} component={AppTabs} />
+            ) : (
+              routeScreen(name, screens.stack)
+            ),
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreensContext.Provider>
+  );
+}

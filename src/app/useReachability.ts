@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'react';
+
+import { subscribeReachability, type ReachabilityReport } from '@/platform/reachability';
+
+/** The latest reachability report, or undefined before the first one arrives. */
+export function useReachability(): ReachabilityReport | undefined {
+  const [report, setReport] = useState<ReachabilityReport>();
+  useEffect(() => subscribeReachability(setReport), []);
+  return report;
+}
+
+/** Anything short of a report that says connected counts as offline. */
+export function isOffline(report: ReachabilityReport | undefined): boolean {
+  return report?.isConnected !== true;
+}
