@@ -4,7 +4,7 @@ import { api } from '@/service/api';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
-import { withRestore, startPersistence, type Persistence } from '@/state/persistence';
+import { restoreSaved, startPersistence, withRestore, type Persistence } from '@/state/persistence';
 import { resultQuestionSlice } from '@/state/resultQuestion';
 import { uiSlice } from '@/state/uiSlice';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
@@ -31,7 +31,8 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
-        serializableCheck: { ignoredPaths: UNCHECKED_PATHS },
+        // The restore action carries the whole saved history.
+        serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },
       }).concat(api.middleware),
   });
 }

@@ -1,0 +1,25 @@
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+
+import type { KeyValueStore } from '@/platform/keyValueStore';
+
+// IndexedDB rather than localStorage, which stops at about 5 MB.
+let database: UseStore | null = null;
+
+/** Opened on first use, and again after a failure, so one bad open does not stick. */
+async function withDatabase<T>(operation: (store: UseStore) => Promise<T>): Promise<T> {
+  database ??= createStore('kelvaro', 'keyValue');
+  try {
+    return await operation(database);
+  } catch (error) {
+    database = null;
+    throw error;
+  }
+}
+
+export const keyValueStore: KeyValueStore = {
+  async getItem(key) {
+    const value: unknown = await withDatabase((store) => get(key, store));
+    return typeof value === 'string' ? value : null;
+  },
+  setItem: (key, value) => withDatabase((store) => set(key, value, store)),
+};

@@ -1,0 +1,201 @@
+import { initialAuthState } from '@/state/auth';
+import { initialCustomerProfileState } from '@/state/customerProfile';
+import {
+  decodeRecord,
+  encodeRecord,
+  restoredSlices,
+  type DecodedRecord,
+  type SavedSlices,
+} from '@/state/persistRecord';
+
+const learner: SavedSlices = {
+  auth: { isLoggedIn: true, token: 'secret-token', email: 'an@example.com', isFirstTime: null },
+  customerProfile: {
+    grade: 'Lớp 12',
+    subject: ['Toán', 'Hóa học'],
+    likeExam: [12, 7],
+    didExam: [{ score: '7.50', name_exam: 'Đề số 1', date_exam: '05/03/2024', id_exam: 12 }],
+    manaStreak: [{ mana: 25, date_mana: '2024-03-05' }],
+    name: 'An',
+  },
+  resultQuestion: {
+    resultQuestion: [
+      { id: 3, exam_id: 12, wrong_right: true },
+      { id: 1, exam_id: 7, wrong_right: false },
+    ],
+  },
+};
+
+const { token: _token, ...savedAuth } = learner.auth;
+
+/** A record as text, the way a store might hold it after some other writer. */
+const text = (record: unknown) => JSON.stringify(record);
+const goodRecord = JSON.parse(encodeRecord(learner)) as Record<string, unknown>;
+
+describe('encodeRecord', () => {
+  test('carries version 1 and never the token', () => {
+    const written = encodeRecord(learner);
+    expect(JSON.parse(written)).toMatchObject({ version: 1 });
+    expect(written).not.toContain('secret-token');
+    expect(written).not.toContain('token');
+  });
+
+  test('reads back to the same slices, token apart', () => {
+    expect(decodeRecord(encodeRecord(learner))).toEqual({ ...learner, auth: savedAuth });
+  });
+
+  test('an absent name stays absent', () => {
+    const { name: _name, ...unnamed } = learner.customerProfile;
+    const decoded = decodeRecord(encodeRecord({ ...learner, customerProfile: unnamed }));
+    expect(decoded.customerProfile).not.toHaveProperty('name');
+  });
+
+  test('restored lists are frozen, so the store does not walk them', () => {
+    const decoded = decodeRecord(encodeRecord(learner));
+    expect(Object.isFrozen(decoded.resultQuestion?.resultQuestion)).toBe(true);
+    expect(Object.isFrozen(decoded.customerProfile?.didExam)).toBe(true);
+  });
+});
+
+describe('decodeRecord of bad data', () => {
+  test.each<[string, string]>([
+    ['unreadable JSON', '{"version":1,"auth":'],
+    ['an empty text', ''],
+    ['a number', '42'],
+    ['a list', text([goodRecord])],
+    ['null', 'null'],
+    [
+      'slices of the wrong types',
+      text({ version: 1, auth: 'yes', customerProfile: 5, resultQuestion: [1, 2] }),
+    ],
+  ])('%s yields no slice', (_, input) => {
+    expect(decodeRecord(input)).toEqual({});
+  });
+
+  test('the version is not compared', () => {
+    expect(decodeRecord(text({ ...goodRecord, version: 7 }))).toEqual(
+      decodeRecord(text(goodRecord)),
+    );
+  });
+
+  test.each<[string, Record<string, unknown>, DecodedRecord['auth']]>([
+    [
+      'wrong field types take their initial values',
+      { isLoggedIn: 'true', email: 5, isFirstTime: 'no' },
+      { isLoggedIn: false, email: null, isFirstTime: false },
+    ],
+    [
+      'absent fields take their initial values',
+      {},
+      { isLoggedIn: false, email: null, isFirstTime: false },
+    ],
+    [
+      'a Google sign-in keeps isFirstTime none',
+      { isLoggedIn: true, email: '', isFirstTime: null },
+      { isLoggedIn: true, email: '', isFirstTime: null },
+    ],
+    [
+      'a token inside the record is ignored',
+      { isLoggedIn: true, email: '', isFirstTime: false, token: 'x' },
+      { isLoggedIn: true, email: '', isFirstTime: false },
+    ],
+  ])('auth: %s', (_, auth, expected) => {
+    expect(decodeRecord(text({ ...goodRecord, auth })).auth).toEqual(expected);
+  });
+
+  test('customerProfile without lists is used, its lists empty', () => {
+    const decoded = decodeRecord(text({ ...goodRecord, customerProfile: { grade: 'Lớp 9' } }));
+    expect(decoded.customerProfile).toEqual({ ...initialCustomerProfileState, grade: 'Lớp 9' });
+    expect(decoded.resultQuestion).toEqual(learner.resultQuestion);
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<SavedSlices['customerProfile']>]>([
+    [
+      'a list that is not a list reads as empty',
+      { manaStreak: 'many', likeExam: {} },
+      { manaStreak: [], likeExam: [] },
+    ],
+    [
+      'entries of the wrong shape are dropped, the rest kept in order',
+      {
+        likeExam: [3, '4', 5.5, null, 6],
+        subject: ['Toán', 7, 'Văn'],
+        didExam: [
+          { score: 7.5, name_exam: 'x', date_exam: 'y', id_exam: 1 },
+          learner.customerProfile.didExam[0],
+          'attempt',
+        ],
+        manaStreak: [
+          { mana: '5', date_mana: '2024-03-01' },
+          { mana: 5 },
+          learner.customerProfile.manaStreak[0],
+        ],
+      },
+      {
+        likeExam: [3, 6],
+        subject: ['Toán', 'Văn'],
+        didExam: learner.customerProfile.didExam,
+        manaStreak: learner.customerProfile.manaStreak,
+      },
+    ],
+    [
+      'a grade of the wrong type reads as none, a name of the wrong type as absent',
+      { grade: 12, name: 3 },
+      { grade: null },
+    ],
+  ])('customerProfile: %s', (_, fields, expected) => {
+    const decoded = decodeRecord(text({ ...goodRecord, customerProfile: fields }));
+    expect(decoded.customerProfile).toEqual({ ...initialCustomerProfileState, ...expected });
+  });
+
+  test.each<[string, unknown, SavedSlices['resultQuestion']['resultQuestion']]>([
+    ['an absent history reads as empty', undefined, []],
+    ['a history of the wrong type reads as empty', 'lots', []],
+    [
+      'bad entries are dropped, the rest kept in order',
+      { id: [1, 'x', 3, 4, 5], exam_id: [9, 9, null, 9, 9], wrong_right: '10?1' },
+      [
+        { id: 1, exam_id: 9, wrong_right: true },
+        { id: 4, exam_id: 9, wrong_right: true },
+      ],
+    ],
+    [
+      'columns of different lengths keep only complete entries',
+      { id: [1, 2, 3], exam_id: [9, 9], wrong_right: '111' },
+      [
+        { id: 1, exam_id: 9, wrong_right: true },
+        { id: 2, exam_id: 9, wrong_right: true },
+      ],
+    ],
+  ])('resultQuestion: %s', (_, resultQuestion, expected) => {
+    const decoded = decodeRecord(text({ ...goodRecord, resultQuestion: { resultQuestion } }));
+    expect(decoded.resultQuestion).toEqual({ resultQuestion: expected });
+  });
+});
+
+describe('restoredSlices', () => {
+  const decoded = decodeRecord(encodeRecord(learner));
+
+  test('a signed-in record with a token gets the token back', () => {
+    expect(restoredSlices(decoded, 'secret-token')).toEqual(learner);
+  });
+
+  test('signed in without a token: signed out, profile and history kept', () => {
+    expect(restoredSlices(decoded, null)).toEqual({ ...learner, auth: initialAuthState });
+  });
+
+  test('a token beside a signed-out record is not used', () => {
+    const signedOut = { ...decoded, auth: { ...savedAuth, isLoggedIn: false } };
+    expect(restoredSlices(signedOut, 'stale').auth).toEqual({
+      ...savedAuth,
+      isLoggedIn: false,
+      token: null,
+    });
+  });
+
+  test('a record without usable auth leaves auth out, whatever the token', () => {
+    expect(restoredSlices({ resultQuestion: learner.resultQuestion }, 'stale')).toEqual({
+      resultQuestion: learner.resultQuestion,
+    });
+  });
+});

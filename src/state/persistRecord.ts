@@ -1,0 +1,200 @@
+import { initialAuthState, type AuthState } from '@/state/auth';
+import {
+  initialCustomerProfileState,
+  type CustomerProfileState,
+  type DidExamEntry,
+  type ManaStreakEntry,
+} from '@/state/customerProfile';
+import type { ResultQuestionEntry, ResultQuestionState } from '@/state/resultQuestion';
+
+export const RECORD_KEY = 'root';
+export const RECORD_VERSION = 1;
+
+/** The slices that survive a restart. */
+export interface SavedSlices {
+  auth: AuthState;
+  customerProfile: CustomerProfileState;
+  resultQuestion: ResultQuestionState;
+}
+
+/** The token never enters the record; it lives in the secure store. */
+export type SavedAuth = Omit<AuthState, 'token'>;
+
+/** What a record yields: each slice that could be used, left out when it could not. */
+export interface DecodedRecord {
+  auth?: SavedAuth;
+  customerProfile?: CustomerProfileState;
+  resultQuestion?: ResultQuestionState;
+}
+
+export type RestoredSlices = Partial<SavedSlices>;
+
+/**
+ * The history is written as three columns rather than a list of records: less than half
+ * the text for a long history, and quicker to write and to read back.
+ */
+interface HistoryColumns {
+  id: number[];
+  exam_id: number[];
+  /** One character per entry: "1" right, "0" wrong. */
+  wrong_right: string;
+}
+
+function historyColumns(history: readonly ResultQuestionEntry[]): HistoryColumns {
+  const count = history.length;
+  const id = new Array<number>(count);
+  const examId = new Array<number>(count);
+  const rights = new Array<string>(count);
+  for (let i = 0; i < count; i += 1) {
+    const entry = history[i]!;
+    id[i] = entry.id;
+    examId[i] = entry.exam_id;
+    rights[i] = entry.wrong_right ? '1' : '0';
+  }
+  return { id, exam_id: examId, wrong_right: rights.join('') };
+}
+
+export function encodeRecord({ auth, customerProfile, resultQuestion }: SavedSlices): string {
+  // Fields named one by one, so the token cannot slip in with the rest of the slice.
+  const { isLoggedIn, email, isFirstTime } = auth;
+  return JSON.stringify({
+    version: RECORD_VERSION,
+    auth: { isLoggedIn, email, isFirstTime },
+    customerProfile,
+    resultQuestion: { resultQuestion: historyColumns(resultQuestion.resultQuestion ?? []) },
+  });
+}
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isInteger(value: unknown): value is number {
+  return Number.isInteger(value);
+}
+
+function isDidExamEntry(value: unknown): value is DidExamEntry {
+  return (
+    isFields(value) &&
+    isText(value.score) &&
+    isText(value.name_exam) &&
+    isText(value.date_exam) &&
+    isInteger(value.id_exam)
+  );
+}
+
+function isManaStreakEntry(value: unknown): value is ManaStreakEntry {
+  return isFields(value) && isInteger(value.mana) && isText(value.date_mana);
+}
+
+/**
+ * Frozen, so the store's freezing and checking steps stop at the list instead of walking
+ * a long history entry by entry.
+ */
+function frozen<T>(list: T[]): T[] {
+  Object.freeze(list);
+  return list;
+}
+
+/** An absent or broken list reads as empty; entries of the wrong shape are dropped. */
+function listOf<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
+  if (!Array.isArray(value)) return frozen([]);
+  const items: unknown[] = value;
+  if (items.every(isItem)) return frozen(items);
+  return frozen(items.filter(isItem));
+}
+
+function textOrNull(value: unknown, fallback: string | null): string | null {
+  return value === null || isText(value) ? value : fallback;
+}
+
+function readAuth(value: unknown): SavedAuth | undefined {
+  if (!isFields(value)) return undefined;
+  const { isLoggedIn, isFirstTime } = value;
+  return {
+    isLoggedIn: typeof isLoggedIn === 'boolean' ? isLoggedIn : initialAuthState.isLoggedIn,
+    email: textOrNull(value.email, initialAuthState.email),
+    isFirstTime:
+      isFirstTime === null || typeof isFirstTime === 'boolean'
+        ? isFirstTime
+        : initialAuthState.isFirstTime,
+  };
+}
+
+function readCustomerProfile(value: unknown): CustomerProfileState | undefined {
+  if (!isFields(value)) return undefined;
+  const profile: CustomerProfileState = {
+    grade: textOrNull(value.grade, initialCustomerProfileState.grade),
+    subject: listOf(value.subject, isText),
+    likeExam: listOf(value.likeExam, isInteger),
+    didExam: listOf(value.didExam, isDidExamEntry),
+    manaStreak: listOf(value.manaStreak, isManaStreakEntry),
+  };
+  if (isText(value.name)) profile.name = value.name;
+  return profile;
+}
+
+function readHistory(value: unknown): ResultQuestionEntry[] {
+  if (!isFields(value)) return frozen([]);
+  const ids: unknown[] = Array.isArray(value.id) ? value.id : [];
+  const examIds: unknown[] = Array.isArray(value.exam_id) ? value.exam_id : [];
+  const rights = isText(value.wrong_right) ? value.wrong_right : '';
+  const history: ResultQuestionEntry[] = [];
+  for (let i = 0; i < ids.length; i += 1) {
+    const id = ids[i];
+    const examId = examIds[i];
+    const right = rights[i];
+    if (isInteger(id) && isInteger(examId) && (right === '1' || right === '0')) {
+      history.push({ id, exam_id: examId, wrong_right: right === '1' });
+    }
+  }
+  return frozen(history);
+}
+
+function readResultQuestion(value: unknown): ResultQuestionState | undefined {
+  if (!isFields(value)) return undefined;
+  return { resultQuestion: readHistory(value.resultQuestion) };
+}
+
+/**
+ * Reads a saved record without trusting it: unreadable text or a record that is not an
+ * object yields nothing, a slice of the wrong type is left out (it keeps its initial
+ * state), a field of the wrong type takes its initial value. The version is not compared.
+ */
+export function decodeRecord(text: string): DecodedRecord {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isFields(parsed)) return {};
+  const decoded: DecodedRecord = {};
+  const auth = readAuth(parsed.auth);
+  const customerProfile = readCustomerProfile(parsed.customerProfile);
+  const resultQuestion = readResultQuestion(parsed.resultQuestion);
+  if (auth) decoded.auth = auth;
+  if (customerProfile) decoded.customerProfile = customerProfile;
+  if (resultQuestion) decoded.resultQuestion = resultQuestion;
+  return decoded;
+}
+
+/**
+ * Joins the record with the token from the secure store. A record that says signed in
+ * while the secure store holds no token (the system cleared it) restores as signed out:
+ * without a token the service refuses the learner, and signing in again fetches a new
+ * one while the profile and history stay. A token beside a signed-out record is not used.
+ */
+export function restoredSlices(decoded: DecodedRecord, token: string | null): RestoredSlices {
+  const { auth, ...rest } = decoded;
+  if (!auth) return rest;
+  if (!auth.isLoggedIn) return { ...rest, auth: { ...auth, token: null } };
+  if (token === null) return { ...rest, auth: initialAuthState };
+  return { ...rest, auth: { ...auth, token } };
+}

@@ -1,0 +1,499 @@
+import type { AppLifecycle } from '@/platform/appLifecycle';
+import { keyValueStore as deviceKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import type { SecureStore } from '@/platform/secureStore';
+import { logIn, logOut } from '@/state/auth';
+import {
+  addLikeExam,
+  addManaStreak,
+  changeGrade,
+  changeName,
+  customerProfileSlice,
+  initialCustomerProfileState,
+  type CustomerProfileState,
+} from '@/state/customerProfile';
+import { changeAllNameExam } from '@/state/dataApi';
+import {
+  SAVE_MAX_WAIT_MS,
+  SAVE_QUIET_MS,
+  startPersistence,
+  TOKEN_KEY,
+  type PersistenceOptions,
+} from '@/state/persistence';
+import { decodeRecord, encodeRecord, RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
+import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
+import { createAppStore, type AppStore } from '@/state/store';
+import { changeMode } from '@/state/uiSlice';
+
+// The SQLite key-value store is a native module; this stands in for it on the test machine.
+jest.mock('expo-sqlite/kv-store', () => {
+  const mockData = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      getItemAsync: async (key: string) => mockData.get(key) ?? null,
+      setItemAsync: async (key: string, value: string) => {
+        mockData.set(key, value);
+      },
+    },
+  };
+});
+
+interface MemoryKeyValueStore extends KeyValueStore {
+  data: Map<string, string>;
+  /** How many of the next reads, or writes, throw. */
+  failReads: number;
+  failWrites: number;
+  written: string[];
+}
+
+function memoryKeyValueStore(entries: Record<string, string> = {}): MemoryKeyValueStore {
+  const memory: MemoryKeyValueStore = {
+    data: new Map(Object.entries(entries)),
+    failReads: 0,
+    failWrites: 0,
+    written: [],
+    async getItem(key) {
+      if (memory.failReads > 0) {
+        memory.failReads -= 1;
+        throw new Error('read failed');
+      }
+      return memory.data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (memory.failWrites > 0) {
+        memory.failWrites -= 1;
+        throw new Error('write failed');
+      }
+      memory.data.set(key, value);
+      memory.written.push(value);
+    },
+  };
+  return memory;
+}
+
+interface MemorySecureStore extends SecureStore {
+  data: Map<string, string>;
+}
+
+function memorySecureStore(entries: Record<string, string> = {}): MemorySecureStore {
+  const data = new Map(Object.entries(entries));
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    deleteItem: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+function fakeLifecycle(): AppLifecycle & { goToBackground(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    onBackground(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    goToBackground: () => listeners.forEach((listener) => listener()),
+  };
+}
+
+const learner: SavedSlices = {
+  auth: { isLoggedIn: true, token: 'service-token-1', email: 'an@example.com', isFirstTime: false },
+  customerProfile: {
+    grade: 'Lớp 12',
+    subject: ['Toán'],
+    likeExam: [12],
+    didExam: [{ score: '7.50', name_exam: 'Đề số 1', date_exam: '05/03/2024', id_exam: 12 }],
+    manaStreak: [{ mana: 25, date_mana: '2024-03-05' }],
+    name: 'An',
+  },
+  resultQuestion: { resultQuestion: [{ id: 3, exam_id: 12, wrong_right: true }] },
+};
+
+const savedPart = ({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices => ({
+  auth,
+  customerProfile,
+  resultQuestion,
+});
+
+const freshState = () => savedPart(createAppStore().getState());
+
+interface Started {
+  store: AppStore;
+  kv: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+  lifecycle: ReturnType<typeof fakeLifecycle>;
+  persistence: ReturnType<typeof startPersistence>;
+}
+
+function start(
+  kv = memoryKeyValueStore(),
+  secure = memorySecureStore(),
+  options: Partial<PersistenceOptions> = {},
+): Started {
+  const lifecycle = fakeLifecycle();
+  const store = createAppStore();
+  const persistence = startPersistence(store, {
+    keyValueStore: kv,
+    secureStore: secure,
+    appLifecycle: lifecycle,
+    ...options,
+  });
+  return { store, kv, secure, lifecycle, persistence };
+}
+
+async function started(kv = memoryKeyValueStore(), secure = memorySecureStore()): Promise<Started> {
+  const parts = start(kv, secure);
+  await parts.persistence.restored;
+  return parts;
+}
+
+/** Lets every queued read and write finish; the timers stay under the test's control. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const lastRecord = (kv: MemoryKeyValueStore) => decodeRecord(kv.written.at(-1) ?? '');
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('restoring', () => {
+  test('a saved learner comes back with the token from the secure store', async () => {
+    const { store } = await started(
+      memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }),
+      memorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
+    );
+    expect(savedPart(store.getState())).toEqual(learner);
+    expect(store.getState().uiSlice.mode).toBe(false);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['no record', {}],
+    ['unreadable JSON', { [RECORD_KEY]: '{"version":1,"customerProfile":{' }],
+    ['a record that is not an object', { [RECORD_KEY]: '"root"' }],
+    [
+      'slices of the wrong types',
+      { [RECORD_KEY]: '{"auth":[],"customerProfile":"x","resultQuestion":7}' },
+    ],
+  ])('%s: every slice starts initial and nothing is written', async (_, entries) => {
+    const { store, kv, persistence } = await started(
+      memoryKeyValueStore(entries),
+      memorySecureStore({ [TOKEN_KEY]: 'stale' }),
+    );
+    expect(persistence.isRestored()).toBe(true);
+    expect(savedPart(store.getState())).toEqual(freshState());
+    await jest.advanceTimersByTimeAsync(10 * SAVE_MAX_WAIT_MS);
+    expect(kv.written).toEqual([]);
+    expect(kv.data.get(RECORD_KEY)).toBe(entries[RECORD_KEY]);
+  });
+
+  test('a profile saved without a list is used, the list empty and usable', async () => {
+    const { manaStreak: _manaStreak, ...older } = learner.customerProfile;
+    const record = encodeRecord({ ...learner, customerProfile: older as CustomerProfileState });
+    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: record }));
+    expect(store.getState().customerProfile).toEqual({
+      ...learner.customerProfile,
+      manaStreak: [],
+    });
+    store.dispatch(addManaStreak({ mana: 10, date_mana: '2024-03-06' }));
+    expect(store.getState().customerProfile.manaStreak).toEqual([
+      { mana: 10, date_mana: '2024-03-06' },
+    ]);
+  });
+
+  test('signed in but no token in the secure store: signed out, profile and history kept', async () => {
+    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }));
+    expect(store.getState().auth).toEqual(createAppStore().getState().auth);
+    expect(store.getState().customerProfile).toEqual(learner.customerProfile);
+    expect(store.getState().resultQuestion).toEqual(learner.resultQuestion);
+  });
+
+  test('a token left beside a signed-out record is deleted', async () => {
+    const signedOut = { ...learner, auth: { ...learner.auth, isLoggedIn: false, token: null } };
+    const { store, secure } = await started(
+      memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(signedOut) }),
+      memorySecureStore({ [TOKEN_KEY]: 'stale' }),
+    );
+    await settle();
+    expect(store.getState().auth.token).toBeNull();
+    expect(secure.data.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('a read that fails once is tried again', async () => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    kv.failReads = 1;
+    const { store } = await started(kv, memorySecureStore({ [TOKEN_KEY]: 'service-token-1' }));
+    expect(savedPart(store.getState())).toEqual(learner);
+  });
+
+  test('the gate stays closed until restoring ends, then hears of it once', async () => {
+    let release: () => void = () => undefined;
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const read = kv.getItem.bind(kv);
+    kv.getItem = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
+    const { persistence } = start(kv);
+    const heard = jest.fn();
+    persistence.subscribe(heard);
+    await settle();
+    expect(persistence.isRestored()).toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+    release();
+    await persistence.restored;
+    expect(persistence.isRestored()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a saved slice replaces the state as a whole: a field it lacks is absent', async () => {
+    const { name: _name, ...unnamed } = learner.customerProfile;
+    let release: () => void = () => undefined;
+    const kv = memoryKeyValueStore({
+      [RECORD_KEY]: encodeRecord({ ...learner, customerProfile: unnamed }),
+    });
+    const read = kv.getItem.bind(kv);
+    kv.getItem = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
+    const { store, persistence } = start(kv);
+    store.dispatch(changeName('Bình'));
+    release();
+    await persistence.restored;
+    expect(store.getState().customerProfile).toEqual(unnamed);
+  });
+});
+
+describe('saving', () => {
+  test('three quick changes give one write with the latest state, after a quiet spell', async () => {
+    const { store, kv } = await started();
+    for (const id of [1, 2, 3]) {
+      store.dispatch(addLikeExam(id));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS - 101);
+    expect(kv.written).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(kv.written).toHaveLength(1);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([3, 2, 1]);
+  });
+
+  test('changes that never pause are still written within the longest wait', async () => {
+    const { store, kv } = await started();
+    for (let i = 0; i < SAVE_MAX_WAIT_MS / 100; i += 1) {
+      store.dispatch(addLikeExam(i));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await settle();
+    expect(kv.written).toHaveLength(1);
+  });
+
+  test.each([
+    ['the appearance mode', changeMode()],
+    ['the catalogue copy', changeAllNameExam([])],
+  ])('a change of %s alone writes nothing', async (_, action) => {
+    const { store, kv } = await started();
+    store.dispatch(action);
+    await jest.advanceTimersByTimeAsync(10 * SAVE_MAX_WAIT_MS);
+    expect(kv.written).toEqual([]);
+  });
+
+  test('the token goes to the secure store at once and never into the record', async () => {
+    const { store, kv, secure } = await started();
+    store.dispatch(logIn({ token: 'service-token-2', email: '', isFirstTime: null }));
+    await settle();
+    expect(secure.data.get(TOKEN_KEY)).toBe('service-token-2');
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    expect(kv.written).toHaveLength(1);
+    expect(kv.written[0]).not.toContain('service-token-2');
+    expect(JSON.parse(kv.written[0]!).auth).toEqual({
+      isLoggedIn: true,
+      email: '',
+      isFirstTime: null,
+    });
+  });
+
+  test('logOut deletes the token; after sign-out and a restart everything is empty', async () => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    const first = await started(kv, secure);
+    first.store.dispatch(logOut());
+    first.store.dispatch(customerProfileSlice.actions.reset());
+    first.store.dispatch(resultQuestionSlice.actions.reset());
+    await settle();
+    expect(secure.data.has(TOKEN_KEY)).toBe(false);
+    await first.persistence.flush();
+
+    const second = await started(kv, secure);
+    expect(savedPart(second.store.getState())).toEqual(freshState());
+  });
+
+  test('going to the background writes the pending change at once, and only once', async () => {
+    const { store, kv, lifecycle } = await started();
+    store.dispatch(changeGrade('Lớp 9'));
+    lifecycle.goToBackground();
+    await settle();
+    expect(kv.written).toHaveLength(1);
+    expect(lastRecord(kv).customerProfile?.grade).toBe('Lớp 9');
+    await jest.advanceTimersByTimeAsync(10 * SAVE_MAX_WAIT_MS);
+    expect(kv.written).toHaveLength(1);
+  });
+
+  test('a failed write is not retried on its own; the next change writes the latest state', async () => {
+    const { store, kv } = await started();
+    kv.failWrites = 1;
+    store.dispatch(addLikeExam(1));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    expect(kv.data.has(RECORD_KEY)).toBe(false);
+    store.dispatch(addLikeExam(2));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([2, 1]);
+  });
+
+  test('a failed token write is retried with the next write', async () => {
+    const secure = memorySecureStore();
+    const setItem = secure.setItem.bind(secure);
+    let failures = 1;
+    secure.setItem = async (key, value) => {
+      if (failures-- > 0) throw new Error('keystore busy');
+      await setItem(key, value);
+    };
+    const { store, lifecycle } = await started(memoryKeyValueStore(), secure);
+    store.dispatch(logIn({ token: 'service-token-3', email: '', isFirstTime: null }));
+    await settle();
+    expect(secure.data.has(TOKEN_KEY)).toBe(false);
+    lifecycle.goToBackground();
+    await settle();
+    expect(secure.data.get(TOKEN_KEY)).toBe('service-token-3');
+  });
+
+  test('writes never overlap and the last one carries the latest state', async () => {
+    const kv = memoryKeyValueStore();
+    const setItem = kv.setItem.bind(kv);
+    let running = 0;
+    let mostAtOnce = 0;
+    const releases: (() => void)[] = [];
+    kv.setItem = async (key, value) => {
+      running += 1;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      await setItem(key, value);
+      running -= 1;
+    };
+    const { store, lifecycle } = await started(kv);
+    store.dispatch(addLikeExam(1));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    store.dispatch(addLikeExam(2));
+    lifecycle.goToBackground();
+    store.dispatch(addLikeExam(3));
+    lifecycle.goToBackground();
+    await settle();
+    expect(releases).toHaveLength(1);
+    while (releases.length > 0) {
+      releases.shift()!();
+      await settle();
+    }
+    expect(mostAtOnce).toBe(1);
+    expect(kv.written).toHaveLength(2);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([3, 2, 1]);
+  });
+});
+
+describe('a record that could not be read is never overwritten', () => {
+  const goodRecord = encodeRecord(learner);
+
+  async function useTheAppAfterFailedRead(kv: MemoryKeyValueStore): Promise<Started> {
+    const parts = await started(kv);
+    expect(savedPart(parts.store.getState())).toEqual(freshState());
+    parts.store.dispatch(logIn({ token: 'service-token-4', email: '', isFirstTime: null }));
+    parts.store.dispatch(
+      addResultQuestion({ resultExamMap: [{ id: 9, exam_id: 1, wrong_right: true }] }),
+    );
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    parts.store.dispatch(addLikeExam(5));
+    parts.lifecycle.goToBackground();
+    await settle();
+    return parts;
+  }
+
+  test.each([
+    ['the store keeps failing to read', Number.MAX_SAFE_INTEGER],
+    ['the store reads again after restoring gave up', 3],
+  ])('%s', async (_, failReads) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: goodRecord });
+    kv.failReads = failReads;
+    await useTheAppAfterFailedRead(kv);
+    expect(kv.written).toEqual([]);
+    expect(kv.data.get(RECORD_KEY)).toBe(goodRecord);
+  });
+
+  test('when the store then shows there is no record, saving goes ahead', async () => {
+    const kv = memoryKeyValueStore();
+    kv.failReads = 3;
+    const { store } = await useTheAppAfterFailedRead(kv);
+    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))));
+  });
+});
+
+describe('a long-time learner', () => {
+  const HISTORY = 200_000;
+  const ATTEMPTS = 20_000;
+
+  function longTimeLearner(): SavedSlices {
+    return {
+      auth: learner.auth,
+      customerProfile: {
+        ...initialCustomerProfileState,
+        didExam: Array.from({ length: ATTEMPTS }, (_, i) => ({
+          score: ((i % 1001) / 100).toFixed(2),
+          name_exam: `Đề thi thử môn Toán số ${i}`,
+          date_exam: '05/03/2024',
+          id_exam: i % 3000,
+        })),
+      },
+      resultQuestion: {
+        resultQuestion: Array.from({ length: HISTORY }, (_, i) => ({
+          id: i,
+          exam_id: i % 3000,
+          wrong_right: i % 3 === 0,
+        })),
+      },
+    };
+  }
+
+  test('200,000 answers and 20,000 attempts are saved and restored through the device store', async () => {
+    jest.useRealTimers();
+    const secure = memorySecureStore();
+    const saved = longTimeLearner();
+    const first = createAppStore(saved);
+    const writer = startPersistence(first, {
+      keyValueStore: deviceKeyValueStore,
+      secureStore: secure,
+      appLifecycle: fakeLifecycle(),
+    });
+    await writer.restored;
+    first.dispatch(logIn({ token: 'service-token-5', email: '', isFirstTime: null }));
+    first.dispatch(addLikeExam(7));
+    await writer.flush();
+
+    const second = createAppStore();
+    const reader = startPersistence(second, {
+      keyValueStore: deviceKeyValueStore,
+      secureStore: secure,
+      appLifecycle: fakeLifecycle(),
+    });
+    await reader.restored;
+    const restored = second.getState();
+    expect(restored.resultQuestion.resultQuestion).toHaveLength(HISTORY);
+    expect(restored.customerProfile.didExam).toHaveLength(ATTEMPTS);
+    expect(savedPart(restored)).toEqual(savedPart(first.getState()));
+  });
+});

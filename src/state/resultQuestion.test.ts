@@ -1,0 +1,154 @@
+import {
+  addResultQuestion,
+  mergeResultQuestions,
+  resultQuestionSlice,
+  type ResultQuestionEntry,
+  type ResultQuestionState,
+} from '@/state/resultQuestion';
+
+const reduce = resultQuestionSlice.reducer;
+
+/** `[id, exam_id, wrong_right]` per entry keeps the tables readable. */
+type Row = [number, number, boolean];
+const entries = (rows: Row[]): ResultQuestionEntry[] =>
+  rows.map(([id, exam_id, wrong_right]) => ({ id, exam_id, wrong_right }));
+const state = (rows: Row[]): ResultQuestionState => ({ resultQuestion: entries(rows) });
+
+describe('addResultQuestion', () => {
+  test.each<[string, Row[], Row[], Row[]]>([
+    [
+      'a batch into an empty history stands reversed',
+      [],
+      [
+        [1, 9, true],
+        [2, 9, false],
+        [3, 9, true],
+      ],
+      [
+        [3, 9, true],
+        [2, 9, false],
+        [1, 9, true],
+      ],
+    ],
+    [
+      'the batch goes in front of the history',
+      [[7, 8, true]],
+      [
+        [1, 9, false],
+        [2, 9, true],
+      ],
+      [
+        [2, 9, true],
+        [1, 9, false],
+        [7, 8, true],
+      ],
+    ],
+    [
+      'the same question twice in one batch: the later one remains, first',
+      [],
+      [
+        [1, 9, false],
+        [2, 9, true],
+        [1, 9, true],
+      ],
+      [
+        [1, 9, true],
+        [2, 9, true],
+      ],
+    ],
+    [
+      'a question already held: the old entry goes, the new one is first',
+      [
+        [5, 8, true],
+        [1, 8, false],
+        [6, 8, true],
+      ],
+      [[1, 9, true]],
+      [
+        [1, 9, true],
+        [5, 8, true],
+        [6, 8, true],
+      ],
+    ],
+    ['exam_id plays no part in the match', [[1, 8, true]], [[1, 9, true]], [[1, 9, true]]],
+    [
+      "an old entry and two in the batch: one remains, the batch's later",
+      [
+        [1, 8, true],
+        [4, 8, true],
+      ],
+      [
+        [1, 9, false],
+        [3, 9, true],
+        [1, 9, true],
+      ],
+      [
+        [1, 9, true],
+        [3, 9, true],
+        [4, 8, true],
+      ],
+    ],
+  ])('%s', (_, history, batch, expected) => {
+    expect(reduce(state(history), addResultQuestion({ resultExamMap: entries(batch) }))).toEqual(
+      state(expected),
+    );
+  });
+
+  test('an empty batch changes nothing, not even the reference', () => {
+    const before = state([[1, 9, true]]);
+    expect(reduce(before, addResultQuestion({ resultExamMap: [] }))).toBe(before);
+  });
+
+  test('a history restored without its list is treated as empty', () => {
+    const restored = {} as ResultQuestionState;
+    expect(
+      reduce(
+        restored,
+        addResultQuestion({
+          resultExamMap: entries([
+            [1, 9, true],
+            [2, 9, false],
+          ]),
+        }),
+      ),
+    ).toEqual(
+      state([
+        [2, 9, false],
+        [1, 9, true],
+      ]),
+    );
+  });
+
+  test('the result keeps at most one entry per question over many batches', () => {
+    let current = state([]);
+    for (let round = 0; round < 5; round += 1) {
+      const batch = entries(
+        Array.from({ length: 10 }, (_, i): Row => [(round * 3 + i) % 12, round, i % 2 === 0]),
+      );
+      current = reduce(current, addResultQuestion({ resultExamMap: batch }));
+    }
+    const ids = current.resultQuestion.map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(current.resultQuestion[0]).toEqual({
+      id: (4 * 3 + 9) % 12,
+      exam_id: 4,
+      wrong_right: false,
+    });
+  });
+
+  test('the old history is left untouched', () => {
+    const history = entries([
+      [1, 8, true],
+      [2, 8, true],
+    ]);
+    const copy = structuredClone(history);
+    mergeResultQuestions(history, entries([[1, 9, false]]));
+    expect(history).toEqual(copy);
+  });
+});
+
+test('reset empties the history', () => {
+  expect(reduce(state([[1, 9, true]]), resultQuestionSlice.actions.reset())).toEqual({
+    resultQuestion: [],
+  });
+});
