@@ -13,3 +13,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The SQLite key-value store is a native module; an in-memory map stands in for it.
+jest.mock('expo-sqlite/kv-store', () => {
+  const mockData = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      getItemAsync: async (key: string) => mockData.get(key) ?? null,
+      setItemAsync: async (key: string, value: string) => {
+        mockData.set(key, value);
+      },
+    },
+  };
+});

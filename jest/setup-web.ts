@@ -1,3 +1,5 @@
+import './jsdomWebApis';
+
 // jsdom leaves out a few things every browser the web build runs in has.
 
 // Layout observers: the libraries only need them to exist.

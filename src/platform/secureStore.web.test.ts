@@ -1,4 +1,3 @@
-import '@/platform/jsdomWebApis';
 import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';

@@ -24,20 +24,6 @@ import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
 import { createAppStore, type AppStore } from '@/state/store';
 import { changeMode } from '@/state/uiSlice';
 
-// The SQLite key-value store is a native module; this stands in for it on the test machine.
-jest.mock('expo-sqlite/kv-store', () => {
-  const mockData = new Map<string, string>();
-  return {
-    __esModule: true,
-    default: {
-      getItemAsync: async (key: string) => mockData.get(key) ?? null,
-      setItemAsync: async (key: string, value: string) => {
-        mockData.set(key, value);
-      },
-    },
-  };
-});
-
 interface MemoryKeyValueStore extends KeyValueStore {
   data: Map<string, string>;
   /** How many of the next reads, or writes, throw. */

@@ -1,4 +1,3 @@
-import '@/platform/jsdomWebApis';
 import 'fake-indexeddb/auto';
 
 import { appLifecycle } from '@/platform/appLifecycle';

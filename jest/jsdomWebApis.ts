@@ -5,7 +5,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 /**
  * jsdom leaves out Web APIs every browser the web build runs in has: WebCrypto's subtle
  * half, structured cloning (which IndexedDB uses) and text coding. Node carries the same
- * standard APIs; a web test imports this first to install them where jsdom has none.
+ * standard APIs; the web test setup installs them where jsdom has none.
  */
 function structuredCloneByMessage<T>(value: T): T {
   const { port1, port2 } = new MessageChannel();
