@@ -8,6 +8,9 @@ import { placeholderScreens } from '@/app/navigation/screenMaps';
 import { PersistenceGate } from '@/app/PersistenceGate';
 import { SIGNED_IN_ROUTES } from '@/app/navigation/routes';
 import { logIn } from '@/state/auth';
+import { initialCustomerProfileState } from '@/state/customerProfile';
+import { startPersistence, TOKEN_KEY } from '@/state/persistence';
+import { encodeRecord, RECORD_KEY } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
 import { presetConnection } from '@/test/reachabilityFake';
 
@@ -64,5 +67,49 @@ describe('PersistenceGate', () => {
     });
 
     expect(navigationRef.getRootState()?.routeNames).toEqual(SIGNED_IN_ROUTES);
+  });
+
+  test('a saved sign-in restored through the real persistence starts on the signed-in set', async () => {
+    presetConnection(true);
+    const record = encodeRecord({
+      auth: { isLoggedIn: true, token: null, email: '', isFirstTime: null },
+      customerProfile: initialCustomerProfileState,
+      resultQuestion: { resultQuestion: [] },
+    });
+    const texts = new Map([[RECORD_KEY, record]]);
+    const secrets = new Map([[TOKEN_KEY, 'service-token-7']]);
+    const store = createAppStore();
+    const persistence = startPersistence(store, {
+      keyValueStore: {
+        getItem: async (key) => texts.get(key) ?? null,
+        setItem: async (key, value) => void texts.set(key, value),
+      },
+      secureStore: {
+        getItem: async (key) => secrets.get(key) ?? null,
+        setItem: async (key, value) => void secrets.set(key, value),
+        deleteItem: async (key) => void secrets.delete(key),
+      },
+      appLifecycle: { onBackground: () => () => undefined },
+    });
+    const drawnRouteSets: (readonly string[] | undefined)[] = [];
+    const unsubscribe = navigationRef.addListener('state', () => {
+      drawnRouteSets.push(navigationRef.getRootState()?.routeNames);
+    });
+
+    await render(
+      <Provider store={store}>
+        <PersistenceGate persistence={persistence}>
+          <AppMode screens={placeholderScreens} />
+        </PersistenceGate>
+      </Provider>,
+    );
+    await act(() => persistence.restored);
+
+    expect(navigationRef.getRootState()?.routeNames).toEqual(SIGNED_IN_ROUTES);
+    expect(drawnRouteSets.every((names) => names === undefined || names.includes('UserEdit'))).toBe(
+      true,
+    );
+    expect(store.getState().auth.token).toBe('service-token-7');
+    unsubscribe();
   });
 });
