@@ -1,0 +1,136 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+// The runner (scripts/e2e.mjs) gives every worker its own web server and its own
+// stand-in in test mode: E2E_BASE_URL and E2E_API_URL list them in worker order.
+function workerAddress(variable: 'E2E_BASE_URL' | 'E2E_API_URL', parallelIndex: number): string {
+  const addresses = (process.env[variable] ?? '').split(',').filter(Boolean);
+  const address = addresses[parallelIndex];
+  if (address === undefined) {
+    throw new Error(`${variable} names no address for worker ${parallelIndex}`);
+  }
+  return address;
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** One entry of a stand-in log (a report, a mail, a request), as the service keeps it. */
+export type JsonObject = { [key: string]: Json };
+
+/** The stand-in's test controls, under /__test/ (devserver/controls.ts). */
+export class StandIn {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, data?: object): Promise<T> {
+    const response = await this.request.fetch(`/__test/${path}`, {
+      method,
+      data: method === 'POST' ? (data ?? {}) : undefined,
+    });
+    if (!response.ok()) {
+      throw new Error(`stand-in control ${path}: ${response.status()} ${await response.text()}`);
+    }
+    return (await response.json()) as T;
+  }
+
+  /** Back to the seed data: no accounts, reports, mails, failure or delay rules. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** The next `count` requests whose path starts with `path` get `status` (default 500). */
+  async fail(path: string, options: { count?: number; status?: number; body?: Json } = {}) {
+    await this.call('POST', 'fail', { path, ...options });
+  }
+
+  /** The next `count` requests whose path starts with `path` wait `ms` before the reply. */
+  async delay(path: string, options: { count?: number; ms: number }) {
+    await this.call('POST', 'delay', { path, ...options });
+  }
+
+  /** A new revision of paper `id`, as after an edit on the service; returns its revision. */
+  async bumpRevision(id: number): Promise<number> {
+    const reply = await this.call<{ num_of_update: number }>('POST', 'bump-revision', { id });
+    return reply.num_of_update;
+  }
+
+  /** How the Google Sign-In stand-in behaves from now on. */
+  async google(flags: {
+    playServicesMissing?: boolean;
+    noIdToken?: boolean;
+    refuseExchange?: boolean;
+  }) {
+    await this.call('POST', 'google', flags);
+  }
+
+  /** A service token for a learner account (created when missing), without signing in. */
+  async token(email?: string): Promise<{ token: string; email: string; id: number }> {
+    return this.call('POST', 'token', email === undefined ? {} : { email });
+  }
+
+  /** Moves the service's clock forward (for token lifetimes). */
+  async advanceClock(ms: number): Promise<void> {
+    await this.call('POST', 'clock', { advanceMs: ms });
+  }
+
+  /** The question reports received so far. */
+  async feedback(): Promise<JsonObject[]> {
+    return (await this.call<{ results: JsonObject[] }>('GET', 'feedback')).results;
+  }
+
+  /** The mails the identity stand-in would have sent (password resets). */
+  async mails(): Promise<JsonObject[]> {
+    return (await this.call<{ results: JsonObject[] }>('GET', 'mails')).results;
+  }
+
+  /** Request counts by method and path, and the latest requests. */
+  async requests(): Promise<{ counts: Record<string, number>; last: JsonObject[] }> {
+    return this.call('GET', 'requests');
+  }
+}
+
+type Fixtures = {
+  /** The stand-in of this worker, reset before the test. */
+  api: StandIn;
+  /** Uncaught page errors and console errors, as texts, from the page's start; shown with a failure. */
+  pageErrors: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from this pattern.
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(workerAddress('E2E_BASE_URL', testInfo.parallelIndex));
+  },
+  api: [
+    async ({ playwright }, provide, testInfo) => {
+      const url = workerAddress('E2E_API_URL', testInfo.parallelIndex);
+      const request = await playwright.request.newContext({ baseURL: url });
+      const standIn = new StandIn(url, request);
+      await standIn.reset();
+      await provide(standIn);
+      await request.dispose();
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, provide, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+      });
+      await provide(errors);
+      // A blank page usually has its reason here.
+      if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
+        await testInfo.attach('page errors', {
+          body: errors.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

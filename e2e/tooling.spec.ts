@@ -1,0 +1,173 @@
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildSettingsEnv, newestMtime, staleReason } from '../scripts/build-web.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+import { copyMathJax } from '../scripts/copy-mathjax.mjs';
+import { parsePort, standInSettings } from '../scripts/stand-in.mjs';
+
+// The decisions the start and test scripts make before anything runs.
+
+let scratch: string;
+
+test.beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-tooling-'));
+});
+
+test.afterEach(() => {
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+function writeFile(relative: string, content = '', mtimeSeconds?: number): string {
+  const file = path.join(scratch, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+  if (mtimeSeconds !== undefined) fs.utimesSync(file, mtimeSeconds, mtimeSeconds);
+  return file;
+}
+
+test.describe('when the web build is rebuilt', () => {
+  const stamp = { startedAt: 2_000, env: { EXPO_PUBLIC_API_BASE_URL: 'http://a' } };
+  const cases = [
+    { name: 'no build', hasIndex: false, stamp, newest: 1_000, env: stamp.env, rebuild: true },
+    { name: 'no stamp', hasIndex: true, stamp: null, newest: 1_000, env: stamp.env, rebuild: true },
+    { name: 'current', hasIndex: true, stamp, newest: 1_999, env: stamp.env, rebuild: false },
+    {
+      name: 'saved at the start',
+      hasIndex: true,
+      stamp,
+      newest: 2_000,
+      env: stamp.env,
+      rebuild: false,
+    },
+    { name: 'a newer source', hasIndex: true, stamp, newest: 2_001, env: stamp.env, rebuild: true },
+    {
+      name: 'a changed setting',
+      hasIndex: true,
+      stamp,
+      newest: 1_000,
+      env: { EXPO_PUBLIC_API_BASE_URL: 'http://b' },
+      rebuild: true,
+    },
+    { name: 'a setting dropped', hasIndex: true, stamp, newest: 1_000, env: {}, rebuild: true },
+  ];
+  for (const { name, hasIndex, stamp: recorded, newest, env, rebuild } of cases) {
+    test(`${name}: ${rebuild ? 'rebuild' : 'keep'}`, () => {
+      const reason = staleReason({ hasIndex, stamp: recorded, newestSource: newest, env });
+      expect(reason !== null).toBe(rebuild);
+    });
+  }
+
+  test('only EXPO_PUBLIC_* variables count, in a stable order', () => {
+    const env = { PATH: '/bin', EXPO_PUBLIC_B: '2', API_PORT: '9', EXPO_PUBLIC_A: '1' };
+    expect(JSON.stringify(buildSettingsEnv(env))).toBe('{"EXPO_PUBLIC_A":"1","EXPO_PUBLIC_B":"2"}');
+  });
+
+  test('the newest source time looks into folders and skips what is missing', () => {
+    writeFile('src/a.ts', '', 1_000);
+    writeFile('src/deep/b.ts', '', 3_000);
+    writeFile('index.ts', '', 2_000);
+    for (const dir of ['src/deep', 'src']) fs.utimesSync(path.join(scratch, dir), 500, 500);
+    const newest = newestMtime(['src', 'index.ts', 'missing.js'].map((p) => path.join(scratch, p)));
+    expect(newest).toBe(3_000_000);
+  });
+
+  test('a deleted source counts as a change through its folder', () => {
+    writeFile('src/a.ts', '', 1_000);
+    writeFile('src/b.ts', '', 1_000);
+    fs.utimesSync(path.join(scratch, 'src'), 1_000, 1_000);
+    fs.rmSync(path.join(scratch, 'src/b.ts'));
+    expect(newestMtime([path.join(scratch, 'src')])).toBeGreaterThan(1_000_000);
+  });
+});
+
+test.describe('finding Chromium', () => {
+  test('CHROMIUM_PATH wins and must be an executable file', () => {
+    const chromium = writeFile('bin/my-chromium');
+    expect(() => findChromium({ CHROMIUM_PATH: chromium, PATH: '' })).toThrow(/not an executable/);
+    fs.chmodSync(chromium, 0o755);
+    expect(findChromium({ CHROMIUM_PATH: chromium, PATH: '/usr/bin' })).toBe(chromium);
+  });
+
+  test('otherwise the first `chromium` on PATH that can run', () => {
+    const notRunnable = writeFile('a/chromium');
+    const runnable = writeFile('b/chromium');
+    fs.chmodSync(runnable, 0o755);
+    const PATH = [path.dirname(notRunnable), path.dirname(runnable)].join(path.delimiter);
+    expect(findChromium({ PATH })).toBe(runnable);
+  });
+
+  test('then the fixed place, and with none at all the message says what to do', () => {
+    const fixed = writeFile('usr/bin/chromium');
+    expect(() => findChromium({ PATH: scratch }, [fixed])).toThrow(
+      "Chromium not found: install Debian's chromium or set CHROMIUM_PATH",
+    );
+    fs.chmodSync(fixed, 0o755);
+    expect(findChromium({ PATH: scratch }, [fixed])).toBe(fixed);
+    expect(() => findChromium({}, [])).toThrow(
+      "Chromium not found: install Debian's chromium or set CHROMIUM_PATH",
+    );
+  });
+});
+
+test.describe('ports from the environment', () => {
+  const cases: { value: string | undefined; port?: number; error?: RegExp }[] = [
+    { value: undefined, port: 8081 },
+    { value: '', port: 8081 },
+    { value: '8091', port: 8091 },
+    { value: '65535', port: 65535 },
+    { value: '0', error: /PORT must be a port number/ },
+    { value: '65536', error: /PORT must be a port number/ },
+    { value: '80.5', error: /PORT must be a port number/ },
+    { value: 'abc', error: /got "abc"/ },
+  ];
+  for (const { value, port, error } of cases) {
+    test(`PORT=${JSON.stringify(value)}`, () => {
+      if (error) expect(() => parsePort('PORT', value, 8081)).toThrow(error);
+      else expect(parsePort('PORT', value, 8081)).toBe(port);
+    });
+  }
+});
+
+test('the page is pointed at the stand-in unless a picture address was built in', () => {
+  expect(standInSettings('http://127.0.0.1:8799', {})).toEqual({
+    apiBaseUrl: 'http://127.0.0.1:8799',
+    defaultPictureUrl: 'http://127.0.0.1:8799/media/logo.png',
+  });
+  expect(
+    standInSettings('http://127.0.0.1:8799', {
+      EXPO_PUBLIC_DEFAULT_PICTURE_URL: 'https://x/p.png',
+    }),
+  ).toEqual({ apiBaseUrl: 'http://127.0.0.1:8799' });
+});
+
+test('MathJax is copied once and later runs leave the copies alone', () => {
+  const packageDir = path.join(scratch, 'mathjax');
+  const targetDir = path.join(scratch, 'resources', 'mathjax');
+  writeFile('mathjax/package.json', '{"version":"3.2.2"}');
+  writeFile('mathjax/es5/tex-mml-chtml.js', 'tex');
+  writeFile('mathjax/es5/input/tex/extensions/mhchem.js', 'mhchem');
+  writeFile('mathjax/es5/input/tex/extensions/other.js', 'not needed');
+  writeFile('mathjax/es5/output/chtml/fonts/woff-v2/A.woff', 'a');
+  writeFile('mathjax/es5/output/chtml/fonts/woff-v2/B.woff', 'b');
+
+  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 4, unchanged: 0 });
+  const font = path.join(targetDir, 'output/chtml/fonts/woff-v2/B.woff');
+  const before = fs.statSync(font).mtimeMs;
+  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 0, unchanged: 4 });
+  expect(fs.statSync(font).mtimeMs).toBe(before);
+  expect(fs.existsSync(path.join(targetDir, 'input/tex/extensions/other.js'))).toBe(false);
+
+  writeFile('mathjax/es5/output/chtml/fonts/woff-v2/B.woff', 'b, changed');
+  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 1, unchanged: 3 });
+  expect(fs.readFileSync(font, 'utf8')).toBe('b, changed');
+});
+
+test('another MathJax version is refused', () => {
+  writeFile('mathjax/package.json', '{"version":"4.0.0"}');
+  expect(() =>
+    copyMathJax({ packageDir: path.join(scratch, 'mathjax'), targetDir: scratch }),
+  ).toThrow('MathJax 3.2.2 is needed, found 4.0.0');
+});

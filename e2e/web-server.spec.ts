@@ -1,0 +1,207 @@
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { injectSettings, startWebServer } from '../scripts/serve-web.mjs';
+
+// The static server in front of the web build, over real HTTP against a small
+// export of its own: what it serves, what it refuses, and the settings it injects.
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** Sends the path exactly as written: browsers and fetch would tidy `..` away first. */
+function rawRequest(
+  baseUrl: string,
+  requestPath: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const { port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: requestPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const INDEX = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8" /><title>t</title></head>
+<body><div id="root"></div><script src="/_expo/static/js/web/index-0a1b.js" defer></script></body></html>`;
+
+// Values that would end the inline script or the JSON if written unescaped.
+const HOSTILE_SETTINGS = {
+  apiBaseUrl: 'http://127.0.0.1:1/</script><script>globalThis.__escaped = true</script>',
+  followVideoUrl: '<!-- \u2028 \u2029 " \' \\ &',
+};
+
+let scratch: string;
+let server: { url: string; close: () => Promise<void> };
+
+test.beforeAll(async () => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-'));
+  const root = path.join(scratch, 'dist');
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    '_expo/static/js/web/index-0a1b.js': 'globalThis.__bundleRan = true;',
+    'assets/fonts/icons.0a1b.ttf': 'font',
+    'favicon.ico': 'icon',
+    'metadata.json': '{}',
+    '.kelvaro-build.json': '{"startedAt":0,"env":{}}',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), content);
+  }
+  fs.writeFileSync(path.join(scratch, 'secret.txt'), 'outside the root');
+  fs.symlinkSync(path.join(scratch, 'secret.txt'), path.join(root, 'linked.txt'));
+  server = await startWebServer({ root, port: 0, settings: HOSTILE_SETTINGS });
+});
+
+test.afterAll(async () => {
+  await server.close();
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+test('the page receives the settings unchanged and no value escapes the script', async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  await page.waitForFunction(() => Reflect.get(globalThis, '__bundleRan') === true);
+  const seen = await page.evaluate(() => ({
+    settings: Reflect.get(globalThis, '__KELVARO_SETTINGS__'),
+    escaped: Reflect.get(globalThis, '__escaped'),
+    scripts: document.scripts.length,
+  }));
+  expect(seen).toEqual({ settings: HOSTILE_SETTINGS, escaped: undefined, scripts: 2 });
+});
+
+test('the settings go first in <head>, before anything that runs', () => {
+  const html = injectSettings(
+    '<html><head data-x="1"><script src="/a.js"></script></head></html>',
+    {
+      apiBaseUrl: 'http://127.0.0.1:9',
+    },
+  );
+  expect(html).toBe(
+    '<html><head data-x="1"><script>globalThis.__KELVARO_SETTINGS__={"apiBaseUrl":"http://127.0.0.1:9"}</script>' +
+      '<script src="/a.js"></script></head></html>',
+  );
+  expect(() => injectSettings('<html><body></body></html>', {})).toThrow(/no <head>/);
+});
+
+test.describe('what is served', () => {
+  const cases: { path: string; status: number; type: string; cache: string; app?: boolean }[] = [
+    { path: '/', status: 200, type: 'text/html; charset=utf-8', cache: 'no-cache', app: true },
+    {
+      path: '/index.html',
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      cache: 'no-cache',
+      app: true,
+    },
+    // App routes after a reload or a shared link: the app itself draws them.
+    {
+      path: '/FindExam',
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      cache: 'no-cache',
+      app: true,
+    },
+    {
+      path: '/PractiseMode/12?x=1',
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      cache: 'no-cache',
+      app: true,
+    },
+    {
+      path: '/_expo/static/js/web/index-0a1b.js',
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      path: '/assets/fonts/icons.0a1b.ttf',
+      status: 200,
+      type: 'font/ttf',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    { path: '/favicon.ico', status: 200, type: 'image/x-icon', cache: 'no-cache' },
+    {
+      path: '/metadata.json',
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      cache: 'no-cache',
+    },
+    { path: '/missing.js', status: 404, type: 'text/plain; charset=utf-8', cache: '' },
+    { path: '/.kelvaro-build.json', status: 404, type: 'text/plain; charset=utf-8', cache: '' },
+  ];
+  for (const { path: requestPath, status, type, cache, app } of cases) {
+    test(`GET ${requestPath} → ${status}`, async () => {
+      const reply = await rawRequest(server.url, requestPath);
+      expect([
+        reply.status,
+        reply.headers['content-type'],
+        reply.headers['cache-control'] ?? '',
+      ]).toEqual([status, type, cache]);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.body.includes('globalThis.__KELVARO_SETTINGS__=')).toBe(app === true);
+    });
+  }
+});
+
+test.describe('nothing outside the root is reachable', () => {
+  const attempts: { path: string; status: number }[] = [
+    { path: '/../secret.txt', status: 404 },
+    { path: '/_expo/../../secret.txt', status: 404 },
+    { path: '/%2e%2e/secret.txt', status: 404 },
+    { path: '/..%2fsecret.txt', status: 400 },
+    { path: '/%2e%2e%2fsecret.txt', status: 400 },
+    { path: '/assets/..%5c..%5csecret.txt', status: 400 },
+    { path: '/secret.txt%00.js', status: 400 },
+    { path: '/%E0%A4%A', status: 400 },
+    { path: '/linked.txt', status: 404 },
+  ];
+  for (const { path: requestPath, status } of attempts) {
+    test(`GET ${requestPath} → ${status}`, async () => {
+      const reply = await rawRequest(server.url, requestPath);
+      expect(reply.status).toBe(status);
+      expect(reply.body).not.toContain('outside the root');
+    });
+  }
+});
+
+test('HEAD answers without a body, other methods are refused', async () => {
+  const head = await rawRequest(server.url, '/favicon.ico', { method: 'HEAD' });
+  expect([head.status, head.headers['content-length'], head.body]).toEqual([200, '4', '']);
+  const post = await rawRequest(server.url, '/', { method: 'POST' });
+  expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
+});
+
+test('a revalidated file that did not change is answered with 304', async () => {
+  const first = await rawRequest(server.url, '/favicon.ico');
+  const etag = first.headers.etag;
+  expect(etag).toMatch(/^W\/".+"$/);
+  const again = await rawRequest(server.url, '/favicon.ico', {
+    headers: { 'if-none-match': etag ?? '' },
+  });
+  expect([again.status, again.body]).toEqual([304, '']);
+  const stale = await rawRequest(server.url, '/favicon.ico', {
+    headers: { 'if-none-match': 'W/"0-0"' },
+  });
+  expect([stale.status, stale.body]).toEqual([200, 'icon']);
+});

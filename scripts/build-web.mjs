@@ -1,0 +1,134 @@
+// Builds the production web export into dist/ and records what it was built
+// from, so `npm start` and the browser tests rebuild only when something changed.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { copyMathJax } from './copy-mathjax.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = path.join(projectRoot, 'dist');
+const stampFile = path.join(distDir, '.kelvaro-build.json');
+
+/** Without these, expo commands try the network or wait for a terminal. */
+const EXPO_ENV = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
+
+/** Everything the web bundle is made from; missing entries are skipped. */
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'resources',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+  // Expo reads EXPO_PUBLIC_* settings from these as well.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+
+/** The newest modification time (ms) of the given files and folders, folders included. */
+export function newestMtime(paths) {
+  let newest = 0;
+  const visit = (target) => {
+    const stat = fs.statSync(target, { throwIfNoEntry: false });
+    if (stat === undefined) return;
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(target)) visit(path.join(target, name));
+    }
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+/** Build-time settings baked into the bundle: a change of any of them needs a new build. */
+export function buildSettingsEnv(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+/**
+ * @param {{ hasIndex: boolean, stamp: { startedAt: number, env: Record<string, string> } | null,
+ *   newestSource: number, env: Record<string, string> }} facts
+ * @returns {string | null} why a build is needed, or null when dist/ is current
+ */
+export function staleReason({ hasIndex, stamp, newestSource, env }) {
+  if (!hasIndex) return 'there is no web build yet';
+  if (stamp === null) return 'the web build has no record of its sources';
+  if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return 'EXPO_PUBLIC_* settings changed';
+  if (newestSource > stamp.startedAt) return 'sources changed since the last build';
+  return null;
+}
+
+function readStamp() {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    return typeof stamp.startedAt === 'number' && typeof stamp.env === 'object' ? stamp : null;
+  } catch {
+    return null;
+  }
+}
+
+function currentStaleReason() {
+  return staleReason({
+    hasIndex: fs.existsSync(path.join(distDir, 'index.html')),
+    stamp: readStamp(),
+    newestSource: newestMtime(SOURCES.map((entry) => path.join(projectRoot, entry))),
+    env: buildSettingsEnv(process.env),
+  });
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(signal ? `signal ${signal}` : code));
+  });
+}
+
+/** Always builds; rejects when the export fails. */
+async function buildWeb() {
+  copyMathJax();
+  fs.rmSync(stampFile, { force: true });
+  // Taken before the export starts, so a source saved during the build counts as newer.
+  const startedAt = Date.now();
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const result = await run(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    ...process.env,
+    ...EXPO_ENV,
+  });
+  if (result !== 0) throw new Error(`web export failed (exit ${result})`);
+  const stamp = { startedAt, env: buildSettingsEnv(process.env) };
+  fs.writeFileSync(stampFile, `${JSON.stringify(stamp, null, 2)}\n`);
+}
+
+/** Builds only when dist/ is missing or older than its sources. */
+export async function ensureWebBuild() {
+  const reason = currentStaleReason();
+  if (reason === null) {
+    console.log('Web build is up to date (dist/).');
+    return;
+  }
+  console.log(`Building the web export: ${reason}.`);
+  await buildWeb();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  buildWeb().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,69 @@
+// Copies the MathJax files the formula page loads from the npm package into
+// resources/mathjax. Files already up to date are left alone, so repeated runs
+// change nothing (and do not make the web build look stale).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const EXPECTED_VERSION = '3.2.2';
+
+/** Paths below the package's es5 folder; a folder is copied with everything in it. */
+const MATHJAX_PARTS = [
+  'tex-mml-chtml.js',
+  'input/tex/extensions/mhchem.js',
+  'output/chtml/fonts/woff-v2',
+];
+
+function listFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+function isUpToDate(source, target) {
+  const a = fs.statSync(source);
+  const b = fs.statSync(target, { throwIfNoEntry: false });
+  // Timestamps survive a copy only to about a millisecond.
+  return b !== undefined && b.size === a.size && Math.abs(b.mtimeMs - a.mtimeMs) < 1;
+}
+
+/**
+ * @param {{ packageDir?: string, targetDir?: string }} [options]
+ * @returns {{ copied: number, unchanged: number }}
+ */
+export function copyMathJax({
+  packageDir = path.join(projectRoot, 'node_modules', 'mathjax'),
+  targetDir = path.join(projectRoot, 'resources', 'mathjax'),
+} = {}) {
+  const manifest = path.join(packageDir, 'package.json');
+  if (!fs.existsSync(manifest)) {
+    throw new Error(`MathJax is not installed (${manifest} is missing): run npm ci`);
+  }
+  const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  if (version !== EXPECTED_VERSION) {
+    throw new Error(`MathJax ${EXPECTED_VERSION} is needed, found ${version}`);
+  }
+  const es5 = path.join(packageDir, 'es5');
+  const sources = MATHJAX_PARTS.flatMap((part) => {
+    const full = path.join(es5, part);
+    return fs.statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+  let copied = 0;
+  for (const source of sources) {
+    const target = path.join(targetDir, path.relative(es5, source));
+    if (isUpToDate(source, target)) continue;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(source, target);
+    const { atime, mtime } = fs.statSync(source);
+    fs.utimesSync(target, atime, mtime);
+    copied += 1;
+  }
+  return { copied, unchanged: sources.length - copied };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { copied, unchanged } = copyMathJax();
+  console.log(`MathJax: ${copied} files copied, ${unchanged} already up to date`);
+}
