@@ -1,0 +1,174 @@
+import type { ExamChoice, NameExam } from './catalogue';
+import { learnerToken, startTestService, type TestService } from './testClient';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.postJson('/__test/reset', {}));
+
+const results = <T>(json: unknown): T[] => (json as { results: T[] }).results;
+
+describe('injected failures', () => {
+  test.each([
+    ['the default JSON error', {}, 500, { detail: 'Injected failure.' }, undefined],
+    [
+      'a chosen status and JSON body',
+      { status: 503, body: { detail: 'Bảo trì' } },
+      503,
+      { detail: 'Bảo trì' },
+      undefined,
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      502,
+      undefined,
+      '<html>Bad gateway</html>',
+    ],
+    ['a 200 without a token', { status: 200, body: { token: '' } }, 200, { token: '' }, undefined],
+  ])('%s hits the next request of the path only', async (_case, rule, status, json, text) => {
+    await service.postJson('/__test/fail', { path: '/api/detail', ...rule });
+    const failed = await service.get('/api/detail');
+    expect(failed.status).toBe(status);
+    expect(failed.json).toEqual(json);
+    if (text !== undefined) expect(failed.text).toBe(text);
+    expect((await service.get('/api/detail')).status).toBe(200);
+  });
+
+  test('count and a query prefix pick which requests fail', async () => {
+    const token = await learnerToken(service);
+    const auth = { authorization: `token ${token}` };
+    await service.postJson('/__test/fail', { path: '/api/exam-choice?detail__id=1203', count: 2 });
+    const statuses = [
+      (await service.get('/api/exam-choice?detail__id=1187', auth)).status,
+      (await service.get('/api/exam-choice?detail__id=1203', auth)).status,
+      (await service.get('/api/exam-choice?detail__id=1203', auth)).status,
+      (await service.get('/api/exam-choice?detail__id=1203', auth)).status,
+    ];
+    expect(statuses).toEqual([200, 500, 500, 200]);
+  });
+
+  test.each([
+    [{ path: 'api/detail' }],
+    [{ path: '/api/detail', count: 0 }],
+    [{ path: '/api/detail', status: 99 }],
+    [{ path: '/api/detail', count: 'two' }],
+  ])('a bad rule %j is refused', async (rule) => {
+    expect((await service.postJson('/__test/fail', rule)).status).toBe(400);
+  });
+});
+
+test('a delayed reply comes after a later undelayed one', async () => {
+  await service.postJson('/__test/delay', { path: '/api/detail', ms: 400 });
+  const finished: string[] = [];
+  const slow = service.get('/api/detail').then(() => finished.push('delayed'));
+  await service.get('/api/detail');
+  finished.push('undelayed');
+  await slow;
+  expect(finished).toEqual(['undelayed', 'delayed']);
+});
+
+test('a revision bump shows in the catalogue and in the questions', async () => {
+  const token = await learnerToken(service);
+  const revisionOf = async () => {
+    const papers = results<NameExam>((await service.get('/api/detail')).json);
+    const questions = results<ExamChoice>(
+      (await service.get('/api/exam-choice?detail__id=1176', { authorization: `token ${token}` }))
+        .json,
+    );
+    return {
+      paper: papers.find((paper) => paper.id === 1176)?.num_of_update,
+      questions: [...new Set(questions.map((question) => question.detail.num_of_update))],
+    };
+  };
+  const before = await revisionOf();
+  const bumped = await service.postJson('/__test/bump-revision', { id: 1176 });
+  const after = await revisionOf();
+  expect(bumped.json).toEqual({ id: 1176, num_of_update: (before.paper ?? 0) + 1 });
+  expect(after).toEqual({ paper: (before.paper ?? 0) + 1, questions: [(before.paper ?? 0) + 1] });
+  expect((await service.postJson('/__test/bump-revision', { id: 5 })).status).toBe(404);
+});
+
+test('the request log counts by method and path and never shows a token', async () => {
+  const token = await learnerToken(service);
+  await service.get('/api/detail');
+  await service.get('/api/exam-choice?detail__id=1203', { authorization: `token ${token}` });
+  await service.get('/api/exam-choice?detail__id=1187', { authorization: `token ${token}` });
+  const log = await service.get('/__test/requests');
+  expect(log.json).toMatchObject({
+    counts: { 'GET /api/detail': 1, 'GET /api/exam-choice': 2 },
+    last: [
+      { method: 'GET', path: '/api/detail', authorization: false, time: expect.any(String) },
+      { method: 'GET', path: '/api/exam-choice?detail__id=1203', authorization: true },
+      { method: 'GET', path: '/api/exam-choice?detail__id=1187', authorization: true },
+    ],
+  });
+  expect(log.text).not.toContain(token);
+});
+
+test.each([
+  [
+    'playServicesMissing',
+    { playServicesMissing: true },
+    () => service.get('/google/playServices'),
+    { available: false },
+  ],
+  [
+    'noIdToken',
+    { noIdToken: true },
+    () => service.postJson('/google/signIn', { email: 'giaovien@kelvaro.test', clientId: 'web' }),
+    { idToken: null, user: { email: 'giaovien@kelvaro.test' } },
+  ],
+  [
+    'refuseExchange',
+    { refuseExchange: true },
+    () => service.postForm('/api/generate-token/', { idtoken: 'anything' }),
+    { detail: 'The identity token was refused.' },
+  ],
+])('the Google switch %s changes the reply', async (_name, flags, send, expected) => {
+  await service.postJson('/__test/google', flags);
+  expect((await send()).json).toMatchObject(expected);
+});
+
+test('reset forgets accounts, tokens, reports, counts and switches', async () => {
+  const token = await learnerToken(service);
+  await service.postForm('/auth/users/', {
+    email: 'thu@kelvaro.test',
+    username: 'thu@kelvaro.test',
+    password: 'Hoctap2024',
+  });
+  await service.postJson('/__test/google', { playServicesMissing: true });
+  await service.get('/api/detail');
+  await service.postJson('/__test/reset', {});
+  const login = await service.postForm('/auth/token/login/', {
+    email: 'thu@kelvaro.test',
+    username: 'thu@kelvaro.test',
+    password: 'Hoctap2024',
+  });
+  expect(login.status).toBe(400);
+  expect(
+    (await service.get('/api/exam-choice?detail__id=1203', { authorization: `token ${token}` }))
+      .status,
+  ).toBe(401);
+  expect((await service.get('/google/playServices')).json).toEqual({ available: true });
+  expect((await service.get('/__test/requests')).json).toEqual({
+    counts: {
+      'POST /auth/token/login/': 1,
+      'GET /api/exam-choice': 1,
+      'GET /google/playServices': 1,
+    },
+    last: expect.any(Array),
+  });
+});
+
+test('without test mode there are no controls', async () => {
+  const plain = await startTestService({ testMode: false });
+  try {
+    expect((await plain.postJson('/__test/reset', {})).status).toBe(404);
+    expect((await plain.get('/__test/requests')).status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});

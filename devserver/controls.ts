@@ -1,0 +1,112 @@
+/** Controls for tests, mounted only in test mode. */
+import { readJson, textField, type JsonObject } from './forms';
+import { HttpError, sendJson, type Route } from './http';
+import type { GoogleBehaviour, Service } from './service';
+
+function badRequest(detail: string): HttpError {
+  return new HttpError(400, { detail });
+}
+
+function whole(
+  body: JsonObject,
+  name: string,
+  fallback: number,
+  low: number,
+  high: number,
+): number {
+  const value = body[name] ?? fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
+    throw badRequest(`"${name}" must be a whole number from ${low} to ${high}.`);
+  }
+  return value;
+}
+
+function pathPrefix(body: JsonObject): string {
+  const path = textField(body, 'path') ?? '';
+  if (!path.startsWith('/')) throw badRequest('"path" must be a path starting with "/".');
+  return path;
+}
+
+const GOOGLE_FLAGS = ['playServicesMissing', 'noIdToken', 'refuseExchange'] as const;
+
+function changeGoogle(service: Service, body: JsonObject): GoogleBehaviour {
+  const google = { ...service.state.google };
+  for (const flag of GOOGLE_FLAGS) {
+    const value = body[flag];
+    if (value === undefined) continue;
+    if (typeof value !== 'boolean') throw badRequest(`"${flag}" must be true or false.`);
+    google[flag] = value;
+  }
+  service.state.google = google;
+  return google;
+}
+
+function learnerToken(service: Service, body: JsonObject) {
+  const email = textField(body, 'email') ?? 'learner@kelvaro.test';
+  const user =
+    service.state.bankUsers.find((candidate) => candidate.email === email) ??
+    service.addBankUser({ email, username: email, passwordHash: null, identityUid: null });
+  return { token: service.tokenFor(user), email: user.email, id: user.id };
+}
+
+export function controlRoutes(service: Service): Route[] {
+  const post = (path: string, action: (body: JsonObject) => unknown): Route => ({
+    method: 'POST',
+    path,
+    handle: async ({ req, res }) => sendJson(res, 200, action(await readJson(req))),
+  });
+  const get = (path: string, read: () => unknown): Route => ({
+    method: 'GET',
+    path,
+    handle: ({ res }) => sendJson(res, 200, read()),
+  });
+  return [
+    post('/__test/reset', () => {
+      service.reset();
+      return { reset: true };
+    }),
+    post('/__test/fail', (body) => {
+      const rule = {
+        path: pathPrefix(body),
+        remaining: whole(body, 'count', 1, 1, 1000),
+        status: whole(body, 'status', 500, 200, 599),
+        body: body.body ?? { detail: 'Injected failure.' },
+      };
+      service.state.failRules.push(rule);
+      return rule;
+    }),
+    post('/__test/delay', (body) => {
+      const rule = {
+        path: pathPrefix(body),
+        remaining: whole(body, 'count', 1, 1, 1000),
+        ms: whole(body, 'ms', 0, 0, 60000),
+      };
+      service.state.delayRules.push(rule);
+      return rule;
+    }),
+    post('/__test/bump-revision', (body) => {
+      const id = whole(body, 'id', 0, 1, Number.MAX_SAFE_INTEGER);
+      const revision = service.bumpRevision(id);
+      if (revision === undefined) throw new HttpError(404, { detail: `No paper ${id}.` });
+      return { id, num_of_update: revision };
+    }),
+    post('/__test/google', (body) => changeGoogle(service, body)),
+    post('/__test/token', (body) => learnerToken(service, body)),
+    post('/__test/clock', (body) => {
+      service.state.clockOffsetMs += whole(body, 'advanceMs', 0, 0, 10 * 365 * 24 * 3600 * 1000);
+      return { now: service.now() };
+    }),
+    get('/__test/feedback', () => ({
+      count: service.state.feedback.length,
+      results: service.state.feedback,
+    })),
+    get('/__test/mails', () => ({
+      count: service.state.mails.length,
+      results: service.state.mails,
+    })),
+    get('/__test/requests', () => ({
+      counts: Object.fromEntries(service.state.requestCounts),
+      last: service.state.lastRequests,
+    })),
+  ];
+}

@@ -1,0 +1,120 @@
+/** Large deterministic catalogues for benchmarks; questions are built only when asked for. */
+import type { Catalogue, NameExam } from './catalogue';
+import { APTITUDE, BIOLOGY, CIVICS, ENGLISH, GEOGRAPHY, HISTORY, LITERATURE_12 } from './pools';
+import {
+  CHEMISTRY,
+  LOWER_MATH,
+  PHYSICS,
+  PRIMARY_MATH,
+  UPPER_MATH,
+  fromTemplates,
+  type Draft,
+  type Template,
+} from './questions';
+import { paperRecord, questionRecords, slice } from './seed';
+import {
+  GRADES,
+  RESOURCES,
+  SUBJECTS,
+  between,
+  pick,
+  seededRandom,
+  type GradeName,
+  type Random,
+  type SubjectName,
+} from './tables';
+
+const GRADE_NAMES = Object.keys(GRADES) as GradeName[];
+const SUBJECT_NAMES = Object.keys(SUBJECTS) as SubjectName[];
+const RESOURCE_NAMES = Object.keys(RESOURCES) as (keyof typeof RESOURCES)[];
+
+const KINDS = [
+  'Đề kiểm tra 15 phút',
+  'Đề kiểm tra giữa học kì 1',
+  'Đề kiểm tra học kì 1',
+  'Đề kiểm tra giữa học kì 2',
+  'Đề thi học kì 2',
+  'Đề ôn tập',
+  'Đề thi thử',
+] as const;
+
+const POOLS: Partial<Record<SubjectName, readonly Draft[]>> = {
+  'Lịch sử': HISTORY,
+  'Địa lý': GEOGRAPHY,
+  'Giáo dục công dân': CIVICS,
+  'Tiếng Anh': ENGLISH,
+  'Sinh học': BIOLOGY,
+  'Ngữ văn': LITERATURE_12,
+  'Đánh giá năng lực': APTITUDE,
+};
+
+function mathTemplates(grade: GradeName): readonly Template[] {
+  const level = GRADES[grade];
+  if (level <= 3 || level === GRADES['Đánh giá năng lực']) return UPPER_MATH;
+  if (level <= 7) return LOWER_MATH;
+  return PRIMARY_MATH;
+}
+
+interface Facts {
+  grade: GradeName;
+  subject: SubjectName;
+  count: number;
+}
+
+function drafts({ grade, subject, count }: Facts, random: Random, media: string): Draft[] {
+  const pool = POOLS[subject];
+  if (pool) return slice(pool, count, between(random, 0, pool.length - 1));
+  const templates =
+    subject === 'Vật lý' ? PHYSICS : subject === 'Hóa học' ? CHEMISTRY : mathTemplates(grade);
+  return fromTemplates(templates, count, random, media);
+}
+
+/**
+ * `papers` papers with ids from 100000 upwards in uneven steps; the same `seed` always
+ * gives the same catalogue. A paper's question ids are its id × 100 plus its number.
+ */
+export function generateCatalogue(papers: number, seed = 1, media = ''): Catalogue {
+  const random = seededRandom(seed);
+  const list: NameExam[] = [];
+  const facts = new Map<number, Facts>();
+  let id = 100000;
+  for (let n = 0; n < papers; n++) {
+    id += between(random, 1, 3);
+    const grade = pick(random, GRADE_NAMES);
+    const subject = pick(random, SUBJECT_NAMES);
+    const year = between(random, 2018, 2025);
+    const gradeText = grade === 'Đánh giá năng lực' ? 'đánh giá năng lực' : grade.toLowerCase();
+    const detailDraw = random();
+    const count = between(random, 10, 40);
+    facts.set(id, { grade, subject, count });
+    list.push(
+      paperRecord(
+        {
+          id,
+          title: `${pick(random, KINDS)} ${subject} ${gradeText} năm ${year} (số ${n + 1})`,
+          code: `G${id}`,
+          year: random() < 0.5 ? year : String(year),
+          duration: pick(random, [15, 45, 50, 60, 90, 120]),
+          grade,
+          subject,
+          resource: pick(random, RESOURCE_NAMES),
+          completed: random() < 0.9,
+          revision: between(random, 0, 3),
+          detailAnswers: detailDraw < 0.8 ? true : detailDraw < 0.9 ? false : 'missing',
+        },
+        count,
+      ),
+    );
+  }
+  const byId = new Map(list.map((paper) => [paper.id, paper]));
+  return {
+    papers: list,
+    questions(paperId) {
+      const paper = byId.get(paperId);
+      const paperFacts = facts.get(paperId);
+      if (!paper || !paperFacts) return [];
+      const random = seededRandom(seed ^ paperId);
+      return questionRecords(paper, drafts(paperFacts, random, media), paperId * 100 + 1);
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+// Past this much an over-long body is no longer drained but the connection is dropped.
+const DRAIN_LIMIT = 16 * BODY_LIMIT;
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A reply that ends a request early: thrown anywhere, sent by the server loop. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Json,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpError';
+  }
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendBody(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): void {
+  res.writeHead(status, {
+    ...headers,
+    'content-length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,
+  });
+  res.end(body);
+}
+
+/**
+ * Reads the whole body, at most `BODY_LIMIT` bytes. A longer body is drained before the
+ * 413 goes out, so the client sees the reply instead of a reset connection.
+ */
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const part = chunk as Buffer;
+    size += part.length;
+    if (size > DRAIN_LIMIT) {
+      req.destroy();
+      break;
+    }
+    if (size <= BODY_LIMIT) chunks.push(part);
+  }
+  if (size > BODY_LIMIT || declared > BODY_LIMIT) {
+    throw new HttpError(413, { detail: `Request body is larger than ${BODY_LIMIT} bytes.` });
+  }
+  return Buffer.concat(chunks);
+}
+
+export interface RequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  /** The path as sent, before any decoding or dot-segment removal. */
+  path: string;
+  query: URLSearchParams;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Matches every path under `path` as well. */
+  prefix?: boolean;
+  handle(context: RequestContext): Promise<void> | void;
+}
+
+/** The media type of a request, lower-cased, without its parameters. */
+export function mediaType(req: IncomingMessage): string {
+  const header = req.headers['content-type'] ?? '';
+  return (header.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/** The web build runs on another loopback port; no other origin gets in. */
+export function isLoopbackOrigin(origin: string): boolean {
+  return LOOPBACK_ORIGIN.test(origin);
+}
