@@ -328,6 +328,13 @@ describe('routing and CORS', () => {
     expect(JSON.parse(reply.body.toString())).toHaveProperty('detail');
   });
 
+  test('HEAD on the catalogue answers like GET, without a body', async () => {
+    const reply = await service.raw('HEAD', '/api/detail');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/json/);
+    expect(reply.body.length).toBe(0);
+  });
+
   test.each([
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],

@@ -71,7 +71,9 @@ function findRoute(routes: readonly Route[], method: string, path: string): Rout
     route.prefix ? path.startsWith(route.path) : path === route.path,
   );
   if (matching.length === 0) throw new HttpError(404, { detail: 'Not found.' });
-  const route = matching.find((candidate) => candidate.method === method);
+  // HEAD is answered as GET without a body (node drops it); the phone's reachability probe uses it.
+  const asMethod = method === 'HEAD' ? 'GET' : method;
+  const route = matching.find((candidate) => candidate.method === asMethod);
   if (!route) {
     const allowed = [...new Set(matching.map((candidate) => candidate.method)), 'OPTIONS'];
     throw new HttpError(
