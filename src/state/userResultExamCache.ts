@@ -1,8 +1,117 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder: the answer sheet lands with the practice work.
+/** One answer of the running attempt. */
+export interface ResultExamEntry {
+  detail_id: number;
+  question_id: number;
+  answer: string | null;
+  isCheck: boolean;
+  answerRight: string | null;
+  order_id: number;
+}
+
+export interface UserResultExamCacheState {
+  resultExam: ResultExamEntry[];
+  idQuestion: number;
+  choiceAnswer: number | null;
+  hasDidExam: boolean;
+}
+
+export interface CheckResultExamPayload {
+  detail_id: number;
+  question_id: number;
+  isCheck: true;
+}
+
+type QuestionKey = Pick<ResultExamEntry, 'detail_id' | 'question_id'>;
+
+export const initialUserResultExamCacheState: UserResultExamCacheState = {
+  resultExam: [],
+  idQuestion: 0,
+  choiceAnswer: null,
+  hasDidExam: false,
+};
+
+// Ids come from the service as integers but may reach us as their decimal text.
+function sameQuestion(entry: QuestionKey, key: QuestionKey): boolean {
+  return (
+    Number(entry.detail_id) === Number(key.detail_id) &&
+    Number(entry.question_id) === Number(key.question_id)
+  );
+}
+
+function pairText(key: QuestionKey): string {
+  return `${Number(key.detail_id)}/${Number(key.question_id)}`;
+}
+
+function findResultExamIndex(entries: readonly ResultExamEntry[], key: QuestionKey): number {
+  return entries.findIndex((entry) => sameQuestion(entry, key));
+}
+
+/** The given entries whose question has no entry yet, each pair taken once. */
+function entriesForUnanswered(
+  existing: readonly ResultExamEntry[],
+  added: readonly ResultExamEntry[],
+): ResultExamEntry[] {
+  const taken = new Set(existing.map(pairText));
+  const fresh: ResultExamEntry[] = [];
+  for (const entry of added) {
+    const pair = pairText(entry);
+    if (taken.has(pair)) continue;
+    taken.add(pair);
+    fresh.push(entry);
+  }
+  return fresh;
+}
+
 export const userResultExamCacheSlice = createSlice({
   name: 'userResultExamCache',
-  initialState: {},
-  reducers: { reset: () => ({}) },
+  initialState: initialUserResultExamCacheState,
+  reducers: {
+    addResultExam: (state, action: PayloadAction<ResultExamEntry>) => {
+      const index = findResultExamIndex(state.resultExam, action.payload);
+      if (index >= 0) {
+        if (state.resultExam[index]!.isCheck) return;
+        state.resultExam.splice(index, 1);
+      }
+      state.resultExam.push(action.payload);
+    },
+    setResultExamCheckTrue: (state, action: PayloadAction<CheckResultExamPayload>) => {
+      const entry = state.resultExam[findResultExamIndex(state.resultExam, action.payload)];
+      if (entry === undefined || entry.isCheck) return;
+      Object.assign(entry, action.payload);
+    },
+    // Questions that already hold an entry keep it: one entry per question.
+    setAllResultExamCheckTrueV2: (state, action: PayloadAction<ResultExamEntry[]>) => {
+      for (const entry of state.resultExam) entry.isCheck = true;
+      state.resultExam.push(...entriesForUnanswered(state.resultExam, action.payload));
+    },
+    setChoiceAnswer: (state, action: PayloadAction<number | null>) => {
+      state.choiceAnswer = action.payload;
+    },
+    setHadDidExam: (state) => {
+      state.hasDidExam = true;
+    },
+    setIdQuestionPlusOne: (state, action: PayloadAction<number>) => {
+      if (state.idQuestion !== action.payload) state.idQuestion += 1;
+    },
+    setIdQuestionMinusOne: (state, action: PayloadAction<number>) => {
+      if (state.idQuestion !== action.payload) state.idQuestion -= 1;
+    },
+    setIdQuestion: (state, action: PayloadAction<number>) => {
+      state.idQuestion = action.payload;
+    },
+    reset: () => initialUserResultExamCacheState,
+  },
 });
+
+export const {
+  addResultExam,
+  setResultExamCheckTrue,
+  setAllResultExamCheckTrueV2,
+  setChoiceAnswer,
+  setHadDidExam,
+  setIdQuestionPlusOne,
+  setIdQuestionMinusOne,
+  setIdQuestion,
+} = userResultExamCacheSlice.actions;

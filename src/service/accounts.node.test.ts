@@ -1,0 +1,120 @@
+import {
+  accountForm,
+  accountsApi,
+  googleExchangeForm,
+  rejectedAccountFields,
+  tokenText,
+} from '@/service/accounts';
+import { catalogueApi } from '@/service/catalogue';
+import { isServiceFailure } from '@/service/failure';
+import { settings } from '@/settings';
+import { clientStore, withStandIn } from '@/service/standIn.testkit';
+
+const standIn = withStandIn();
+const { createUser, getTokenLogin, createUserGoogle } = accountsApi.endpoints;
+
+const EMAIL = 'hoa.nguyen@example.vn';
+const PASSWORD = 'Mùa thu Hà Nội 2024';
+
+/** Whether the service accepts a token on a request that needs one. */
+async function tokenWorks(token: string): Promise<boolean> {
+  const result = await clientStore(token).dispatch(
+    catalogueApi.endpoints.getExamByIdName.initiate(1),
+  );
+  return result.isSuccess;
+}
+
+test('sign-up and then log-in give a token the service accepts', async () => {
+  const store = clientStore();
+  const created = await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
+  expect(created).toEqual({ data: expect.objectContaining({ email: EMAIL, username: EMAIL }) });
+
+  const reply = await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD))).unwrap();
+  const token = tokenText(reply, 'auth_token');
+  expect(token).toMatch(/^\S+$/);
+  expect(await tokenWorks(token!)).toBe(true);
+  expect(await tokenWorks(`${token}x`)).toBe(false);
+});
+
+test.each([
+  {
+    name: 'an address that already has an account',
+    email: EMAIL,
+    password: 'Another long phrase 7',
+    named: { username: true, password: false },
+  },
+  {
+    name: 'a refused password',
+    email: 'lan.tran@example.vn',
+    password: '1234',
+    named: { username: false, password: true },
+  },
+  {
+    name: 'both at once',
+    email: EMAIL,
+    password: '1234',
+    named: { username: true, password: true },
+  },
+])('a sign-up refused for $name names it', async ({ email, password, named }) => {
+  const store = clientStore();
+  await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
+  const refused = await store.dispatch(createUser.initiate(accountForm(email, password)));
+  expect('error' in refused && refused.error).toEqual(
+    expect.objectContaining({ kind: 'http', status: 400 }),
+  );
+  if (!('error' in refused) || !isServiceFailure(refused.error)) throw new Error('not refused');
+  expect(rejectedAccountFields(refused.error)).toEqual(named);
+});
+
+test('a log-in with a wrong password issues no token, and unwrap throws the failure', async () => {
+  const store = clientStore();
+  await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
+  const attempt = store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, `${PASSWORD}!`)));
+  const failure: unknown = await attempt.unwrap().catch((error: unknown) => error);
+  expect(isServiceFailure(failure)).toBe(true);
+  expect(failure).toEqual(expect.objectContaining({ kind: 'http', status: 400 }));
+});
+
+test('the Google exchange turns an identity token into a service token', async () => {
+  const signUp = await fetch(`${settings.apiBaseUrl}/identity/signUp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'minh.le@example.vn', password: 'secret-phrase' }),
+  });
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const reply = await clientStore()
+    .dispatch(createUserGoogle.initiate(googleExchangeForm(idToken)))
+    .unwrap();
+  const token = tokenText(reply, 'token');
+  expect(token).not.toBeNull();
+  expect(await tokenWorks(token!)).toBe(true);
+  expect(await standIn.requestsTo('POST', '/api/generate-token/')).toEqual([
+    expect.objectContaining({ authorization: false }),
+  ]);
+});
+
+test('the Google exchange reports a refused identity token as a failure', async () => {
+  const result = await clientStore().dispatch(
+    createUserGoogle.initiate(googleExchangeForm('not-an-identity-token')),
+  );
+  expect(result).toEqual({ error: expect.objectContaining({ kind: 'http', status: 401 }) });
+});
+
+test('a mutation sent while signed in carries the token', async () => {
+  const store = clientStore(await standIn.token());
+  await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD)));
+  expect(await standIn.requestsTo('POST', '/auth/token/login/')).toEqual([
+    expect.objectContaining({ authorization: true }),
+  ]);
+});
+
+test('mutations are not cached: the same form is sent each time', async () => {
+  const store = clientStore();
+  const form = accountForm(EMAIL, PASSWORD);
+  await store.dispatch(createUser.initiate(form));
+  await store.dispatch(getTokenLogin.initiate(form));
+  await store.dispatch(getTokenLogin.initiate(form));
+  expect(await standIn.requestsTo('POST', '/auth/token/login/')).toHaveLength(2);
+  // No password stays in the store once the requests are done.
+  expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
+});

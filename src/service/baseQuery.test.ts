@@ -1,0 +1,68 @@
+import { authorizationHeaders, readReply } from '@/service/baseQuery';
+
+describe('readReply', () => {
+  test.each([
+    { status: 200, text: '{"results":[]}', expect: 'list', outcome: { data: { results: [] } } },
+    { status: 201, text: '{"token":"t1"}', expect: undefined, outcome: { data: { token: 't1' } } },
+    { status: 200, text: '[1,2]', expect: undefined, outcome: { data: [1, 2] } },
+    {
+      status: 400,
+      text: '{"username":["taken"]}',
+      expect: undefined,
+      outcome: { error: { kind: 'http', status: 400, data: { username: ['taken'] } } },
+    },
+    {
+      status: 500,
+      text: '{"results":[]}',
+      expect: 'list',
+      outcome: { error: { kind: 'http', status: 500, data: { results: [] } } },
+    },
+    {
+      status: 200,
+      text: '<html>busy</html>',
+      expect: 'list',
+      outcome: { error: { kind: 'parse', status: 200, text: '<html>busy</html>' } },
+    },
+    {
+      status: 502,
+      text: 'Bad gateway',
+      expect: undefined,
+      outcome: { error: { kind: 'parse', status: 502, text: 'Bad gateway' } },
+    },
+    {
+      status: 204,
+      text: '',
+      expect: undefined,
+      outcome: { error: { kind: 'parse', status: 204, text: '' } },
+    },
+    {
+      status: 200,
+      text: '{"count":0}',
+      expect: 'list',
+      outcome: { error: { kind: 'shape', status: 200, data: { count: 0 } } },
+    },
+    {
+      status: 200,
+      text: '{"results":{"id":1}}',
+      expect: 'list',
+      outcome: { error: { kind: 'shape', status: 200, data: { results: { id: 1 } } } },
+    },
+    {
+      status: 200,
+      text: 'null',
+      expect: 'list',
+      outcome: { error: { kind: 'shape', status: 200, data: null } },
+    },
+  ] as const)('$status $text (expect $expect)', ({ status, text, expect: wanted, outcome }) => {
+    expect(readReply(status, text, wanted)).toEqual(outcome);
+  });
+});
+
+test.each([
+  { token: 'abc123', headers: { authorization: 'token abc123' } },
+  { token: '', headers: {} },
+  { token: null, headers: {} },
+  { token: undefined, headers: {} },
+])('authorization for token $token', ({ token, headers }) => {
+  expect(authorizationHeaders(token)).toEqual(headers);
+});

@@ -1,0 +1,82 @@
+import type { BaseQueryFn } from '@reduxjs/toolkit/query';
+
+import type { ServiceFailure } from '@/service/failure';
+import { settings } from '@/settings';
+
+/** Text fields of a multipart form, sent in this order. */
+export type FormFields = readonly (readonly [name: string, value: string])[];
+
+export interface ServiceRequest {
+  /** Appended to the service address as is, query string included. */
+  path: string;
+  /** Present for mutations: sent as a POST with this multipart body. */
+  form?: FormFields;
+  /** `list`: a successful reply must carry a `results` list. */
+  expect?: 'list';
+}
+
+interface AuthHolder {
+  auth: { token: string | null };
+}
+
+export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
+
+function isListReply(data: unknown): boolean {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    Array.isArray((data as { results?: unknown }).results)
+  );
+}
+
+/** Turns a reply's status and text into the request's outcome. */
+export function readReply(status: number, text: string, expect?: 'list'): ReplyOutcome {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return { error: { kind: 'parse', status, text } };
+  }
+  if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
+  if (expect === 'list' && !isListReply(data)) return { error: { kind: 'shape', status, data } };
+  return { data };
+}
+
+export function authorizationHeaders(token: string | null | undefined): Record<string, string> {
+  return token ? { authorization: `token ${token}` } : {};
+}
+
+// No Content-Type of our own: the HTTP stack writes "multipart/form-data" with the
+// boundary the body needs; a hand-set type without it leaves the form unreadable.
+function formBody(form: FormFields): FormData {
+  const body = new FormData();
+  for (const [name, value] of form) body.append(name, value);
+  return body;
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The one way requests reach the question bank; it sets no time limit of its own. */
+export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailure> = async (
+  request,
+  { getState, signal },
+) => {
+  const { token } = (getState() as AuthHolder).auth;
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(settings.apiBaseUrl + request.path, {
+      method: request.form === undefined ? 'GET' : 'POST',
+      headers: authorizationHeaders(token),
+      body: request.form === undefined ? undefined : formBody(request.form),
+      signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    return { error: { kind: 'network', message: failureMessage(error) } };
+  }
+  return readReply(status, text, request.expect);
+};

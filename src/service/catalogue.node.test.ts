@@ -1,0 +1,286 @@
+import {
+  catalogueApi,
+  invalidateExamQuestions,
+  selectHeldExamQuestions,
+} from '@/service/catalogue';
+import { settings } from '@/settings';
+import { clientStore, until, withStandIn } from '@/service/standIn.testkit';
+
+const standIn = withStandIn();
+const { getNameExam, getExamByIdName } = catalogueApi.endpoints;
+
+const QUESTIONS = '/api/exam-choice?detail__id=';
+
+function listReply(ids: number[], next: string | null = null) {
+  return { count: ids.length, next, previous: null, results: ids.map((id) => ({ id })) };
+}
+
+/** Ids of a paper with questions, as the service lists them. */
+async function paperWithQuestions(): Promise<number> {
+  const reply = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+    results: { id: number; num_question: number }[];
+  };
+  return reply.results.find((paper) => paper.num_question > 1)!.id;
+}
+
+describe('the authorization header', () => {
+  test('is absent while signed out', async () => {
+    const store = clientStore();
+    const result = await store.dispatch(getNameExam.initiate());
+    expect(result.isSuccess).toBe(true);
+    expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
+      expect.objectContaining({ authorization: false }),
+    ]);
+  });
+
+  test('carries the held token, which the service accepts', async () => {
+    const paperId = await paperWithQuestions();
+    const store = clientStore(await standIn.token());
+    const result = await store.dispatch(getExamByIdName.initiate(paperId));
+    expect(result.data?.length).toBeGreaterThan(1);
+    expect(await standIn.requestsTo('GET', QUESTIONS + paperId)).toEqual([
+      expect.objectContaining({ authorization: true }),
+    ]);
+  });
+
+  test('is left out for an empty token', async () => {
+    const store = clientStore('');
+    await store.dispatch(getNameExam.initiate());
+    expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
+      expect.objectContaining({ authorization: false }),
+    ]);
+  });
+});
+
+describe('transformation', () => {
+  test('the catalogue comes newest first, whatever order the service used', async () => {
+    const served = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+      results: { id: number }[];
+    };
+    const result = await clientStore().dispatch(getNameExam.initiate());
+    const ids = result.data!.map((paper) => paper.id);
+    expect(ids).toEqual(served.results.map((paper) => paper.id).sort((a, b) => b - a));
+  });
+
+  test('a catalogue of 3, 10, 7 yields 10, 7, 3 and no second page is asked for', async () => {
+    await standIn.control('/__test/fail', {
+      path: '/api/detail',
+      status: 200,
+      body: listReply([3, 10, 7], `${settings.apiBaseUrl}/api/detail?page=2`),
+    });
+    const result = await clientStore().dispatch(getNameExam.initiate());
+    expect(result.data!.map((paper) => paper.id)).toEqual([10, 7, 3]);
+    expect(await standIn.requestsTo('GET', '/api/detail?page=2')).toEqual([]);
+  });
+
+  test('questions come lowest id first and are asked for by detail__id', async () => {
+    await standIn.control('/__test/fail', {
+      path: `${QUESTIONS}42`,
+      status: 200,
+      body: listReply([905, 12, 300, 47]),
+    });
+    const store = clientStore(await standIn.token());
+    const result = await store.dispatch(getExamByIdName.initiate(42));
+    expect(result.data!.map((question) => question.id)).toEqual([12, 47, 300, 905]);
+    expect(await standIn.requestsTo('GET', `${QUESTIONS}42`)).toHaveLength(1);
+  });
+
+  test('a served paper keeps its questions in ascending order', async () => {
+    const paperId = await paperWithQuestions();
+    const result = await clientStore(await standIn.token()).dispatch(
+      getExamByIdName.initiate(paperId),
+    );
+    const ids = result.data!.map((question) => question.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(result.data!.every((question) => question.detail.id === paperId)).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    {
+      name: 'a successful reply without results',
+      rule: { status: 200, body: { count: 0, next: null, previous: null } },
+      error: { kind: 'shape', status: 200, data: { count: 0, next: null, previous: null } },
+    },
+    {
+      name: 'a 500 with a JSON body',
+      rule: { status: 500, body: { detail: 'Lỗi máy chủ' } },
+      error: { kind: 'http', status: 500, data: { detail: 'Lỗi máy chủ' } },
+    },
+    {
+      name: 'a 401 (no retry, no sign-out)',
+      rule: { status: 401, body: { detail: 'Invalid token.' } },
+      error: { kind: 'http', status: 401, data: { detail: 'Invalid token.' } },
+    },
+    {
+      name: 'a reply that is not JSON',
+      rule: { status: 200, body: 'Service unavailable' },
+      error: { kind: 'parse', status: 200, text: 'Service unavailable' },
+    },
+  ])('$name is a typed failure', async ({ rule, error }) => {
+    await standIn.control('/__test/fail', { path: '/api/detail', ...rule });
+    const store = clientStore();
+    const result = await store.dispatch(getNameExam.initiate());
+    expect(result.isError).toBe(true);
+    expect(result.error).toEqual(error);
+    expect(result.data).toBeUndefined();
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
+  });
+
+  test('no connection is a network failure', async () => {
+    const address = settings.apiBaseUrl;
+    // Nothing listens on port 9 (discard) on the loopback.
+    settings.apiBaseUrl = 'http://127.0.0.1:9';
+    try {
+      const result = await clientStore().dispatch(getNameExam.initiate());
+      expect(result.error).toEqual({ kind: 'network', message: expect.any(String) });
+    } finally {
+      settings.apiBaseUrl = address;
+    }
+  });
+
+  test('a failed refetch keeps the held result', async () => {
+    const store = clientStore();
+    const subscription = store.dispatch(getNameExam.initiate());
+    const first = await subscription;
+    await standIn.control('/__test/fail', { path: '/api/detail', status: 503 });
+    const second = await subscription.refetch();
+    expect(second.isError).toBe(true);
+    expect(getNameExam.select()(store.getState()).data).toEqual(first.data);
+    subscription.unsubscribe();
+  });
+});
+
+describe('sharing and holding', () => {
+  test('two subscribers share one request', async () => {
+    const store = clientStore();
+    const one = store.dispatch(getNameExam.initiate());
+    const two = store.dispatch(getNameExam.initiate());
+    const [first, second] = await Promise.all([one, two]);
+    expect(second.data).toBe(first.data);
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
+  });
+
+  test('a held result is served without a request', async () => {
+    const store = clientStore();
+    const first = store.dispatch(getNameExam.initiate());
+    await first;
+    first.unsubscribe();
+    const again = store.dispatch(getNameExam.initiate());
+    expect(getNameExam.select()(store.getState()).isSuccess).toBe(true);
+    await again;
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
+    again.unsubscribe();
+  });
+
+  test('an explicit refetch asks again and shares the result', async () => {
+    const store = clientStore();
+    const home = store.dispatch(getNameExam.initiate());
+    const settingsScreen = store.dispatch(getNameExam.initiate());
+    await home;
+    await settingsScreen.refetch();
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(2);
+    home.unsubscribe();
+    settingsScreen.unsubscribe();
+  });
+});
+
+describe('lifetimes', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('the catalogue is dropped 4 hours after its last subscriber; questions stay', async () => {
+    const paperId = await paperWithQuestions();
+    // Only the store's own timers are faked; the HTTP stack keeps real ones.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const store = clientStore(await standIn.token());
+    const catalogue = store.dispatch(getNameExam.initiate());
+    const questions = store.dispatch(getExamByIdName.initiate(paperId));
+    await Promise.all([catalogue, questions]);
+    catalogue.unsubscribe();
+    questions.unsubscribe();
+
+    jest.advanceTimersByTime(14_400_000 - 1);
+    expect(getNameExam.select()(store.getState()).isSuccess).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(getNameExam.select()(store.getState()).isUninitialized).toBe(true);
+
+    // Past the longest timer the platform allows (about 24.8 days).
+    jest.advanceTimersByTime(60 * 24 * 3_600_000);
+    expect(selectHeldExamQuestions(store.getState(), paperId)?.length).toBeGreaterThan(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a catalogue subscriber within the lifetime finds the held result', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const store = clientStore();
+    const first = store.dispatch(getNameExam.initiate());
+    await first;
+    first.unsubscribe();
+    jest.advanceTimersByTime(3 * 3_600_000);
+    const second = store.dispatch(getNameExam.initiate());
+    await second;
+    jest.advanceTimersByTime(5 * 3_600_000);
+    expect(getNameExam.select()(store.getState()).isSuccess).toBe(true);
+    second.unsubscribe();
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
+  });
+});
+
+describe('invalidating the questions of a paper', () => {
+  test('refetches them while watched and discards them when not', async () => {
+    const watchedId = await paperWithQuestions();
+    const unwatchedId = watchedId + 1;
+    const store = clientStore(await standIn.token());
+    const watched = store.dispatch(getExamByIdName.initiate(watchedId));
+    const unwatched = store.dispatch(getExamByIdName.initiate(unwatchedId));
+    await Promise.all([watched, unwatched]);
+    unwatched.unsubscribe();
+    const held = selectHeldExamQuestions(store.getState(), watchedId);
+
+    store.dispatch(invalidateExamQuestions(watchedId));
+    store.dispatch(invalidateExamQuestions(unwatchedId));
+
+    expect(getExamByIdName.select(unwatchedId)(store.getState()).isUninitialized).toBe(true);
+    expect(getExamByIdName.select(watchedId)(store.getState()).isLoading).toBe(true);
+    // The held result stays on screen while the new request runs.
+    expect(selectHeldExamQuestions(store.getState(), watchedId)).toBe(held);
+    await until(store, (state) => getExamByIdName.select(watchedId)(state).isSuccess);
+    expect(await standIn.requestsTo('GET', QUESTIONS + watchedId)).toHaveLength(2);
+    expect(await standIn.requestsTo('GET', QUESTIONS + unwatchedId)).toHaveLength(1);
+    watched.unsubscribe();
+  });
+
+  test('the next screen for a discarded paper fetches its questions anew', async () => {
+    const paperId = await paperWithQuestions();
+    const store = clientStore(await standIn.token());
+    const first = store.dispatch(getExamByIdName.initiate(paperId));
+    await first;
+    first.unsubscribe();
+    await standIn.control('/__test/bump-revision', { id: paperId });
+    store.dispatch(invalidateExamQuestions(paperId));
+    const second = store.dispatch(getExamByIdName.initiate(paperId));
+    const result = await second;
+    expect(result.data![0]!.detail.num_of_update).toBe(
+      (await first).data![0]!.detail.num_of_update + 1,
+    );
+    expect(await standIn.requestsTo('GET', QUESTIONS + paperId)).toHaveLength(2);
+    second.unsubscribe();
+  });
+
+  test('acts at once even while another request is in flight', async () => {
+    const paperId = await paperWithQuestions();
+    const store = clientStore(await standIn.token());
+    const questions = store.dispatch(getExamByIdName.initiate(paperId));
+    await questions;
+    questions.unsubscribe();
+    await standIn.control('/__test/delay', { path: '/api/detail', ms: 300 });
+    const catalogue = store.dispatch(getNameExam.initiate());
+    store.dispatch(invalidateExamQuestions(paperId));
+    expect(getExamByIdName.select(paperId)(store.getState()).isUninitialized).toBe(true);
+    await catalogue;
+    catalogue.unsubscribe();
+  });
+});

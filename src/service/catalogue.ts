@@ -1,0 +1,77 @@
+import { api } from '@/service/api';
+import type { ExamChoice, ListReply, NameExam } from '@/service/records';
+import { useSubscriptionState, type SubscriptionState } from '@/service/subscription';
+
+/** Catalogue entry lifetime after its last subscriber leaves: four hours. */
+export const CATALOGUE_LIFETIME_SECONDS = 14400;
+
+/** Sorted copy by numeric `id`; ties keep the service's order. */
+export function sortById<T extends { id: number | string }>(
+  items: readonly T[],
+  order: 'ascending' | 'descending',
+): T[] {
+  const sign = order === 'ascending' ? 1 : -1;
+  return [...items].sort((a, b) => sign * (Number(a.id) - Number(b.id)));
+}
+
+export function examQuestionsPath(paperId: number): string {
+  return `/api/exam-choice?detail__id=${String(paperId)}`;
+}
+
+export const catalogueApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getNameExam: build.query<NameExam[], void>({
+      query: () => ({ path: '/api/detail', expect: 'list' }),
+      transformResponse: (reply: ListReply<NameExam>) => sortById(reply.results, 'descending'),
+      keepUnusedDataFor: CATALOGUE_LIFETIME_SECONDS,
+    }),
+    getExamByIdName: build.query<ExamChoice[], number>({
+      query: (paperId) => ({ path: examQuestionsPath(paperId), expect: 'list' }),
+      transformResponse: (reply: ListReply<ExamChoice>) => sortById(reply.results, 'ascending'),
+      providesTags: (_result, _error, paperId) => [{ type: 'Exams', id: paperId }],
+      // Held while the app runs: the client treats Infinity as "never collect".
+      keepUnusedDataFor: Infinity,
+    }),
+  }),
+});
+
+/** The catalogue, newest paper first. */
+export function useNameExamQuery(): SubscriptionState<NameExam[]> {
+  return useSubscriptionState(catalogueApi.endpoints.getNameExam.useQuery(), 'catalogue');
+}
+
+export interface ExamQuestionsOptions {
+  /** Request the questions again on opening, showing any held ones meanwhile. */
+  refetchOnOpen?: boolean;
+}
+
+/** The questions of one paper, in practice order. */
+export function useExamQuestionsQuery(
+  paperId: number,
+  { refetchOnOpen = false }: ExamQuestionsOptions = {},
+): SubscriptionState<ExamChoice[]> {
+  const query = catalogueApi.endpoints.getExamByIdName.useQuery(paperId, {
+    refetchOnMountOrArgChange: refetchOnOpen,
+  });
+  return useSubscriptionState(query, paperId);
+}
+
+type CatalogueRootState = Parameters<
+  ReturnType<typeof catalogueApi.endpoints.getExamByIdName.select>
+>[0];
+
+/** The questions held for a paper, read without subscribing; undefined when none. */
+export function selectHeldExamQuestions(
+  state: CatalogueRootState,
+  paperId: number,
+): ExamChoice[] | undefined {
+  return catalogueApi.endpoints.getExamByIdName.select(paperId)(state).data;
+}
+
+/**
+ * Drops the held questions of a paper: requested again at once while a screen
+ * shows them, discarded at once otherwise.
+ */
+export function invalidateExamQuestions(paperId: number) {
+  return api.util.invalidateTags([{ type: 'Exams', id: paperId }]);
+}

@@ -1,0 +1,67 @@
+import { feedbackApi, feedbackForm, type FeedbackReport } from '@/service/feedback';
+import { clientStore, withStandIn } from '@/service/standIn.testkit';
+
+const standIn = withStandIn();
+const { feedbackQuest } = feedbackApi.endpoints;
+
+const EMPTY: FeedbackReport = {
+  detail_wrong: false,
+  question_wrong: false,
+  answer_wrong: false,
+  content_ct: '',
+  id_question: 1201,
+  id_exam: 42,
+  email: null,
+  user: null,
+};
+
+test.each([
+  {
+    name: 'an empty report',
+    report: EMPTY,
+    received: { detail_wrong: false, question_wrong: false, answer_wrong: false, content_ct: '' },
+  },
+  {
+    name: 'ticks, Vietnamese text with formulas and ids as decimal text',
+    report: {
+      ...EMPTY,
+      question_wrong: true,
+      detail_wrong: true,
+      content_ct: 'Câu 5: đáp án phải là $x^2 \\geq 0$; "giải thích" thiếu\r\nbước 2 – ổn?',
+      id_question: '1201',
+      id_exam: '42',
+      email: 'hoa.nguyen@example.vn',
+      user: 'uid-Ωmega',
+    },
+    received: {
+      detail_wrong: true,
+      question_wrong: true,
+      answer_wrong: false,
+      content_ct: 'Câu 5: đáp án phải là $x^2 \\geq 0$; "giải thích" thiếu\r\nbước 2 – ổn?',
+      email: 'hoa.nguyen@example.vn',
+      user: 'uid-Ωmega',
+    },
+  },
+])('$name arrives field by field', async ({ report, received }) => {
+  const store = clientStore(await standIn.token());
+  await store.dispatch(feedbackQuest.initiate(feedbackForm(report))).unwrap();
+  expect(await standIn.feedback()).toEqual([
+    expect.objectContaining({
+      email: '',
+      user: '',
+      ...received,
+      id_question: 1201,
+      id_exam: 42,
+    }),
+  ]);
+  expect(await standIn.requestsTo('POST', '/api/feedback')).toEqual([
+    expect.objectContaining({ authorization: true }),
+  ]);
+});
+
+test('a report the service refuses is a failure and nothing is stored', async () => {
+  const store = clientStore();
+  const result = await store.dispatch(feedbackQuest.initiate(feedbackForm(EMPTY)));
+  expect(result).toEqual({ error: expect.objectContaining({ kind: 'http', status: 401 }) });
+  expect(await standIn.feedback()).toEqual([]);
+});
