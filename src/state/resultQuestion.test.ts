@@ -147,6 +147,61 @@ describe('addResultQuestion', () => {
   });
 });
 
+describe('recording follows the one-by-one rule however the history was reached', () => {
+  // The rule read literally: each entry in turn removes its question's entry and goes first.
+  function oneByOne(
+    history: readonly ResultQuestionEntry[],
+    batch: readonly ResultQuestionEntry[],
+  ): ResultQuestionEntry[] {
+    let list = [...history];
+    for (const entry of batch) list = [entry, ...list.filter((held) => held.id !== entry.id)];
+    return list;
+  }
+
+  // A small deterministic generator, so a failure names its seed.
+  function randomBatches(seed: number, rounds: number): ResultQuestionEntry[][] {
+    let value = seed;
+    const next = (bound: number) => {
+      value = (value * 1103515245 + 12345) % 2147483648;
+      return value % bound;
+    };
+    return Array.from({ length: rounds }, (_, round) =>
+      entries(Array.from({ length: 1 + next(8) }, (): Row => [next(30), round, next(2) === 0])),
+    );
+  }
+
+  test.each([1, 2, 3, 4, 5])('seed %i: a chain of recordings', (seed) => {
+    let fast: ResultQuestionEntry[] = [];
+    let literal: ResultQuestionEntry[] = [];
+    for (const batch of randomBatches(seed, 40)) {
+      fast = mergeResultQuestions(fast, batch);
+      literal = oneByOne(literal, batch);
+      expect(fast).toEqual(literal);
+    }
+  });
+
+  test('recording again from an earlier history, and into a frozen one', () => {
+    const [first, second, third] = randomBatches(9, 3) as [
+      ResultQuestionEntry[],
+      ResultQuestionEntry[],
+      ResultQuestionEntry[],
+    ];
+    const earlier = mergeResultQuestions([], first);
+    const later = mergeResultQuestions(earlier, second);
+    expect(mergeResultQuestions(earlier, third)).toEqual(oneByOne(oneByOne([], first), third));
+    expect(mergeResultQuestions(later, third)).toEqual(
+      oneByOne(oneByOne(oneByOne([], first), second), third),
+    );
+    const restored = Object.freeze(
+      entries([
+        [5, 1, true],
+        [6, 1, false],
+      ]),
+    );
+    expect(mergeResultQuestions(restored, third)).toEqual(oneByOne(restored, third));
+  });
+});
+
 test('reset empties the history', () => {
   expect(reduce(state([[1, 9, true]]), resultQuestionSlice.actions.reset())).toEqual({
     resultQuestion: [],
