@@ -1,0 +1,247 @@
+import type { Dialog, Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const LEARNER = 'hocsinh@kelvaro.test';
+const DARK_BACKGROUND = 'rgb(26, 28, 25)';
+const LIGHT_BACKGROUND = 'rgb(252, 253, 247)';
+
+/** Every alert of the page, in order; each is closed with its one button. */
+function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog: Dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
+/** Notes, from now on, whether the loading dialog was ever drawn. */
+async function watchLoadingDialog(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const flag = window as unknown as { sawLoading?: boolean };
+    flag.sawLoading = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('Loading...')) flag.sawLoading = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading === true);
+}
+
+/** From a fresh start: the User tab, the header's "Đăng ký", the prompt's "Đăng ký". */
+async function openWelcome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'User' }).click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  const prompt = page.getByTestId('PortalRequirementLogin');
+  await expect(prompt.getByText('Đăng ký để làm đề')).toBeVisible();
+  await prompt.getByRole('button', { name: /Đăng ký$/ }).click();
+  await expect(page.getByText('Chào mừng đến với')).toBeVisible();
+}
+
+/** Presses "Đăng nhập bằng Google" and hands back the account chooser it opens. */
+async function openChooser(page: Page): Promise<Page> {
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  const popup = await chooser;
+  await popup.waitForLoadState();
+  return popup;
+}
+
+async function signInWithGoogle(page: Page) {
+  await openWelcome(page);
+  const chooser = await openChooser(page);
+  await chooser.getByText(LEARNER).click();
+  await expect(page.getByText('Profile:')).toBeVisible();
+}
+
+/** The colour painted behind the middle of the screen, above the tab bar. */
+function screenBackground(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const tabBar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
+    const y = (tabBar?.top ?? window.innerHeight) / 2;
+    for (const element of document.elementsFromPoint(window.innerWidth / 2, y)) {
+      const { backgroundColor } = getComputedStyle(element);
+      const painted = backgroundColor !== 'rgba(0, 0, 0, 0)' && backgroundColor !== 'transparent';
+      if (painted && element.getBoundingClientRect().width >= window.innerWidth) {
+        return backgroundColor;
+      }
+    }
+    return null;
+  });
+}
+
+/** Everything the page keeps in plain view: web storage, cookies and IndexedDB values. */
+function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i) ?? '';
+        parts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const view = value instanceof ArrayBuffer ? new Uint8Array(value) : value;
+        return new TextDecoder().decode(view as Uint8Array);
+      }
+      if (typeof value === 'object' && value !== null) {
+        return Object.values(value).map(asText).join(' ');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(database.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const read = database.transaction(storeName).objectStore(storeName).getAll();
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        });
+        parts.push(...values.map(asText));
+      }
+      database.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+test('a new learner signs in with Google from the User tab and stays signed in', async ({
+  page,
+  api,
+  baseURL,
+  pageErrors,
+}) => {
+  const exchange = page.waitForResponse((response) =>
+    response.url().endsWith('/api/generate-token/'),
+  );
+  const session = page.waitForResponse((response) =>
+    response.url().endsWith('/identity/signInWithGoogle'),
+  );
+  await signInWithGoogle(page);
+  const { token } = (await (await exchange).json()) as { token: string };
+  const { refreshToken } = (await (await session).json()) as { refreshToken: string };
+  expect(token).not.toBe('');
+
+  // The signed-in set: the card, and the header shows the account instead of "Đăng ký".
+  await expect(page.getByText(`Email: ${LEARNER}`)).toBeVisible();
+  await expect(page.getByText('Tên: Học Sinh')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Đăng ký', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(4);
+
+  // Back never returns to the welcome screen, however far it goes inside the app.
+  await page.goBack();
+  while (page.url().startsWith(baseURL ?? '')) {
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByText('Chào mừng đến với')).toHaveCount(0);
+    await page.goBack();
+  }
+
+  // After a reload the first question-bank request carries the token again.
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  const serviceRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(api.url) && new URL(request.url()).pathname.startsWith('/api/')) {
+      serviceRequests.push(request);
+    }
+  });
+  await page.reload();
+  await expect.poll(() => serviceRequests.length).toBeGreaterThan(0);
+  expect(await serviceRequests[0]!.headerValue('authorization')).toBe(`token ${token}`);
+  await page.getByRole('tab', { name: 'User' }).click();
+  await expect(page.getByText(`Email: ${LEARNER}`)).toBeVisible();
+
+  // Neither the service token nor the identity session is kept in the clear.
+  const kept = await storedTexts(page);
+  expect(kept).not.toContain(token);
+  expect(kept).not.toContain(refreshToken);
+  expect(pageErrors).toEqual([]);
+});
+
+const CANCELS: [string, (chooser: Page) => Promise<void>][] = [
+  ['"Hủy" in the chooser', (chooser) => chooser.getByText('Hủy').click()],
+  ['closing the chooser', (chooser) => chooser.close()],
+];
+
+for (const [name, cancel] of CANCELS) {
+  test(`${name}: "User Cancelled the Login Flow" and no loading dialog`, async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await openWelcome(page);
+    const sawLoading = await watchLoadingDialog(page);
+    await cancel(await openChooser(page));
+    await expect.poll(() => alerts).toEqual(['User Cancelled the Login Flow']);
+    expect(await sawLoading()).toBe(false);
+    await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
+  });
+}
+
+test('a refused exchange says "API is error!" and leaves the learner signed out', async ({
+  page,
+  api,
+}) => {
+  await api.google({ refuseExchange: true });
+  const alerts = collectAlerts(page);
+  await openWelcome(page);
+  const chooser = await openChooser(page);
+  await chooser.getByText(LEARNER).click();
+  await expect.poll(() => alerts).toEqual(['API is error!']);
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
+});
+
+test('missing Play services are said before any chooser opens', async ({ page, api }) => {
+  await api.google({ playServicesMissing: true });
+  const alerts = collectAlerts(page);
+  let popups = 0;
+  page.on('popup', () => {
+    popups += 1;
+  });
+  await openWelcome(page);
+  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await expect.poll(() => alerts).toEqual(['Play Services Not Available or Outdated']);
+  expect(popups).toBe(0);
+});
+
+test('an account without identity token: the press has no visible effect', async ({
+  page,
+  api,
+}) => {
+  await api.google({ noIdToken: true });
+  const alerts = collectAlerts(page);
+  await openWelcome(page);
+  const sawLoading = await watchLoadingDialog(page);
+  const chooser = await openChooser(page);
+  const closed = chooser.waitForEvent('close');
+  await chooser.getByText(LEARNER).click();
+  await closed;
+  await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
+  expect(await sawLoading()).toBe(false);
+  expect(alerts).toEqual([]);
+});
+
+test('"Chế độ" on the account screen turns the whole app dark and back', async ({ page }) => {
+  await signInWithGoogle(page);
+  await page.getByRole('button', { name: 'Chỉnh sửa' }).click();
+  await expect(page.getByText('Tài khoản')).toBeVisible();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(LEARNER);
+  await expect(page.getByLabel('Tên', { exact: true })).toHaveValue('Học Sinh');
+
+  const mode = page.getByRole('button', { name: 'Chế độ' });
+  await mode.click();
+  await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);
+  await mode.click();
+  await expect.poll(() => screenBackground(page)).toBe(LIGHT_BACKGROUND);
+  // Closing the screen shows the tabs in the appearance chosen.
+  await mode.click();
+  await page.getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByText('Profile:')).toBeVisible();
+  await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);
+});

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const LEARNER = 'hocsinh@kelvaro.test';
+const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'];
+
+interface Attempt {
+  score: string;
+  name_exam: string;
+  date_exam: string;
+  id_exam: number;
+}
+
+// Twelve attempts of three papers, newest first; the scores average 7.06.
+const ATTEMPTS: Attempt[] = Array.from({ length: 12 }, (_, i) => ({
+  score: i === 0 ? '8.25' : i === 1 ? '6.50' : '7.00',
+  name_exam: `Đề luyện số ${i + 1}`,
+  date_exam: `${String(i + 1).padStart(2, '0')}/05/2024`,
+  id_exam: 1000 + (i % 3),
+}));
+
+/**
+ * Puts attempts and today's points into the saved record, as finished exams would have,
+ * and starts the app again on it. The record is the one the app restores at start.
+ */
+async function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
+  await page.evaluate(
+    async ({ attempts, pointsToday }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('kelvaro');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
+      const stored = await new Promise<unknown>((resolve, reject) => {
+        const read = store().get('root');
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+      const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
+      const now = new Date();
+      const pad = (value: number) => String(value).padStart(2, '0');
+      const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      record.customerProfile = {
+        ...(record.customerProfile ?? { grade: null, subject: [], likeExam: [] }),
+        didExam: attempts,
+        manaStreak: [{ mana: pointsToday, date_mana: today }],
+      };
+      await new Promise<void>((resolve, reject) => {
+        const write = store().put(JSON.stringify(record), 'root');
+        write.onsuccess = () => resolve();
+        write.onerror = () => reject(write.error);
+      });
+      database.close();
+    },
+    { attempts, pointsToday },
+  );
+  await page.reload();
+}
+
+/** Whether the saved record says signed in: the app writes it shortly after a change. */
+function savedSignedIn(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kelvaro');
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('keyValue')) return resolve(false);
+          const read = database.transaction('keyValue').objectStore('keyValue').get('root');
+          read.onsuccess = () => {
+            const record = typeof read.result === 'string' ? JSON.parse(read.result) : null;
+            resolve(record?.auth?.isLoggedIn === true);
+          };
+          read.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+  );
+}
+
+async function openUserTab(page: Page) {
+  await page.getByRole('tab', { name: 'User' }).click();
+  await expect(page.getByText('Follow để cập nhật thông tin:')).toBeVisible();
+}
+
+async function signInWithGoogle(page: Page) {
+  await openUserTab(page);
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await page
+    .getByTestId('PortalRequirementLogin')
+    .getByRole('button', { name: /Đăng ký$/ })
+    .click();
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await (await chooser).getByText(LEARNER).click();
+  await expect(page.getByText('Profile:')).toBeVisible();
+}
+
+async function expectStatistics(page: Page, shown: boolean) {
+  const count = shown ? 1 : 0;
+  for (const chart of CHARTS) await expect(page.getByLabel(chart)).toHaveCount(count);
+  for (const heading of [
+    'Kết quả học trong tuần',
+    'Điểm thi 10 lần gần nhất',
+    'Kết quả làm bài:',
+  ]) {
+    await expect(page.getByText(heading, { exact: true })).toHaveCount(count);
+  }
+}
+
+test('signed out with attempts: the charts and the paged table, but no card', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await seedProfile(page, ATTEMPTS, 35);
+  await openUserTab(page);
+
+  await expectStatistics(page, true);
+  await expect(page.getByText('35 KN')).toBeVisible();
+  await expect(page.getByText('Profile:')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Đăng ký', exact: true })).toBeVisible();
+
+  const label = (text: string) => page.getByText(text, { exact: true });
+  const rows = page.getByText(/^Đề luyện số \d+$/);
+  await expect(label('1-5 of 12')).toBeVisible();
+  await expect(rows).toHaveText(ATTEMPTS.slice(0, 5).map((attempt) => attempt.name_exam));
+  await page.getByLabel('chevron-right').click();
+  await expect(label('6-10 of 12')).toBeVisible();
+  await page.getByLabel('chevron-right').click();
+  await expect(label('11-12 of 12')).toBeVisible();
+  await expect(rows).toHaveText(ATTEMPTS.slice(10).map((attempt) => attempt.name_exam));
+
+  // Ten rows a page starts again on the first page.
+  await page.getByRole('button', { name: /5$/ }).click();
+  await page.getByRole('menuitem', { name: '10' }).click();
+  await expect(label('1-10 of 12')).toBeVisible();
+  await expect(rows).toHaveCount(10);
+});
+
+test('signed in: the card sums up the attempts; "LogOut" takes card, charts and table away', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await expect.poll(() => savedSignedIn(page)).toBe(true);
+  await seedProfile(page, ATTEMPTS, 35);
+  await openUserTab(page);
+
+  await expect(page.getByText(`Email: ${LEARNER}`)).toBeVisible();
+  await expect(page.getByText('Số đề đã làm: 3')).toBeVisible();
+  await expect(page.getByText('Số lượt đã làm: 12')).toBeVisible();
+  await expect(page.getByText('Điểm trung bình: 7.06')).toBeVisible();
+  await expectStatistics(page, true);
+
+  await page.getByRole('button', { name: 'Chỉnh sửa' }).click();
+  await page.getByRole('button', { name: /LogOut$/ }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await openUserTab(page);
+  await expect(page.getByText('Profile:')).toHaveCount(0);
+  await expectStatistics(page, false);
+  await expect(page.getByRole('button', { name: 'Đăng ký', exact: true })).toBeVisible();
+
+  // Signed out for good: a restart brings back neither the account nor the attempts.
+  await page.reload();
+  await openUserTab(page);
+  await expect(page.getByRole('button', { name: 'Đăng ký', exact: true })).toBeVisible();
+  await expectStatistics(page, false);
+});
+
+test('a follow button opens the product page outside the app', async ({ page, context }) => {
+  // The outside world is out of reach here: the page is answered locally.
+  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'YouTube' }));
+  await page.goto('/');
+  await openUserTab(page);
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'youtube' }).click();
+  const outside = await opened;
+  await expect(outside.getByText('YouTube')).toBeVisible();
+  expect(outside.url()).toMatch(/^https:\/\/www\.youtube\.com\//);
+});

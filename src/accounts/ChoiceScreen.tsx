@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+
+import { ModeTheme } from '@/app/theme';
+
+interface Props {
+  progress: number;
+  title: string;
+  hint: string;
+  onContinue(): void;
+  children: ReactNode;
+}
+
+/** The frame of the grade and subject steps: progress, question, choices, "Tiếp tục". */
+export function ChoiceScreen({ progress, title, hint, onContinue, children }: Props) {
+  const theme = ModeTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <ProgressBar progress={progress} color={theme.colors.primary} />
+      <View style={styles.heading}>
+        <Text variant="headlineSmall" style={styles.centred}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.secondary }]}>
+          {hint}
+        </Text>
+      </View>
+      <View style={styles.choices}>{children}</View>
+      <Button mode="contained" buttonColor={theme.colors.secondary} onPress={onContinue}>
+        Tiếp tục
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'space-evenly', padding: 20, gap: 16 },
+  heading: { gap: 8 },
+  centred: { textAlign: 'center' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

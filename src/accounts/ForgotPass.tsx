@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import type { EmailNavigation } from '@/accounts/emailRoutes';
+import { ErrorLine } from '@/accounts/ErrorLine';
+import { PortalLoading } from '@/app/PortalLoading';
+import { ModeTheme } from '@/app/theme';
+import { useIdentity } from '@/platform/identityContext';
+
+export const RESET_MAIL_FAILED =
+  'Không gửi được email lấy lại mật khẩu. Vui lòng kiểm tra địa chỉ email và thử lại.';
+
+/**
+ * Asks the identity service to mail a password reset for the address; the notice
+ * that a mail went out is shown only once the service has taken the request.
+ */
+export function ForgotPass() {
+  const theme = ModeTheme();
+  const navigation = useNavigation<EmailNavigation>();
+  const identity = useIdentity();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const send = async () => {
+    setSending(true);
+    setFailed(false);
+    try {
+      await identity.sendPasswordResetEmail(email.trim());
+    } catch {
+      setSending(false);
+      setFailed(true);
+      return;
+    }
+    setSending(false);
+    navigation.navigate('ForgotPassNotification');
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Text variant="headlineSmall" style={styles.title}>
+        Lấy lại mật khẩu của bạn
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Nhập địa chỉ email"
+        accessibilityLabel="Nhập địa chỉ email"
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setFailed(false);
+        }}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <ErrorLine shown={failed}>{RESET_MAIL_FAILED}</ErrorLine>
+      <Button mode="contained" disabled={sending} onPress={() => void send()}>
+        Lấy lại mật khẩu
+      </Button>
+      <PortalLoading visible={sending} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 20, gap: 12 },
+  title: { textAlign: 'center', marginBottom: 8 },
+});

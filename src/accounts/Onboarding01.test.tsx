@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { GOOGLE_ALERTS } from '@/accounts/googleSignInFlow';
+import { Onboarding01 } from '@/accounts/Onboarding01';
+import { GoogleSignInProvider } from '@/platform/googleSignInContext';
+import {
+  createMemoryGoogleSignIn,
+  sampleGoogleAccount,
+  type MemoryGoogleSignIn,
+} from '@/platform/googleSignInMemory';
+import { GoogleSignInCode } from '@/platform/googleSignInPort';
+import { IdentityProvider } from '@/platform/identityContext';
+import { createMemoryIdentity } from '@/platform/identityMemory';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  alert.mockRestore();
+});
+
+async function renderWelcome(google: MemoryGoogleSignIn = createMemoryGoogleSignIn()) {
+  const identity = createMemoryIdentity();
+  const result = await renderWithProviders(
+    <GoogleSignInProvider value={google}>
+      <IdentityProvider value={identity}>
+        <Onboarding01 />
+      </IdentityProvider>
+    </GoogleSignInProvider>,
+  );
+  return { ...result, google, identity };
+}
+
+const signInButton = () => screen.getByRole('button', { name: /Đăng nhập bằng Google$/ });
+const loading = () => screen.queryByTestId('PortalLoading');
+
+test('the welcome shows the logo, the two title lines and the Google button', async () => {
+  await renderWelcome();
+  expect(screen.getByLabelText('Kelvaro logo app')).toBeOnTheScreen();
+  expect(screen.getByText('Chào mừng đến với')).toBeOnTheScreen();
+  expect(screen.getByText('Kelvaro App')).toBeOnTheScreen();
+  expect(signInButton()).toBeEnabled();
+  expect(loading()).toBeNull();
+});
+
+test.each([
+  [GoogleSignInCode.cancelled, GOOGLE_ALERTS.cancelled],
+  [GoogleSignInCode.playServices, GOOGLE_ALERTS.playServices],
+])('a chooser failure %p alerts %p and never shows the loading dialog', async (code, text) => {
+  const google = createMemoryGoogleSignIn();
+  google.choice = { code };
+  const { store } = await renderWelcome(google);
+  await fireEvent.press(signInButton());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('', text, [{ text: 'OK' }]));
+  expect(loading()).toBeNull();
+  expect(store.getState().auth.isLoggedIn).toBe(false);
+});
+
+test('an account without identity token has no visible effect', async () => {
+  const google = createMemoryGoogleSignIn();
+  google.choice = { ...sampleGoogleAccount, idToken: null };
+  const { identity } = await renderWelcome(google);
+  await fireEvent.press(signInButton());
+  await waitFor(() => expect(google.calls).toContain('signIn'));
+  expect(loading()).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  expect(identity.calls).toEqual([]);
+});
+
+test('a second press while the chooser is open alerts "Signing In"', async () => {
+  const google = createMemoryGoogleSignIn();
+  google.choice = 'held';
+  await renderWelcome(google);
+  await fireEvent.press(signInButton());
+  await fireEvent.press(signInButton());
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('', GOOGLE_ALERTS.inProgress, [{ text: 'OK' }]),
+  );
+  google.release({ code: 'some other code' });
+});
+
+test('an exchange the service does not answer: "API is error!", dialog hidden, still signed out', async () => {
+  const { store, google } = await renderWelcome();
+  await fireEvent.press(signInButton());
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('', GOOGLE_ALERTS.apiError, [{ text: 'OK' }]),
+  );
+  await waitFor(() => expect(loading()).toBeNull());
+  expect(google.calls).toEqual(['hasPlayServices', 'signIn', 'signOut']);
+  expect(store.getState().auth.isLoggedIn).toBe(false);
+  // The exchange's request state is cleared, so nothing of the failure lingers.
+  expect(Object.keys(store.getState().api.mutations)).toEqual([]);
+});
+
+test('the loading dialog can be dismissed by hand while the exchange runs', async () => {
+  const identity = createMemoryIdentity();
+  let release: () => void = () => undefined;
+  identity.getIdToken = () =>
+    new Promise((resolve) => {
+      release = () => resolve('late');
+    });
+  const google = createMemoryGoogleSignIn();
+  await renderWithProviders(
+    <GoogleSignInProvider value={google}>
+      <IdentityProvider value={identity}>
+        <Onboarding01 />
+      </IdentityProvider>
+    </GoogleSignInProvider>,
+  );
+  await fireEvent.press(signInButton());
+  expect(await screen.findByTestId('PortalLoading')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('PortalLoading-backdrop'));
+  await waitFor(() => expect(loading()).toBeNull());
+  release();
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { KelvaroLogo } from '@/accounts/KelvaroLogo';
+import { ModeTheme } from '@/app/theme';
+
+/** An invitation to start; nothing leads here and it answers no touch. */
+export function Onboarding04() {
+  const theme = ModeTheme();
+  return (
+    <View style={styles.screen}>
+      <KelvaroLogo />
+      <Text variant="headlineSmall">Hãy bắt đầu nào!</Text>
+      <Text variant="bodyLarge" style={{ color: theme.colors.primary }}>
+        Chạm vào màn hình để tiếp tục
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
+});

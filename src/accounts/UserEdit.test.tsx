@@ -1,0 +1,173 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import { UserEdit } from '@/accounts/UserEdit';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { RootStackParamList, UserEditParams } from '@/app/navigation/routes';
+import { GoogleSignInProvider } from '@/platform/googleSignInContext';
+import { createMemoryGoogleSignIn } from '@/platform/googleSignInMemory';
+import { IdentityProvider } from '@/platform/identityContext';
+import { createMemoryIdentity, sampleIdentityUser } from '@/platform/identityMemory';
+import { settings } from '@/settings';
+import { initialAuthState } from '@/state/auth';
+import { initialCustomerProfileState } from '@/state/customerProfile';
+import { api } from '@/service/api';
+import type { AppStore, RootState } from '@/state/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const signedIn: Partial<RootState> = {
+  auth: { ...initialAuthState, isLoggedIn: true, token: 'service-token', email: '' },
+  customerProfile: {
+    ...initialCustomerProfileState,
+    name: 'Tên cũ',
+    grade: 'Lớp 9',
+    didExam: [{ score: '8.25', name_exam: 'Đề 1', date_exam: '01/06/2024', id_exam: 1 }],
+  },
+  resultQuestion: { resultQuestion: [{ id: 1, exam_id: 1, wrong_right: true }] },
+  uiSlice: { mode: true },
+};
+
+function Tabs() {
+  return <Text>Các tab</Text>;
+}
+
+/** The account screen opened over the tabs, as the profile card opens it. */
+async function renderUserEdit(params: UserEditParams = {}) {
+  const google = createMemoryGoogleSignIn();
+  const identity = createMemoryIdentity();
+  identity.setUser(sampleIdentityUser);
+  const ref = navigationRef;
+  const result = await renderWithProviders(
+    <GoogleSignInProvider value={google}>
+      <IdentityProvider value={identity}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="NavigationApps" component={Tabs} />
+            <Stack.Screen name="UserEdit" component={UserEdit} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </IdentityProvider>
+    </GoogleSignInProvider>,
+    { preloadedState: signedIn },
+  );
+  rendered = result.store;
+  await act(async () => {
+    ref.navigate('UserEdit', { params });
+  });
+  return { ...result, google, identity, ref };
+}
+
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const modeButton = () => screen.getByRole('button', { name: 'Chế độ' });
+const modeGlyph = (): string =>
+  [within(modeButton()).getByText(/./, { includeHiddenElements: true }).props.children]
+    .flat()
+    .join('');
+const logOutButton = () => screen.getByRole('button', { name: /LogOut$/ });
+
+let alert: jest.SpyInstance;
+let rendered: AppStore | null = null;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  alert.mockRestore();
+  // Leaving the screen starts the catalogue's four-hour hold; ending the client's state stops it.
+  await cleanup();
+  rendered?.dispatch(api.util.resetApiState());
+  rendered = null;
+});
+
+test.each([
+  [
+    { email: 'an@kelvaro.test', imageUser: 'https://x.test/an.png', name: 'An' },
+    'https://x.test/an.png',
+    'an@kelvaro.test',
+    'An',
+  ],
+  [{}, settings.defaultPictureUrl, '', ''],
+  [{ email: null, imageUser: null, name: null }, settings.defaultPictureUrl, '', ''],
+])('params %p: picture %p, address %p, name %p', async (params, picture, email, name) => {
+  await renderUserEdit(params);
+  expect(screen.getByText('Tài khoản')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Ảnh tài khoản').props.source).toEqual({ uri: picture });
+  expect(screen.getByLabelText('Email').props.value).toBe(email);
+  expect(screen.getByLabelText('Tên').props.value).toBe(name);
+});
+
+test('"Chế độ" switches the appearance and its icon; twice returns to the first', async () => {
+  const { store } = await renderUserEdit();
+  expect(modeGlyph()).toBe(glyph('moon-waning-crescent'));
+  await fireEvent.press(modeButton());
+  expect(store.getState().uiSlice.mode).toBe(false);
+  expect(modeGlyph()).toBe(glyph('white-balance-sunny'));
+  await fireEvent.press(modeButton());
+  expect(store.getState().uiSlice.mode).toBe(true);
+  expect(modeGlyph()).toBe(glyph('moon-waning-crescent'));
+});
+
+test('"LƯU" at once closes the screen and keeps the name as it was', async () => {
+  const { store, ref } = await renderUserEdit();
+  await fireEvent.press(screen.getByRole('button', { name: 'LƯU' }));
+  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(store.getState().customerProfile.name).toBe('Tên cũ');
+});
+
+test('the close icon returns to the previous screen', async () => {
+  const { ref } = await renderUserEdit();
+  await fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+});
+
+test('"Đồng bộ dữ liệu" asks the service for the catalogue again', async () => {
+  const { store } = await renderUserEdit();
+  const request = () => store.getState().api.queries['getNameExam(undefined)']?.requestId;
+  await waitFor(() => expect(request()).toBeDefined());
+  const first = request();
+  await fireEvent.press(screen.getByRole('button', { name: 'Đồng bộ dữ liệu' }));
+  await waitFor(() => expect(request()).not.toBe(first));
+});
+
+test.each(['LƯU', 'Chế độ', 'Đồng bộ dữ liệu', 'LogOut'])(
+  'the waiting dialog shows exactly while a finger rests on %p',
+  async (name) => {
+    await renderUserEdit();
+    const target = screen.getByRole('button', { name: new RegExp(`${name}$`) });
+    expect(screen.queryByTestId('PortalWaiting')).toBeNull();
+    await fireEvent(target, 'pressIn');
+    expect(screen.getByTestId('PortalWaiting')).toBeOnTheScreen();
+    await fireEvent(target, 'pressOut');
+    await waitFor(() => expect(screen.queryByTestId('PortalWaiting')).toBeNull());
+  },
+);
+
+test('"LogOut" clears the store, signs out of Google and the identity service, keeps the appearance', async () => {
+  const { store, google, identity, ref } = await renderUserEdit();
+  await fireEvent.press(logOutButton());
+  await waitFor(() => expect(identity.currentUser()).toBeNull());
+  const state = store.getState();
+  expect(state.auth).toEqual(initialAuthState);
+  expect(state.customerProfile).toEqual(initialCustomerProfileState);
+  expect(state.resultQuestion.resultQuestion).toEqual([]);
+  expect(state.uiSlice.mode).toBe(true);
+  expect(google.calls).toContain('signOut');
+  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a refused identity sign-out is alerted with its message; the store stays cleared', async () => {
+  const { store, identity } = await renderUserEdit();
+  identity.failures.signOut = 'Network request failed';
+  await fireEvent.press(logOutButton());
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('', 'Network request failed', [{ text: 'OK' }]),
+  );
+  expect(store.getState().auth.isLoggedIn).toBe(false);
+  expect(store.getState().customerProfile.didExam).toEqual([]);
+});

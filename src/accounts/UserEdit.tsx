@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { signOutEverywhere } from '@/accounts/signOutFlow';
+import { navigate } from '@/app/navigation/navigationRef';
+import type { RootStackScreenProps } from '@/app/navigation/routes';
+import { PortalWaiting } from '@/app/PortalWaiting';
+import { ModeTheme } from '@/app/theme';
+import { useWaitingWhilePressed } from '@/app/useWaitingWhilePressed';
+import { showAlert } from '@/platform/alert';
+import { useGoogleSignIn } from '@/platform/googleSignInContext';
+import { useIdentity } from '@/platform/identityContext';
+import { useNameExamQuery } from '@/service/catalogue';
+import { settings } from '@/settings';
+import { changeName } from '@/state/customerProfile';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { changeMode } from '@/state/uiSlice';
+
+/** The account screen: picture, address and name, appearance, catalogue sync and sign-out. */
+export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
+  const theme = ModeTheme();
+  const dispatch = useAppDispatch();
+  const google = useGoogleSignIn();
+  const identity = useIdentity();
+  const mode = useAppSelector((state) => state.uiSlice.mode);
+  const storedName = useAppSelector((state) => state.customerProfile.name);
+  // Nothing on this screen edits the name: "LƯU" writes back what it opened with.
+  const [nameDraft] = useState(storedName ?? '');
+  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
+  const catalogue = useNameExamQuery();
+  const params = route.params?.params;
+  const held = { onPressIn, onPressOut };
+
+  const save = () => {
+    dispatch(changeName(nameDraft));
+    navigation.goBack();
+  };
+
+  const signOut = () => {
+    void signOutEverywhere({
+      dispatch,
+      google,
+      identity,
+      goToTabs: () => navigate('NavigationApps'),
+      alert: (message) => showAlert(message),
+    });
+  };
+
+  const row = [styles.row, { backgroundColor: theme.colors.surfaceVariant }];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.header}>
+        <IconButton icon="close" accessibilityLabel="Đóng" onPress={() => navigation.goBack()} />
+        <Text variant="titleLarge">Tài khoản</Text>
+        <Button mode="text" onPress={save} {...held}>
+          LƯU
+        </Button>
+      </View>
+      <Image
+        source={{ uri: params?.imageUser || settings.defaultPictureUrl }}
+        accessibilityLabel="Ảnh tài khoản"
+        style={styles.picture}
+      />
+      <Text variant="labelLarge">Email</Text>
+      <TextInput
+        mode="outlined"
+        editable={false}
+        accessibilityLabel="Email"
+        value={params?.email ?? ''}
+      />
+      <Text variant="labelLarge" style={styles.label}>
+        Tên
+      </Text>
+      <TextInput
+        mode="outlined"
+        editable={false}
+        accessibilityLabel="Tên"
+        value={params?.name ?? ''}
+      />
+      <Text variant="titleMedium" style={styles.section}>
+        Tổng quan
+      </Text>
+      <View style={row}>
+        <Text variant="bodyLarge">Chế độ</Text>
+        <IconButton
+          icon={mode ? 'moon-waning-crescent' : 'white-balance-sunny'}
+          accessibilityLabel="Chế độ"
+          onPress={() => dispatch(changeMode())}
+          {...held}
+        />
+      </View>
+      <View style={row}>
+        <Text variant="bodyLarge">Đồng bộ dữ liệu</Text>
+        <IconButton
+          icon="sync"
+          accessibilityLabel="Đồng bộ dữ liệu"
+          onPress={catalogue.refetch}
+          {...held}
+        />
+      </View>
+      <Button mode="contained" icon="logout" style={styles.logOut} onPress={signOut} {...held}>
+        LogOut
+      </Button>
+      <PortalWaiting visible={waiting} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  picture: { width: 100, height: 100, alignSelf: 'center', borderRadius: 50, marginVertical: 12 },
+  label: { marginTop: 8 },
+  section: { marginTop: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    borderRadius: 8,
+    marginVertical: 4,
+  },
+  logOut: { marginTop: 24 },
+});

@@ -1,0 +1,117 @@
+import type { IdentityPort } from '@/platform/identityPort';
+import { identityMessage } from '@/platform/identityPort';
+import {
+  accountForm,
+  rejectedAccountFields,
+  tokenText,
+  type AccountForm,
+} from '@/service/accounts';
+import { isServiceFailure } from '@/service/failure';
+
+/** How one account request ended: the reply, or what the service or the network said. */
+export type RequestOutcome = { data: unknown } | { error: unknown };
+
+export interface AccountAlert {
+  title: string;
+  message: string;
+}
+
+export const SIGN_UP_ALERTS = {
+  email: { title: 'Lỗi Email', message: 'Email đã đăng ký tài khoản' },
+  password: { title: 'Lỗi Mật khẩu', message: 'Mật khẩu giống với email' },
+  other: { title: 'Lỗi khác', message: 'Vui lòng đăng ký lại' },
+} as const satisfies Record<string, AccountAlert>;
+
+export const LOG_IN_ALERTS = {
+  refused: { title: 'Lỗi', message: 'Email hoặc mật khẩu không đúng' },
+  noToken: { title: 'Lỗi API', message: 'Vui lòng bấm lại nút đăng nhập' },
+} as const satisfies Record<string, AccountAlert>;
+
+/** The sign-up alert for the refusal of the account request; the address problem wins. */
+export function signUpAlert(createUserOutcome: RequestOutcome): AccountAlert {
+  if ('error' in createUserOutcome && isServiceFailure(createUserOutcome.error)) {
+    const rejected = rejectedAccountFields(createUserOutcome.error);
+    if (rejected.username) return SIGN_UP_ALERTS.email;
+    if (rejected.password) return SIGN_UP_ALERTS.password;
+  }
+  return SIGN_UP_ALERTS.other;
+}
+
+interface AccountSteps {
+  identity: IdentityPort;
+  resetAuth(): void;
+  logIn(token: string, email: string, isFirstTime: boolean): void;
+  setLoading(visible: boolean): void;
+  alert(alert: AccountAlert): void;
+}
+
+export interface SignUpSteps extends AccountSteps {
+  createUser(form: AccountForm): Promise<RequestOutcome>;
+  getTokenLogin(form: AccountForm): Promise<RequestOutcome>;
+  done(): void;
+}
+
+export interface LogInSteps extends AccountSteps {
+  clearTokenLogin(): void;
+  getTokenLogin(form: AccountForm): Promise<RequestOutcome>;
+  done(): void;
+}
+
+const issuedToken = (outcome: RequestOutcome): string | null =>
+  'data' in outcome ? tokenText(outcome.data, 'auth_token') : null;
+
+/** Both account requests always go, in order; the app signs in only when both succeed. */
+export async function signUpWithEmail(
+  steps: SignUpSteps,
+  email: string,
+  password: string,
+): Promise<void> {
+  steps.setLoading(true);
+  steps.resetAuth();
+  const form = accountForm(email, password);
+  const created = await steps.createUser(form);
+  const login = await steps.getTokenLogin(form);
+  const token = issuedToken(login);
+  if (!('data' in created) || token === null) {
+    steps.setLoading(false);
+    steps.alert(signUpAlert(created));
+    return;
+  }
+  steps.logIn(token, email, true);
+  try {
+    await steps.identity.createUserWithEmailAndPassword(email, password);
+  } catch (error) {
+    steps.setLoading(false);
+    steps.alert({ title: '', message: identityMessage(error) });
+    return;
+  }
+  steps.setLoading(false);
+  steps.done();
+}
+
+export async function logInWithEmail(
+  steps: LogInSteps,
+  email: string,
+  password: string,
+): Promise<void> {
+  steps.setLoading(true);
+  steps.clearTokenLogin();
+  steps.resetAuth();
+  const login = await steps.getTokenLogin(accountForm(email, password));
+  try {
+    await steps.identity.signInWithEmailAndPassword(email, password);
+  } catch {
+    steps.setLoading(false);
+    steps.alert(LOG_IN_ALERTS.refused);
+    return;
+  }
+  const token = issuedToken(login);
+  if (token === null) {
+    steps.setLoading(false);
+    steps.alert(LOG_IN_ALERTS.noToken);
+    return;
+  }
+  steps.logIn(token, email, false);
+  steps.setLoading(false);
+  steps.done();
+}

@@ -1,0 +1,136 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Onboarding02 } from '@/accounts/Onboarding02';
+import { Onboarding04 } from '@/accounts/Onboarding04';
+import { Onboarding05 } from '@/accounts/Onboarding05';
+import { Onboarding06 } from '@/accounts/Onboarding06';
+import { gradeTable, subjectTable } from '@/accounts/onboardingTables';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { lightTheme } from '@/app/theme';
+import { initialAuthState } from '@/state/auth';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Tabs() {
+  return <Text>Các tab</Text>;
+}
+
+async function renderOnboarding(initialRouteName: keyof RootStackParamList = 'Onboarding02') {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const result = await renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="NavigationApps" component={Tabs} />
+        <Stack.Screen name="Onboarding02" component={Onboarding02} />
+        <Stack.Screen name="Onboarding04" component={Onboarding04} />
+        <Stack.Screen name="Onboarding05" component={Onboarding05} />
+        <Stack.Screen name="Onboarding06" component={Onboarding06} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloadedState: { auth: { ...initialAuthState, isLoggedIn: true, isFirstTime: true } } },
+  );
+  return { ...result, ref };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Filled buttons carry the primary colour; outlined ones are transparent. */
+function isFilled(label: string): boolean {
+  let node = screen.getByText(label).parent;
+  while (node !== null && node.props.testID !== 'button-container') node = node.parent;
+  if (node === null) throw new Error(`no button for ${label}`);
+  return StyleSheet.flatten(node.props.style).backgroundColor === lightTheme.colors.primary;
+}
+
+const filledOf = (labels: readonly string[]) => labels.filter(isFilled);
+const GRADES = gradeTable.results.map((row) => row.grade);
+const SUBJECTS = subjectTable.results.map((row) => row.subject);
+
+test('the fixed tables keep the service list shape and the display order', () => {
+  expect(gradeTable).toMatchObject({ count: 12, next: null, previous: null });
+  expect(gradeTable.results[0]).toEqual({ id: 1, grade: 'Lớp 12' });
+  expect(gradeTable.results[11]).toEqual({ id: 12, grade: 'Lớp 1' });
+  expect(subjectTable).toMatchObject({ count: 10, next: null, previous: null });
+  expect(subjectTable.results[6]).toEqual({ id: 7, subject: 'Toán' });
+  expect(subjectTable.results[9]).toEqual({ id: 10, subject: 'Đánh giá năng lực' });
+});
+
+test('the back key on Onboarding02 does nothing; "Tiếp tục" goes on to the grade', async () => {
+  // Something lies below, so going back would have somewhere to go.
+  const { ref } = await renderOnboarding('NavigationApps');
+  await act(async () => {
+    ref.navigate('Onboarding02');
+  });
+  await act(async () => {
+    ref.goBack();
+  });
+  expect(ref.getCurrentRoute()?.name).toBe('Onboarding02');
+  expect(screen.getByText('Học tập, làm đề thi mọi lúc mọi nơi!')).toBeOnTheScreen();
+  await press('Tiếp tục');
+  expect(ref.getCurrentRoute()?.name).toBe('Onboarding05');
+});
+
+test('"Tiếp tục" without a grade still opens the subjects; the grade stays none', async () => {
+  const { ref, store } = await renderOnboarding('Onboarding05');
+  expect(filledOf(GRADES)).toEqual([]);
+  await press('Tiếp tục');
+  expect(ref.getCurrentRoute()?.name).toBe('Onboarding06');
+  expect(store.getState().customerProfile.grade).toBeNull();
+});
+
+test.each([
+  [['Lớp 9'], 'Lớp 9'],
+  [['Lớp 9', 'Lớp 10'], 'Lớp 10'],
+  [['Lớp 10', 'Lớp 10'], 'Lớp 10'],
+])('grades pressed %p leave only %p chosen', async (pressed, chosen) => {
+  const { store } = await renderOnboarding('Onboarding05');
+  for (const grade of pressed) await press(grade);
+  expect(store.getState().customerProfile.grade).toBe(chosen);
+  expect(filledOf(GRADES)).toEqual([chosen]);
+});
+
+test.each([
+  [['Toán'], ['Toán']],
+  [['Toán', 'Toán'], []],
+  [['Toán', 'Vật lý', 'Toán'], ['Vật lý']],
+  [
+    ['Vật lý', 'Lịch sử'],
+    ['Vật lý', 'Lịch sử'],
+  ],
+])('subjects pressed %p leave %p chosen', async (pressed, chosen) => {
+  const { store } = await renderOnboarding('Onboarding06');
+  for (const subject of pressed) await press(subject);
+  expect(store.getState().customerProfile.subject).toEqual(chosen);
+  expect(filledOf(SUBJECTS)).toEqual(SUBJECTS.filter((subject) => chosen.includes(subject)));
+});
+
+test('going back from the subjects shows the grade chosen before', async () => {
+  const { ref } = await renderOnboarding('Onboarding05');
+  await press('Lớp 7');
+  await press('Tiếp tục');
+  await act(async () => {
+    ref.goBack();
+  });
+  expect(ref.getCurrentRoute()?.name).toBe('Onboarding05');
+  expect(filledOf(GRADES)).toEqual(['Lớp 7']);
+});
+
+test('the last "Tiếp tục" ends the first-time flow and opens the Home tab', async () => {
+  const { ref, store } = await renderOnboarding('Onboarding06');
+  await press('Tiếp tục');
+  expect(store.getState().auth.isFirstTime).toBe(false);
+  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(ref.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
+});
+
+test('Onboarding04 invites a touch and offers no control', async () => {
+  await renderOnboarding('Onboarding04');
+  expect(screen.getByLabelText('Kelvaro logo app')).toBeOnTheScreen();
+  expect(screen.getByText('Hãy bắt đầu nào!')).toBeOnTheScreen();
+  expect(screen.getByText('Chạm vào màn hình để tiếp tục')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button')).toEqual([]);
+});

@@ -1,0 +1,190 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Text } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { IdentityProvider } from '@/platform/identityContext';
+import {
+  createMemoryIdentity,
+  sampleIdentityUser,
+  type MemoryIdentity,
+} from '@/platform/identityMemory';
+import { getPropsCurrentUser } from '@/progress/rules';
+import { UserTab } from '@/progress/UserTab';
+import { settings } from '@/settings';
+import { initialAuthState } from '@/state/auth';
+import { initialCustomerProfileState, type DidExamEntry } from '@/state/customerProfile';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const attempt = (id_exam: number, score: string): DidExamEntry => ({
+  id_exam,
+  score,
+  name_exam: `Đề số ${id_exam}`,
+  date_exam: '01/06/2024',
+});
+
+function Account() {
+  return <Text>Tài khoản</Text>;
+}
+
+async function renderUserTab(
+  didExam: DidExamEntry[],
+  { isLoggedIn = true, identity = createMemoryIdentity() } = {},
+) {
+  const result = await renderWithProviders(
+    <IdentityProvider value={identity}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="NavigationApps" component={UserTab} />
+          <Stack.Screen name="UserEdit" component={Account} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </IdentityProvider>,
+    {
+      preloadedState: {
+        auth: { ...initialAuthState, isLoggedIn },
+        customerProfile: { ...initialCustomerProfileState, didExam },
+      },
+    },
+  );
+  return { ...result, identity };
+}
+
+function signedInIdentity(): MemoryIdentity {
+  const identity = createMemoryIdentity();
+  identity.setUser(sampleIdentityUser);
+  return identity;
+}
+
+// The charts fade their labels in on timers of their own; none may outlive a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await cleanup();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'];
+const shown = (texts: string[]) => texts.filter((text) => screen.queryByText(text) !== null);
+const chartsShown = () => CHARTS.filter((label) => screen.queryByLabelText(label) !== null);
+
+test('signed in: the card names the account and sums up the attempts', async () => {
+  const identity = signedInIdentity();
+  const user = getPropsCurrentUser(sampleIdentityUser);
+  await renderUserTab(
+    [attempt(1, '8.25'), attempt(1, '6.50'), attempt(2, '6.50'), attempt(1, '8.25')],
+    { identity },
+  );
+  expect(screen.getByText('Profile:')).toBeOnTheScreen();
+  expect(screen.getByText('Profile')).toBeOnTheScreen();
+  expect(screen.getByText('Tên: Học Sinh')).toBeOnTheScreen();
+  expect(screen.getByText('Email: hocsinh@kelvaro.test')).toBeOnTheScreen();
+  expect(screen.getByText(`Ngày đăng ký: ${user.createdAt}`)).toBeOnTheScreen();
+  expect(screen.getByText(`Đăng nhập gần đây: ${user.lastLoginAt}`)).toBeOnTheScreen();
+  expect(screen.getByText('Số đề đã làm: 2')).toBeOnTheScreen();
+  expect(screen.getByText('Số lượt đã làm: 4')).toBeOnTheScreen();
+  expect(screen.getByText('Điểm trung bình: 7.38')).toBeOnTheScreen();
+});
+
+test('no attempts: no charts and no table; the card counts 0 and averages 0', async () => {
+  await renderUserTab([], { identity: signedInIdentity() });
+  expect(shown(['Số đề đã làm: 0', 'Số lượt đã làm: 0', 'Điểm trung bình: 0'])).toHaveLength(3);
+  expect(chartsShown()).toEqual([]);
+  expect(shown(['Kết quả học trong tuần', 'Điểm thi 10 lần gần nhất', 'Kết quả làm bài:'])).toEqual(
+    [],
+  );
+  expect(screen.getByText('Follow để cập nhật thông tin:')).toBeOnTheScreen();
+});
+
+test('signed out with attempts: charts and table, no card, and the header offers "Đăng ký"', async () => {
+  await renderUserTab([attempt(1, '9.00')], { isLoggedIn: false });
+  expect(screen.queryByText('Profile:')).toBeNull();
+  expect(chartsShown()).toEqual(CHARTS);
+  expect(screen.getByText('Kết quả làm bài:')).toBeOnTheScreen();
+  expect(screen.getByText('1-1 of 1')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Đăng ký' })).toBeOnTheScreen();
+});
+
+test('a signed-in store without an identity user: empty texts after the labels', async () => {
+  await renderUserTab([attempt(3, '5.00')]);
+  expect(screen.getByText('Email:')).toBeOnTheScreen();
+  expect(screen.getByText('Số lượt đã làm: 1')).toBeOnTheScreen();
+});
+
+test('twelve attempts: the table starts at 1-5 of 12', async () => {
+  await renderUserTab(
+    Array.from({ length: 12 }, (_, i) => attempt(i, '7.00')),
+    { identity: signedInIdentity() },
+  );
+  expect(screen.getByText('1-5 of 12')).toBeOnTheScreen();
+});
+
+test('"Chỉnh sửa" opens the account settings with the current user\'s facts', async () => {
+  await renderUserTab([], { identity: signedInIdentity() });
+  await fireEvent.press(screen.getByRole('button', { name: 'Chỉnh sửa' }));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'UserEdit',
+    params: {
+      params: {
+        email: 'hocsinh@kelvaro.test',
+        imageUser: sampleIdentityUser.photoURL,
+        name: 'Học Sinh',
+      },
+    },
+  });
+});
+
+test('the card follows the identity service: a sign-out there empties its texts', async () => {
+  const identity = signedInIdentity();
+  await renderUserTab([], { identity });
+  expect(screen.getByText('Email: hocsinh@kelvaro.test')).toBeOnTheScreen();
+  await identity.signOut();
+  await waitFor(() => expect(screen.getByText('Email:')).toBeOnTheScreen());
+});
+
+describe('the follow buttons', () => {
+  let alert: jest.SpyInstance;
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    alert.mockRestore();
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  test.each([
+    ['facebook', settings.followCommunityUrl],
+    ['tiktok', settings.followShortVideoUrl],
+    ['youtube', settings.followVideoUrl],
+  ])('%p opens %p', async (label, url) => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await renderUserTab([], { isLoggedIn: false });
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('an address the platform cannot open is alerted', async () => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await renderUserTab([], { isLoggedIn: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'youtube' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        '',
+        `Don't know how to open this URL: ${settings.followVideoUrl}`,
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+});

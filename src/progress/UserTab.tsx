@@ -1,0 +1,80 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ModeTheme } from '@/app/theme';
+import { HeaderStreakManaV2 } from '@/catalogue/HeaderStreakManaV2';
+import { CardProfile } from '@/progress/CardProfile';
+import { ChartBar10Score } from '@/progress/ChartBar10Score';
+import { ChartUser } from '@/progress/ChartUser';
+import { OpenURLButton } from '@/progress/OpenURLButton';
+import { lastScores } from '@/progress/profileFigures';
+import { getNdaysScore } from '@/progress/rules';
+import { TableScore } from '@/progress/TableScore';
+import { settings } from '@/settings';
+import { useAppSelector } from '@/state/hooks';
+
+const WEEK_DAYS = 7;
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+/** The profile and statistics tab. */
+export function UserTab() {
+  const theme = ModeTheme();
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const didExam = useAppSelector((state) => state.customerProfile.didExam) ?? [];
+  const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <HeaderStreakManaV2 dataMana={manaStreak} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        {isLoggedIn && (
+          <>
+            <Heading>Profile:</Heading>
+            <CardProfile didExam={didExam} />
+          </>
+        )}
+        {didExam.length > 0 && (
+          <>
+            <Heading>Kết quả học trong tuần</Heading>
+            <ChartUser series={getNdaysScore(WEEK_DAYS, manaStreak)} />
+            <Heading>Điểm thi 10 lần gần nhất</Heading>
+            <ChartBar10Score scores={lastScores(didExam)} />
+            <Heading>Kết quả làm bài:</Heading>
+            <TableScore data={didExam} />
+          </>
+        )}
+        <Heading>Follow để cập nhật thông tin:</Heading>
+        <View style={styles.follow}>
+          <OpenURLButton url={settings.followCommunityUrl} icon="facebook" label="facebook" />
+          <OpenURLButton
+            url={settings.followShortVideoUrl}
+            icon={({ size, color }) => (
+              <FontAwesome5 name="tiktok" brand size={size} color={color} />
+            )}
+            label="tiktok"
+          />
+          <OpenURLButton url={settings.followVideoUrl} icon="youtube" label="youtube" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
+  follow: { flexDirection: 'row', justifyContent: 'center' },
+});
