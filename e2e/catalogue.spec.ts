@@ -1,0 +1,321 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test, type StandIn } from './fixtures';
+
+const LEARNER = 'hocsinh@kelvaro.test';
+
+interface Paper {
+  id: number;
+  title: string;
+  code: string;
+  year: string | number;
+  num_question: number;
+  duration: number;
+  is_completed: boolean;
+  grade: { grade: string };
+  subject: { subject: string };
+  resource: { resource: string };
+}
+
+/** The catalogue as the stand-in serves it, highest id first as the app orders it. */
+async function servedCatalogue(request: APIRequestContext, api: StandIn): Promise<Paper[]> {
+  const reply = await request.get(`${api.url}/api/detail`);
+  expect(reply.ok()).toBe(true);
+  const { results } = (await reply.json()) as { results: Paper[] };
+  return [...results].sort((a, b) => b.id - a.id);
+}
+
+/** Whole-word title search as the learner expects it: diacritics and case do not matter. */
+function titleHoldsWords(title: string, search: string): boolean {
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/đ/g, 'd')
+      .normalize('NFD')
+      .replace(/[^a-z0-9\s]/g, '')
+      .split(/\s+/)
+      .filter(Boolean);
+  const titleWords = new Set(words(title));
+  return words(search).every((word) => titleWords.has(word));
+}
+
+const ids = (papers: Paper[]) => papers.map((paper) => paper.id);
+
+/** The ids of the cards a list has drawn, in order. */
+function cardIds(list: Locator): Promise<number[]> {
+  return list.locator('[data-testid^="CardExam-"]').evaluateAll((cards) =>
+    cards
+      .map((card) => /^CardExam-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id) => id !== undefined)
+      .map(Number),
+  );
+}
+
+async function openSearchTab(page: Page) {
+  await page.goto('/');
+  // The search tab works on the catalogue copy, which the home tab makes.
+  await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+  await page.getByRole('tab', { name: 'Tìm đề' }).click();
+  await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
+}
+
+async function expectShown(page: Page, expected: Paper[]) {
+  await expect(page.getByTestId('exam-count')).toHaveText(`${expected.length} Đề `);
+  const list = page.getByTestId('exam-list');
+  if (expected.length === 0) {
+    await expect(list).toHaveCount(0);
+    return;
+  }
+  // The list is virtualised; with a few dozen papers it draws them all shortly.
+  await expect.poll(() => cardIds(list)).toEqual(ids(expected));
+}
+
+async function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
+  await page.getByTestId(dropdown).click();
+  if (typed !== undefined) await page.getByPlaceholder('Nguồn ra đề').fill(typed);
+  await page.getByTestId(option).click();
+  await expect(page.getByTestId(dropdown)).toContainText(option);
+}
+
+/** Puts finished attempts into the saved record, as finished exams would have, and restarts. */
+async function seedAttempts(page: Page, paperIds: number[]) {
+  await page.evaluate(async (attempted) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kelvaro');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const read = store().get('root');
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
+    record.customerProfile = {
+      grade: null,
+      subject: [],
+      likeExam: [],
+      manaStreak: [],
+      ...record.customerProfile,
+      didExam: attempted.map((id, i) => ({
+        score: '7.50',
+        name_exam: `Đề ${id}`,
+        date_exam: `0${i + 1}/05/2024`,
+        id_exam: id,
+      })),
+    };
+    await new Promise<void>((resolve, reject) => {
+      const write = store().put(JSON.stringify(record), 'root');
+      write.onsuccess = () => resolve();
+      write.onerror = () => reject(write.error);
+    });
+    database.close();
+  }, paperIds);
+  await page.reload();
+}
+
+test.describe('signed out', () => {
+  test('the home tab lists the recently added papers with their facts', async ({
+    page,
+    request,
+    api,
+    pageErrors,
+  }) => {
+    const newest = (await servedCatalogue(request, api)).find((paper) => paper.is_completed);
+    if (newest === undefined) throw new Error('the stand-in serves no completed paper');
+    await page.goto('/');
+    await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+    await expect(page.getByText('Đề thi làm gần đây')).toHaveCount(0);
+    await expect(page.getByText('Đề đã thích')).toHaveCount(0);
+
+    const card = page.getByTestId('list-recently-added').getByTestId(`CardExam-${newest.id}`);
+    await expect(card).toBeVisible();
+    for (const text of [
+      newest.title,
+      `Nguồn: ${newest.resource.resource}`,
+      newest.grade.grade,
+      `Mã đề: ${newest.code}`,
+      `Năm: ${newest.year}`,
+      `Số câu hỏi: ${newest.num_question}`,
+      `Thời gian: ${newest.duration} phút`,
+    ]) {
+      await expect(card.getByText(text, { exact: true })).toBeVisible();
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"Luyện tập" on a card asks to sign up', async ({ page }) => {
+    await page.goto('/');
+    const list = page.getByTestId('list-recently-added');
+    await list.getByRole('button', { name: 'Luyện tập' }).first().click();
+    const prompt = page.getByTestId('PortalRequirementLogin');
+    await expect(prompt.getByText('Đăng ký để làm đề')).toBeVisible();
+    await prompt.getByRole('button', { name: 'Đóng' }).click();
+    await expect(prompt).toHaveCount(0);
+  });
+
+  test('a failed catalogue fetch offers "Kết nối lại", which brings the lists', async ({
+    page,
+    api,
+  }) => {
+    await api.fail('/api/detail', { count: 1 });
+    await page.goto('/');
+    await expect(page.getByText('Đã có lỗi xảy ra!')).toBeVisible();
+    await expect(page.getByText('Đề thêm gần đây')).toHaveCount(0);
+    await page.getByText('Kết nối lại').click();
+    await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+    await expect(page.locator('[data-testid^="CardExam-"]').first()).toBeVisible();
+  });
+});
+
+test.describe('search and filter', () => {
+  test('"toan 12" shows exactly the papers whose titles hold both words', async ({
+    page,
+    request,
+    api,
+  }) => {
+    const catalogue = await servedCatalogue(request, api);
+    const expected = catalogue.filter((paper) => titleHoldsWords(paper.title, 'toán 12'));
+    expect(expected.length).toBeGreaterThan(0);
+
+    await openSearchTab(page);
+    await expectShown(page, catalogue);
+    await page.getByPlaceholder('Tìm kiếm').fill('toan 12');
+    await page.getByPlaceholder('Tìm kiếm').press('Enter');
+    await expectShown(page, expected);
+
+    await page.getByPlaceholder('Tìm kiếm').fill('toa 12');
+    await page.getByRole('button', { name: 'Tìm', exact: true }).click();
+    await expectShown(page, []);
+  });
+
+  test('the dialog narrows by subject, grade and source; "Xóa lọc" shows all', async ({
+    page,
+    request,
+    api,
+  }) => {
+    const catalogue = await servedCatalogue(request, api);
+    const toan = catalogue.filter((paper) => paper.subject.subject === 'Toán');
+    const toan12 = toan.filter((paper) => paper.grade.grade === 'Lớp 12');
+    const source = toan12[0]?.resource.resource;
+    if (source === undefined) throw new Error('the stand-in serves no grade 12 mathematics');
+    const fromSource = toan12.filter((paper) => paper.resource.resource === source);
+
+    await openSearchTab(page);
+    await page.getByText('Lọc', { exact: true }).click();
+    await expect(page.getByText('Lọc đề')).toBeVisible();
+    await pickInFilter(page, 'filter-subject', 'Toán');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Lọc đề')).toHaveCount(0);
+    await expectShown(page, toan);
+
+    await page.getByText('Lọc', { exact: true }).click();
+    await pickInFilter(page, 'filter-grade', 'Lớp 12');
+    // The close icon keeps the choice without applying it.
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expectShown(page, toan);
+    await page.getByText('Lọc', { exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectShown(page, toan12);
+
+    await page.getByText('Lọc', { exact: true }).click();
+    await pickInFilter(page, 'filter-resource', source, source.slice(-8));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectShown(page, fromSource);
+
+    await page.getByText('Xóa lọc').click();
+    await expectShown(page, catalogue);
+  });
+
+  test('the done state keeps the finished papers, or the others', async ({
+    page,
+    request,
+    api,
+  }) => {
+    const catalogue = await servedCatalogue(request, api);
+    const finished = [catalogue[0]!.id, catalogue[5]!.id];
+    await page.goto('/');
+    await seedAttempts(page, [finished[1]!, 424242, finished[0]!, finished[1]!]);
+    await openSearchTab(page);
+
+    const choose = async (state: string) => {
+      await page.getByText('Lọc', { exact: true }).click();
+      await pickInFilter(page, 'filter-done', state);
+      await page.getByRole('button', { name: 'OK' }).click();
+    };
+    await choose('Đã làm');
+    await expectShown(
+      page,
+      catalogue.filter((paper) => finished.includes(paper.id)),
+    );
+    await choose('Chưa làm');
+    await expectShown(
+      page,
+      catalogue.filter((paper) => !finished.includes(paper.id)),
+    );
+    await choose('Tất cả đề');
+    await expectShown(page, catalogue);
+  });
+});
+
+test('signed in: the overview scales the duration, and a like joins "Đề đã thích"', async ({
+  page,
+  request,
+  api,
+}) => {
+  const catalogue = await servedCatalogue(request, api);
+  const paper = catalogue.find((entry) => entry.is_completed && entry.num_question === 40);
+  if (paper === undefined) throw new Error('the stand-in serves no completed 40-question paper');
+  expect(ids(catalogue.filter((entry) => entry.is_completed).slice(0, 20))).toContain(paper.id);
+
+  await page.goto('/');
+  const added = page.getByTestId('list-recently-added');
+  const card = added.getByTestId(`CardExam-${paper.id}`);
+  await card.getByRole('button', { name: 'Luyện tập' }).click();
+  await page
+    .getByTestId('PortalRequirementLogin')
+    .getByRole('button', { name: /Đăng ký$/ })
+    .click();
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await (await chooser).getByText(LEARNER).click();
+  await expect(page.getByRole('img', { name: 'Ảnh tài khoản' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Luyện tập' }).click();
+  const overview = page.getByTestId('PractiseMode');
+  await expect(overview.getByText('Thông tin đề:')).toBeVisible();
+  await expect(overview.getByText(paper.title)).toBeVisible();
+  await expect(overview.getByText(`Số câu hỏi: ${paper.num_question}`)).toBeVisible();
+  await expect(overview.getByText(`Thời gian: ${paper.duration} phút`)).toBeVisible();
+  await expect(page.getByTestId('question-count')).toHaveText('10');
+  await expect(overview.getByText('Kết quả gần đây:')).toHaveCount(0);
+
+  // 20 of the range 10 to 40 lies a third of the way along the track.
+  const slider = page.getByTestId('question-count-slider');
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error('the slider is not drawn');
+  await page.mouse.click(box.x + 10 + (box.width - 20) / 3, box.y + box.height / 2);
+  await expect(page.getByTestId('question-count')).toHaveText('20');
+
+  await page.getByRole('button', { name: 'Luyện thi' }).click();
+  await expect(page.getByText('PractiseExam', { exact: true })).toBeVisible();
+  const shown = await page.getByText(/^\{"params":/).textContent();
+  const { params } = JSON.parse(shown ?? '{}') as {
+    params: { id_exam: number; num_question: number; quest_start: number; duration: number };
+  };
+  expect(params).toMatchObject({
+    id_exam: paper.id,
+    num_question: 20,
+    duration: Math.floor((paper.duration * 20) / paper.num_question),
+  });
+  expect(params.quest_start).toBeGreaterThanOrEqual(0);
+  expect(params.quest_start).toBeLessThanOrEqual(paper.num_question - 20);
+
+  await page.goto('/');
+  await expect(page.getByText('Đề đã thích')).toHaveCount(0);
+  await card.getByRole('button', { name: 'Thích', exact: true }).click();
+  await expect(page.getByText('Đề đã thích')).toBeVisible();
+  await expect.poll(() => cardIds(page.getByTestId('list-liked'))).toEqual([paper.id]);
+});

@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ModeTheme } from '@/app/theme';
+import { addLikeExam, removeLikeExam } from '@/state/customerProfile';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+/** Filled thumb while the paper is liked; a press toggles the like. */
+export function LikeButton({ id }: { id: number }) {
+  const theme = ModeTheme();
+  const dispatch = useAppDispatch();
+  const liked = useAppSelector((state) => (state.customerProfile.likeExam ?? []).includes(id));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Bỏ thích' : 'Thích'}
+      accessibilityState={{ selected: liked }}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => dispatch(liked ? removeLikeExam(id) : addLikeExam(id))}
+    >
+      <MaterialCommunityIcons
+        name={liked ? 'thumb-up' : 'thumb-up-outline'}
+        size={24}
+        color={theme.colors.tertiary}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+});

@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { ModeTheme, type AppTheme } from '@/app/theme';
+import { DONE_STATES, type FilterOptions } from '@/catalogue/filterExams';
+
+interface Option {
+  label: string;
+  value: string;
+}
+
+const asOptions = (names: readonly string[]): Option[] =>
+  names.map((name) => ({ label: name, value: name }));
+
+const DONE_OPTIONS = asOptions(DONE_STATES);
+
+export interface PortalFilterProps extends FilterOptions {
+  visible: boolean;
+  subject: string;
+  grade: string;
+  resource: string;
+  doneState: string;
+  onChangeSubject: (subject: string) => void;
+  onChangeGrade: (grade: string) => void;
+  onChangeResource: (resource: string) => void;
+  onChangeDoneState: (doneState: string) => void;
+  onOk: () => void;
+  onClose: () => void;
+}
+
+interface ChoiceProps {
+  testID: string;
+  options: Option[];
+  chosen: string;
+  placeholder: string;
+  onChange: (value: string) => void;
+  theme: AppTheme;
+  searchable?: boolean;
+}
+
+function Choice({
+  testID,
+  options,
+  chosen,
+  placeholder,
+  onChange,
+  theme,
+  searchable,
+}: ChoiceProps) {
+  const { colors } = theme;
+  const textStyle = { color: colors.onSurface };
+  return (
+    <Dropdown
+      testID={testID}
+      itemTestIDField="value"
+      data={options}
+      labelField="label"
+      valueField="value"
+      value={chosen === '' ? null : chosen}
+      placeholder={chosen === '' ? placeholder : chosen}
+      onChange={(option: Option) => onChange(option.value)}
+      search={searchable}
+      searchPlaceholder={searchable ? placeholder : undefined}
+      renderLeftIcon={
+        searchable
+          ? () => (
+              <MaterialCommunityIcons
+                name="file-search-outline"
+                size={20}
+                color={colors.onSurfaceVariant}
+                style={styles.leftIcon}
+              />
+            )
+          : undefined
+      }
+      maxHeight={300}
+      style={[styles.dropdown, { borderColor: colors.outline }]}
+      placeholderStyle={textStyle}
+      selectedTextStyle={textStyle}
+      itemTextStyle={textStyle}
+      inputSearchStyle={[styles.search, textStyle]}
+      containerStyle={{ backgroundColor: colors.surface }}
+      activeColor={colors.secondaryContainer}
+      iconColor={colors.onSurfaceVariant}
+    />
+  );
+}
+
+/** Choices take effect only through the caller's "OK"; the close icon keeps them as picked. */
+export function PortalFilter(props: PortalFilterProps) {
+  const theme = ModeTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        theme={theme}
+        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+      >
+        <View style={styles.header}>
+          <Text variant="titleLarge" style={styles.title}>
+            Lọc đề
+          </Text>
+          <IconButton
+            icon="close"
+            mode="contained"
+            accessibilityLabel="Đóng"
+            onPress={props.onClose}
+          />
+        </View>
+        <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
+          <Choice
+            testID="filter-subject"
+            options={asOptions(props.subjects)}
+            chosen={props.subject}
+            placeholder="Môn học"
+            onChange={props.onChangeSubject}
+            theme={theme}
+          />
+          <Choice
+            testID="filter-grade"
+            options={asOptions(props.grades)}
+            chosen={props.grade}
+            placeholder="Lớp"
+            onChange={props.onChangeGrade}
+            theme={theme}
+          />
+          <Choice
+            testID="filter-resource"
+            options={asOptions(props.resources)}
+            chosen={props.resource}
+            placeholder="Nguồn ra đề"
+            onChange={props.onChangeResource}
+            theme={theme}
+            searchable
+          />
+          <Choice
+            testID="filter-done"
+            options={DONE_OPTIONS}
+            chosen={props.doneState}
+            placeholder="Đề đã làm ?"
+            onChange={props.onChangeDoneState}
+            theme={theme}
+          />
+        </ScrollView>
+        <Button mode="contained" icon="check-bold" onPress={props.onOk} style={styles.ok}>
+          OK
+        </Button>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 16, padding: 16, borderRadius: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: 'bold' },
+  choices: { maxHeight: 500 },
+  choicesContent: { gap: 12, paddingVertical: 8 },
+  dropdown: { height: 50, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  leftIcon: { marginRight: 8 },
+  search: { height: 40, fontSize: 16 },
+  ok: { marginTop: 12 },
+});

@@ -1,0 +1,233 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Divider, IconButton, Text } from 'react-native-paper';
+
+import type { RootStackScreenProps } from '@/app/navigation/routes';
+import { ModeTheme } from '@/app/theme';
+import {
+  countFromSlider,
+  DEFAULT_COUNT,
+  initialCount,
+  needsRevision,
+  questStart,
+  scaledDuration,
+  SLIDER_STEP,
+  wholeNumber,
+} from '@/catalogue/practiseMode';
+import { useSliderThumb } from '@/catalogue/sliderThumb';
+import { TableScore } from '@/progress/TableScore';
+import { invalidateExamQuestions, selectHeldExamQuestions } from '@/service/catalogue';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+const EXAM_MODE_LINES = [
+  '- Bạn làm tất cả câu hỏi, nộp bài để biết điểm. Sau đó có thể xem lại toàn bộ để ôn lại lỗi sai.',
+  '- Câu hỏi không làm tính là sai.',
+  '- Thời gian làm bài giới hạn là thời gian của đề thi.',
+];
+
+const EXERCISE_MODE_LINES = [
+  '- Bạn làm từng câu hỏi, ấn kiểm tra để biết đúng hay sai rồi tiếp tục làm câu khác.',
+  '- Chỉ tính sai những câu hỏi đã chọn đáp án.',
+  '- Thời gian học không giới hạn.',
+];
+
+const SLIDER_TRACK_REST = 'silver';
+
+/**
+ * Drops the held questions of the paper when the catalogue carries another revision of
+ * it, so the next practice screen fetches the revised paper.
+ */
+function useRevisionCheck(paperId: number) {
+  const dispatch = useAppDispatch();
+  const allNameExam = useAppSelector((state) => state.dataApi.allNameExam);
+  const catalogueRevision = useMemo(
+    () => allNameExam.find((exam) => exam.id === paperId)?.num_of_update,
+    [allNameExam, paperId],
+  );
+  const heldRevision = useAppSelector(
+    (state) => selectHeldExamQuestions(state, paperId)?.[0]?.detail.num_of_update,
+  );
+  useEffect(() => {
+    if (needsRevision(catalogueRevision, heldRevision)) {
+      dispatch(invalidateExamQuestions(paperId));
+    }
+  }, [dispatch, paperId, catalogueRevision, heldRevision]);
+}
+
+function ModeHalf({ title, lines }: { title: string; lines: readonly string[] }) {
+  return (
+    <View style={styles.half}>
+      <Text variant="titleSmall" style={styles.bold}>
+        {title}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} variant="bodySmall">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The paper's facts and earlier results, the choice of question count and of mode. */
+export function PractiseMode({ route, navigation }: RootStackScreenProps<'PractiseMode'>) {
+  const { params } = route.params;
+  const theme = ModeTheme();
+  const thumb = useSliderThumb(theme.colors.primary);
+  const paperId = params.id_exam;
+  const total = wholeNumber(params.num_question);
+  const duration = wholeNumber(params.duration);
+  const [count, setCount] = useState(() => initialCount(total));
+  const [all, setAll] = useState(false);
+
+  useRevisionCheck(paperId);
+
+  const didExam = useAppSelector((state) => state.customerProfile.didExam);
+  const records = useMemo(
+    () => didExam.filter((entry) => entry.id_exam === paperId),
+    [didExam, paperId],
+  );
+
+  const tickAll = () => {
+    if (!all) setCount(total);
+    setAll(!all);
+  };
+
+  const practise = (name: 'PractiseExam' | 'PractiseExercise') => {
+    navigation.navigate(name, {
+      params: {
+        title: params.title,
+        id_exam: paperId,
+        num_question: count,
+        quest_start: questStart(total, count, Math.random),
+        duration:
+          name === 'PractiseExam' ? scaledDuration(duration, total, count) : params.duration,
+      },
+    });
+  };
+
+  const framed = [styles.frame, { borderColor: theme.colors.outline }];
+
+  return (
+    <View testID="PractiseMode" style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={[styles.headerTitle, styles.bold]} numberOfLines={2}>
+          {params.title}
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Đóng" onPress={() => navigation.goBack()} />
+      </View>
+      <Divider />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text variant="titleMedium" style={styles.bold}>
+          Thông tin đề:
+        </Text>
+        <View style={[framed, styles.facts]}>
+          <View style={styles.half}>
+            <Text>{params.grade}</Text>
+            <Text>Mã đề: {params.code}</Text>
+            <Text>Năm: {params.year}</Text>
+          </View>
+          <View style={styles.half}>
+            <Text>Số câu hỏi: {params.num_question}</Text>
+            <Text>Thời gian: {params.duration} phút</Text>
+          </View>
+        </View>
+        {records.length > 0 && (
+          <>
+            <Text variant="titleMedium" style={styles.bold}>
+              Kết quả gần đây:
+            </Text>
+            <TableScore data={records} />
+          </>
+        )}
+        <Text variant="titleMedium" style={styles.bold}>
+          Lựa chọn chế độ học bài:
+        </Text>
+        <View style={[framed, styles.modes]}>
+          <ModeHalf title="Chế độ thi" lines={EXAM_MODE_LINES} />
+          <View style={[styles.split, { backgroundColor: theme.colors.outline }]} />
+          <ModeHalf title="Chế độ ôn tập" lines={EXERCISE_MODE_LINES} />
+        </View>
+      </ScrollView>
+      <Divider />
+      <View style={styles.controls}>
+        <View style={styles.sliderRow}>
+          <Text variant="titleSmall">Câu hỏi: </Text>
+          <Slider
+            testID="question-count-slider"
+            style={styles.slider}
+            minimumValue={DEFAULT_COUNT}
+            maximumValue={Math.max(total, DEFAULT_COUNT)}
+            step={SLIDER_STEP}
+            value={Math.max(count, DEFAULT_COUNT)}
+            disabled={total <= DEFAULT_COUNT}
+            onValueChange={(value) => setCount(countFromSlider(value, total))}
+            minimumTrackTintColor={theme.colors.primary}
+            maximumTrackTintColor={SLIDER_TRACK_REST}
+            thumbTintColor={thumb.thumbTintColor}
+            thumbImage={thumb.thumbImage}
+          />
+          <Text variant="titleMedium" style={styles.bold} testID="question-count">
+            {count}
+          </Text>
+        </View>
+        <View style={styles.boxes}>
+          <Checkbox.Item
+            mode="android"
+            label="Tất cả"
+            status={all ? 'checked' : 'unchecked'}
+            onPress={tickAll}
+            style={styles.box}
+          />
+          <Checkbox.Item
+            mode="android"
+            label="Chưa làm"
+            status="unchecked"
+            disabled
+            style={styles.box}
+          />
+          <Checkbox.Item
+            mode="android"
+            label="Làm sai"
+            status="unchecked"
+            disabled
+            style={styles.box}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Button mode="contained" style={styles.button} onPress={() => practise('PractiseExam')}>
+            Luyện thi
+          </Button>
+          <Button
+            mode="contained"
+            style={styles.button}
+            onPress={() => practise('PractiseExercise')}
+          >
+            Ôn tập
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 48 },
+  headerTitle: { flex: 1, textAlign: 'center' },
+  scroll: { padding: 12, gap: 8 },
+  frame: { borderWidth: 1, borderRadius: 8, padding: 10 },
+  facts: { flexDirection: 'row', gap: 12 },
+  modes: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, gap: 4 },
+  split: { width: 1 },
+  controls: { paddingHorizontal: 12, paddingVertical: 8 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, height: 40 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { paddingHorizontal: 0 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});

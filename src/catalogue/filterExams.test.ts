@@ -1,0 +1,150 @@
+import {
+  ALL_EXAMS,
+  DONE,
+  doneIdsOf,
+  filterDataAll,
+  filterOptions,
+  isFilterMarked,
+  NO_FILTERS,
+  NOT_DONE,
+  titleWordIndex,
+  type ExamFilters,
+} from '@/catalogue/filterExams';
+import { makeDidExam, makeExam } from '@/catalogue/testExams';
+import { checkSubstring } from '@/progress/rules';
+
+const lop = (grade: string) => ({ id: Number(grade.replace(/\D/g, '')), grade });
+const mon = (subject: string, id: number) => ({ id, subject });
+const nguon = (resource: string, id: number) => ({ id, resource });
+
+const catalogue = [
+  makeExam(6, {
+    title: 'Đề thi Toán lớp 12',
+    grade: lop('Lớp 12'),
+    subject: mon('Toán', 1),
+    resource: nguon('Sở Hà Nội', 1),
+  }),
+  makeExam(5, {
+    title: 'Đề kiểm tra Vật lý 12 học kỳ I',
+    grade: lop('Lớp 12'),
+    subject: mon('Vật lý', 2),
+    resource: nguon('Bộ GD&ĐT', 2),
+  }),
+  makeExam(4, {
+    title: 'Toán 11 — giữa kỳ II',
+    grade: lop('Lớp 11'),
+    subject: mon('Toán', 1),
+    resource: nguon('Sở Hà Nội', 1),
+    is_completed: false,
+  }),
+  makeExam(3, {
+    title: 'ĐỀ THI TOÁN 12 THPT QUỐC GIA',
+    grade: lop('Lớp 12'),
+    subject: mon('Toán', 1),
+    resource: nguon('Bộ GD&ĐT', 2),
+  }),
+  makeExam(2, {
+    title: 'Tiếng Anh lớp 10',
+    grade: lop('Lớp 10'),
+    subject: mon('Tiếng Anh', 3),
+    resource: nguon('THPT Chu Văn An', 3),
+  }),
+];
+
+const ids = (exams: { id: number }[]) => exams.map((exam) => exam.id);
+const apply = (filters: Partial<ExamFilters>, done: number[] = []) =>
+  ids(filterDataAll(catalogue, { ...NO_FILTERS, ...filters }, new Set(done)));
+
+describe('filterDataAll', () => {
+  test.each([
+    {
+      name: 'nothing chosen keeps all, in catalogue order',
+      filters: {},
+      expected: [6, 5, 4, 3, 2],
+    },
+    { name: 'a subject', filters: { subject: 'Toán' }, expected: [6, 4, 3] },
+    { name: 'a grade', filters: { grade: 'Lớp 12' }, expected: [6, 5, 3] },
+    { name: 'a source', filters: { resource: 'Bộ GD&ĐT' }, expected: [5, 3] },
+    {
+      name: 'all three together',
+      filters: { subject: 'Toán', grade: 'Lớp 12', resource: 'Bộ GD&ĐT' },
+      expected: [3],
+    },
+    { name: 'a subject nobody teaches', filters: { subject: 'Tin học' }, expected: [] },
+    { name: 'toan 12 with whole words', filters: { searchText: 'toan 12' }, expected: [6, 3] },
+    { name: 'toa 12 is no whole word', filters: { searchText: 'toa 12' }, expected: [] },
+    { name: 'any order and repeats', filters: { searchText: '12 toan toan' }, expected: [6, 3] },
+    { name: 'diacritics and case', filters: { searchText: 'TOÁN lớp' }, expected: [6] },
+    { name: 'words each held by other papers', filters: { searchText: 'ly toan' }, expected: [] },
+    {
+      name: 'only punctuation searches nothing',
+      filters: { searchText: ' — ' },
+      expected: [6, 5, 4, 3, 2],
+    },
+    { name: 'codes are not searched', filters: { searchText: 'M6' }, expected: [] },
+    {
+      name: 'search and choices together',
+      filters: { searchText: 'toan', grade: 'Lớp 11' },
+      expected: [4],
+    },
+  ])('$name', ({ filters, expected }) => {
+    expect(apply(filters)).toEqual(expected);
+  });
+
+  test.each([
+    { doneState: DONE, expected: [5, 2] },
+    { doneState: NOT_DONE, expected: [6, 4, 3] },
+    { doneState: ALL_EXAMS, expected: [6, 5, 4, 3, 2] },
+    { doneState: '', expected: [6, 5, 4, 3, 2] },
+  ])('done state "$doneState"', ({ doneState, expected }) => {
+    expect(apply({ doneState }, [5, 2])).toEqual(expected);
+  });
+
+  test('agrees with the title rule applied title by title', () => {
+    for (const searchText of ['toan 12', 'de thi', 'ky ii', '12', 'anh 10 tieng', 'x', '12 ky']) {
+      const expected = catalogue.filter((exam) => checkSubstring(exam.title, searchText));
+      expect(apply({ searchText })).toEqual(ids(expected));
+    }
+  });
+});
+
+describe('titleWordIndex', () => {
+  test('is built once per catalogue list and anew for another list', () => {
+    const first = titleWordIndex(catalogue);
+    expect(titleWordIndex(catalogue)).toBe(first);
+    expect(titleWordIndex([...catalogue])).not.toBe(first);
+    expect(first.positions.get('toan')).toEqual([0, 2, 3]);
+    expect(first.positions.get('12')).toEqual([0, 1, 3]);
+    expect(first.positions.get('de')).toEqual([0, 1, 3]);
+  });
+
+  test('a new catalogue is searched with its own titles', () => {
+    const renamed = catalogue.map((exam) => (exam.id === 2 ? { ...exam, title: 'Toán 12' } : exam));
+    apply({ searchText: 'toan 12' }); // the old list's index is built and held
+    expect(
+      ids(filterDataAll(renamed, { ...NO_FILTERS, searchText: 'toan 12' }, new Set())),
+    ).toEqual([6, 3, 2]);
+  });
+});
+
+test('options are the distinct names in order of first appearance', () => {
+  expect(filterOptions(catalogue)).toEqual({
+    subjects: ['Toán', 'Vật lý', 'Tiếng Anh'],
+    grades: ['Lớp 12', 'Lớp 11', 'Lớp 10'],
+    resources: ['Sở Hà Nội', 'Bộ GD&ĐT', 'THPT Chu Văn An'],
+  });
+});
+
+test('done ids are the distinct finished papers that the catalogue holds', () => {
+  const didExam = [makeDidExam(5), makeDidExam(99), makeDidExam(5), makeDidExam(2)];
+  expect([...doneIdsOf(didExam, catalogue)]).toEqual([5, 2]);
+});
+
+test.each([
+  { choices: {}, marked: false },
+  { choices: { grade: 'Lớp 12' }, marked: true },
+  { choices: { subject: 'Toán' }, marked: true },
+  { choices: { resource: 'Bộ GD&ĐT', doneState: DONE }, marked: false },
+])('choices $choices mark the filter chip: $marked', ({ choices, marked }) => {
+  expect(isFilterMarked({ ...NO_FILTERS, ...choices })).toBe(marked);
+});
