@@ -23,10 +23,13 @@ const extra = {
   ),
   followCommunityUrl: env(
     'EXPO_PUBLIC_FOLLOW_COMMUNITY_URL',
-    'https://www.facebook.com/groups/kelvaro',
+    `http://127.0.0.1:${apiPort}/follow/community`,
   ),
-  followShortVideoUrl: env('EXPO_PUBLIC_FOLLOW_SHORT_VIDEO_URL', 'https://www.tiktok.com/@kelvaro'),
-  followVideoUrl: env('EXPO_PUBLIC_FOLLOW_VIDEO_URL', 'https://www.youtube.com/@kelvaro'),
+  followShortVideoUrl: env(
+    'EXPO_PUBLIC_FOLLOW_SHORT_VIDEO_URL',
+    `http://127.0.0.1:${apiPort}/follow/short-video`,
+  ),
+  followVideoUrl: env('EXPO_PUBLIC_FOLLOW_VIDEO_URL', `http://127.0.0.1:${apiPort}/follow/video`),
   // Google's published test units, so development builds never request real ads.
   adBannerUnitId: env('EXPO_PUBLIC_AD_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   adAppId: env('EXPO_PUBLIC_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),

@@ -17,7 +17,7 @@ export interface Baseline {
 export type BenchModule = (bench: Bench) => Promise<void>;
 
 const DEFAULT_RUNS = 9;
-const WARM_UP_RUNS = 3;
+export const WARM_UP_RUNS = 3;
 const NAME_WIDTH = 56;
 
 function medianOf(values: readonly number[]): number {

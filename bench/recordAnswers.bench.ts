@@ -2,15 +2,18 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import {
   addResultQuestion,
+  mergeResultQuestions,
   resultQuestionSlice,
   type ResultQuestionEntry,
 } from '@/state/resultQuestion';
 
-import type { Bench } from './harness';
+import { WARM_UP_RUNS, type Bench } from './harness';
 
 const BATCH = 40;
 const LONG_HISTORY = 200_000;
 const SHORT_HISTORY = 100;
+const RUNS = 21;
+const FIRST_RUNS = 7;
 
 function history(length: number): ResultQuestionEntry[] {
   return Array.from({ length }, (_, i) => ({
@@ -30,30 +33,45 @@ function batch(historyLength: number): ResultQuestionEntry[] {
   }));
 }
 
-// The slice on a store with the app's development checks (the store module itself
-// pulls in React Native, which plain Node cannot load).
-function storeWith(length: number) {
+// The slice on a store like the app's, with its development checks or, as in a release
+// build, without (the store module itself pulls in React Native, which Node cannot load).
+function storeWith(length: number, developmentChecks: boolean) {
   const ignored = { ignoredPaths: ['resultQuestion'] };
   return configureStore({
     reducer: { resultQuestion: resultQuestionSlice.reducer },
     preloadedState: { resultQuestion: { resultQuestion: history(length) } },
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ immutableCheck: ignored, serializableCheck: ignored }),
+      getDefaultMiddleware(
+        developmentChecks
+          ? { immutableCheck: ignored, serializableCheck: ignored }
+          : { immutableCheck: false, serializableCheck: false },
+      ),
   });
 }
 
-async function recordingTime(bench: Bench, length: number): Promise<number> {
-  const store = storeWith(length);
+async function recordingTime(bench: Bench, length: number, checks: boolean): Promise<number> {
+  const store = storeWith(length, checks);
   const answers = batch(length);
-  return bench.median(() => store.dispatch(addResultQuestion({ resultExamMap: answers })), 21);
+  return bench.median(() => store.dispatch(addResultQuestion({ resultExamMap: answers })), RUNS);
 }
 
 export default async function recordAnswersBench(bench: Bench): Promise<void> {
-  const short = await recordingTime(bench, SHORT_HISTORY);
-  const long = await recordingTime(bench, LONG_HISTORY);
-  bench.report(`record ${BATCH} answers, history ${LONG_HISTORY.toLocaleString('en')}`, long, {
-    name: `history ${SHORT_HISTORY}`,
-    ms: short,
-  });
+  const label = `record ${BATCH} answers, history ${LONG_HISTORY.toLocaleString('en')}`;
+  const shortChecked = await recordingTime(bench, SHORT_HISTORY, true);
+  const longChecked = await recordingTime(bench, LONG_HISTORY, true);
+  bench.report(label, longChecked, { name: `history ${SHORT_HISTORY}`, ms: shortChecked });
+  const short = await recordingTime(bench, SHORT_HISTORY, false);
+  const long = await recordingTime(bench, LONG_HISTORY, false);
+  bench.report(`${label}, release build`, long, { name: `history ${SHORT_HISTORY}`, ms: short });
   bench.note('target', 'under 5 ms with the long history, at most 20x the short one');
+
+  // The first recording after a start reads the whole restored history once: each run
+  // gets a history of its own.
+  const answers = batch(LONG_HISTORY);
+  const fresh = Array.from({ length: WARM_UP_RUNS + FIRST_RUNS }, () => history(LONG_HISTORY));
+  const first = await bench.median(
+    () => mergeResultQuestions(fresh.pop() ?? [], answers),
+    FIRST_RUNS,
+  );
+  bench.report(`first ${label} after a start`, first, { name: 'later recordings', ms: long });
 }

@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { bankRoutes } from './bank';
 import type { Catalogue } from './catalogue';
 import { controlRoutes } from './controls';
+import { followRoute } from './follow';
 import { googleRoutes } from './google';
 import { HttpError, isLoopbackOrigin, sendBody, sendJson, type Route } from './http';
 import { identityRoutes } from './identity';
@@ -103,6 +104,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...identityRoutes(service),
     ...googleRoutes(service),
     mediaRoute(),
+    followRoute(),
     ...(testMode ? controlRoutes(service) : []),
   ];
   const closing = new AbortController();

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 // The runner (scripts/e2e.mjs) gives every worker its own web server and its own
 // stand-in in test mode: E2E_BASE_URL and E2E_API_URL list them in worker order.
@@ -88,6 +88,50 @@ export class StandIn {
   async requests(): Promise<{ counts: Record<string, number>; last: JsonObject[] }> {
     return this.call('GET', 'requests');
   }
+}
+
+/**
+ * Every text the page has stored where script or a look at the profile could read it:
+ * web storage (keys and values), cookies, and every value in every IndexedDB database,
+ * with byte arrays read as text. A secret must appear in none of them.
+ */
+export function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [document.cookie];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i) ?? '';
+        texts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    const latin1 = new TextDecoder('latin1');
+    const utf8 = new TextDecoder();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string') texts.push(value);
+      else if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) {
+        texts.push(latin1.decode(value), utf8.decode(value));
+      } else if (typeof value === 'object' && value !== null) Object.values(value).forEach(collect);
+    };
+    const request = <T>(pending: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        pending.onsuccess = () => resolve(pending.result);
+        pending.onerror = () => reject(pending.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all([
+          request(objects.getAllKeys()),
+          request(objects.getAll()),
+        ]);
+        [...keys, ...values].forEach(collect);
+      }
+      db.close();
+    }
+    return texts;
+  });
 }
 
 type Fixtures = {

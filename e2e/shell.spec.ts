@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, storedTexts, test } from './fixtures';
 
 const TABS = ['Home', 'Tìm đề', 'Luyện tập', 'User'];
 const OFFLINE_LINES = ['Không có kết nối Internet.', 'Vui lòng kiểm tra kết nối của bạn!'] as const;
@@ -54,4 +54,76 @@ test('the offline notice comes with a lost connection and goes when it is back',
   await context.setOffline(false);
   for (const line of lines) await expect(line).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+/** The papers liked in the record "root" the app saved, or null while there is no record. */
+function savedLikes(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const opening = indexedDB.open('kelvaro');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('keyValue')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const reading = db.transaction('keyValue').objectStore('keyValue').get('root');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            db.close();
+            const record: unknown = reading.result;
+            resolve(
+              typeof record === 'string'
+                ? (JSON.parse(record) as { customerProfile: { likeExam: number[] } })
+                    .customerProfile.likeExam
+                : null,
+            );
+          };
+        };
+      }),
+  );
+}
+
+/** A liked paper's like control; a paper may stand in more than one home list. */
+const unlike = (page: Page) => page.getByRole('button', { name: 'Bỏ thích', exact: true }).first();
+
+/** Opens the home tab with the clock stopped, so no timer of the app's can save anything. */
+async function homeWithClockStopped(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  const like = page.getByRole('button', { name: 'Thích', exact: true }).first();
+  await expect(like).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  return like;
+}
+
+test.describe('a change made just before the page goes away is kept', () => {
+  test('hiding the page saves it at once', async ({ page }) => {
+    const like = await homeWithClockStopped(page);
+    await like.click();
+    await expect(unlike(page)).toBeVisible();
+    // Held back by the stopped clock: nothing but leaving can write it now.
+    expect(await savedLikes(page)).toBeNull();
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => savedLikes(page)).toHaveLength(1);
+    const texts = await storedTexts(page);
+    expect(texts.some((text) => text.includes('"likeExam":['))).toBe(true);
+  });
+
+  test('reloading right after the change finds it again', async ({ page }) => {
+    const like = await homeWithClockStopped(page);
+    await like.click();
+    await expect(unlike(page)).toBeVisible();
+    await page.reload();
+    await page.clock.resume();
+    await expect(unlike(page)).toBeVisible();
+    expect(await savedLikes(page)).toHaveLength(1);
+  });
 });

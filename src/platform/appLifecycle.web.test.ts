@@ -5,15 +5,23 @@ function setVisibility(state: DocumentVisibilityState): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-test.each<[string, () => void, number]>([
-  ['the page is hidden', () => setVisibility('hidden'), 1],
-  ['the page is shown again', () => setVisibility('visible'), 0],
-  ['the page is left', () => window.dispatchEvent(new Event('pagehide')), 1],
-])('when %s the listener is called %p times', (_, happen, times) => {
-  const listener = jest.fn();
-  const stop = appLifecycle.onBackground(listener);
-  happen();
-  stop();
-  happen();
-  expect(listener).toHaveBeenCalledTimes(times);
-});
+test.each([
+  { when: 'the page is hidden', happen: () => setVisibility('hidden'), times: 1 },
+  { when: 'the page is shown again', happen: () => setVisibility('visible'), times: 0 },
+  {
+    when: 'the page is about to be left',
+    happen: () => window.dispatchEvent(new Event('beforeunload')),
+    times: 1,
+  },
+  { when: 'the page is left', happen: () => window.dispatchEvent(new Event('pagehide')), times: 1 },
+])(
+  'when $when the listener is called $times time(s), and not once unsubscribed',
+  ({ happen, times }) => {
+    const listener = jest.fn();
+    const stop = appLifecycle.onBackground(listener);
+    happen();
+    stop();
+    happen();
+    expect(listener).toHaveBeenCalledTimes(times);
+  },
+);

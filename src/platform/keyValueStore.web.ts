@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, get, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
@@ -21,5 +21,14 @@ export const keyValueStore: KeyValueStore = {
     const value: unknown = await withDatabase((store) => get(key, store));
     return typeof value === 'string' ? value : null;
   },
-  setItem: (key, value) => withDatabase((store) => set(key, value, store)),
+  setItem: (key, value) =>
+    withDatabase((store) =>
+      store('readwrite', (objects) => {
+        objects.put(value, key);
+        // Committed at once rather than once the page hears back: a write started as the
+        // page unloads then still lands.
+        objects.transaction.commit();
+        return promisifyRequest(objects.transaction);
+      }),
+    ),
 };

@@ -92,6 +92,10 @@ describe('cleanTextLowerKeepAbc', () => {
     ['2', '2'],
     ['\u22122', '-2'],
     ['&minus;2', '-2'],
+    ['&#8722;2', '-2'],
+    ['&#x2212;2', '-2'],
+    ['&#X02212;0,5', '-0,5'],
+    ['&minusb;2', '2'],
     ['<p>-2</p>', '-2'],
     ['<p>&minus;2</p>', '-2'],
     ['  - 2', '2'],
@@ -478,7 +482,7 @@ describe('title search', () => {
     expect(checkSubstring(title, search)).toBe(expected);
   });
 
-  const spec: [string, string][] = [
+  const folds: [string, string][] = [
     ['à á ạ ả ã â ầ ấ ậ ẩ ẫ ă ằ ắ ặ ẳ ẵ', 'a'],
     ['è é ẹ ẻ ẽ ê ề ế ệ ể ễ', 'e'],
     ['ì í ị ỉ ĩ', 'i'],
@@ -488,7 +492,7 @@ describe('title search', () => {
     ['đ', 'd'],
   ];
 
-  test.each(spec)('%s fold to %s in any case and decomposed', (letters, base) => {
+  test.each(folds)('%s fold to %s in any case and decomposed', (letters, base) => {
     for (const letter of letters.split(' ')) {
       expect([letter, letter.toUpperCase(), letter.normalize('NFD')].map(foldSearchText)).toEqual([
         base,

@@ -108,6 +108,8 @@ function formatFixed(scaled: bigint, decimals: number): string {
 const TAG = /<\/?[^>]+(>|$)/g;
 const CHARACTER_REFERENCE = /&[^;]+;/g;
 const MINUS_SIGN = '\u2212';
+// The minus sign as an entity, by name or by number, before references are dropped.
+const MINUS_REFERENCE = /&(?:minus|#0*8722|#[xX]0*2212);/g;
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 const isUpper = (code: number) => code >= 65 && code <= 90;
@@ -125,15 +127,16 @@ function numberStartsAt(text: string, index: number): boolean {
 /**
  * The form in which answers are compared: tags and character references removed, then
  * only ASCII letters (lower-cased), digits, ".", "," and "/" kept. A minus sign before a
- * number ("-", "−" or "&minus;") is kept as "-" when nothing or no letter or digit comes
- * before it in the result, so "-2" and "2" differ while "x-y" and "3-2" lose the hyphen.
+ * number ("-", "−", "&minus;" or a numeric reference to it) is kept as "-" when nothing or
+ * no letter or digit comes before it in the result, so "-2" and "2" differ while "x-y"
+ * and "3-2" lose the hyphen.
  * The result is its own normal form; an empty result is null.
  */
 export function cleanTextLowerKeepAbc(text: Maybe<string>): string | null {
   if (typeof text !== 'string' || text === '') return null;
   const plain = text
     .replace(TAG, '')
-    .replace(/&minus;/g, MINUS_SIGN)
+    .replace(MINUS_REFERENCE, MINUS_SIGN)
     .replace(CHARACTER_REFERENCE, '');
   let out = '';
   for (let i = 0; i < plain.length; i += 1) {

@@ -50,10 +50,10 @@ describe('encodeRecord', () => {
     expect(decoded.customerProfile).not.toHaveProperty('name');
   });
 
-  test('restored lists are frozen, so the store does not walk them', () => {
+  test('restored profile lists are frozen, so the drafting reducer does not walk them', () => {
     const decoded = decodeRecord(encodeRecord(learner));
-    expect(Object.isFrozen(decoded.resultQuestion?.resultQuestion)).toBe(true);
     expect(Object.isFrozen(decoded.customerProfile?.didExam)).toBe(true);
+    expect(Object.isFrozen(decoded.customerProfile?.manaStreak)).toBe(true);
   });
 });
 

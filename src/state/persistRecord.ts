@@ -94,8 +94,8 @@ function isManaStreakEntry(value: unknown): value is ManaStreakEntry {
 }
 
 /**
- * Frozen, so the store's freezing and checking steps stop at the list instead of walking
- * a long history entry by entry.
+ * Frozen, so the drafting library of the profile's reducer stops at the list instead of
+ * walking a long list of attempts entry by entry.
  */
 function frozen<T>(list: T[]): T[] {
   Object.freeze(list);
@@ -140,8 +140,10 @@ function readCustomerProfile(value: unknown): CustomerProfileState | undefined {
   return profile;
 }
 
+// Left unfrozen: the history's reducer is not drafted, and freezing would only slow
+// the first recording's copy of a long list.
 function readHistory(value: unknown): ResultQuestionEntry[] {
-  if (!isFields(value)) return frozen([]);
+  if (!isFields(value)) return [];
   const ids: unknown[] = Array.isArray(value.id) ? value.id : [];
   const examIds: unknown[] = Array.isArray(value.exam_id) ? value.exam_id : [];
   const rights = isText(value.wrong_right) ? value.wrong_right : '';
@@ -154,7 +156,7 @@ function readHistory(value: unknown): ResultQuestionEntry[] {
       history.push({ id, exam_id: examId, wrong_right: right === '1' });
     }
   }
-  return frozen(history);
+  return history;
 }
 
 function readResultQuestion(value: unknown): ResultQuestionState | undefined {

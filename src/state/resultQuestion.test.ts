@@ -159,14 +159,20 @@ describe('recording follows the one-by-one rule however the history was reached'
   }
 
   // A small deterministic generator, so a failure names its seed.
-  function randomBatches(seed: number, rounds: number): ResultQuestionEntry[][] {
+  function randomBatches(
+    seed: number,
+    rounds: number,
+    { ids = 30, longest = 8 } = {},
+  ): ResultQuestionEntry[][] {
     let value = seed;
     const next = (bound: number) => {
       value = (value * 1103515245 + 12345) % 2147483648;
       return value % bound;
     };
     return Array.from({ length: rounds }, (_, round) =>
-      entries(Array.from({ length: 1 + next(8) }, (): Row => [next(30), round, next(2) === 0])),
+      entries(
+        Array.from({ length: 1 + next(longest) }, (): Row => [next(ids), round, next(2) === 0]),
+      ),
     );
   }
 
@@ -179,6 +185,20 @@ describe('recording follows the one-by-one rule however the history was reached'
       expect(fast).toEqual(literal);
     }
   });
+
+  test.each([6, 7, 8])(
+    'seed %i: a long session over a restored history, old and new questions mixed',
+    (seed) => {
+      const restored = entries(Array.from({ length: 300 }, (_, i): Row => [i, 1, i % 2 === 0]));
+      let fast = restored;
+      let literal = restored;
+      for (const batch of randomBatches(seed, 80, { ids: 400, longest: 40 })) {
+        fast = mergeResultQuestions(fast, batch);
+        literal = oneByOne(literal, batch);
+        expect(fast).toEqual(literal);
+      }
+    },
+  );
 
   test('recording again from an earlier history, and into a frozen one', () => {
     const [first, second, third] = randomBatches(9, 3) as [

@@ -12,24 +12,40 @@ export interface ResultQuestionState {
 
 const initialState: ResultQuestionState = { resultQuestion: [] };
 
-/**
- * Where each question's entry stands in a history, kept beside the list it describes:
- * recording then finds the entries it replaces by identity (a native scan) instead of
- * reading every entry of a history that grows for years.
- */
-const entryIndexes = new WeakMap<
-  readonly ResultQuestionEntry[],
-  Map<number, ResultQuestionEntry>
->();
+/** Where a question's entry was last seen, in a form that stays a safe lower bound. */
+interface Place {
+  entry: ResultQuestionEntry;
+  /** Its position then plus the removals counted then; see `lowestPosition`. */
+  mark: number;
+}
 
-function entryIndexOf(history: readonly ResultQuestionEntry[]): Map<number, ResultQuestionEntry> {
-  const known = entryIndexes.get(history);
+/**
+ * Where each question's entry stands in a history, kept beside the list it describes,
+ * so recording reads no more of a history that grows for years than it must.
+ * Between recordings an entry moves back by the entries put in front of it and forward
+ * by at most the entries removed, so `mark - removed` never passes its position: the
+ * search for it starts there, and finds it by identity (a native scan) a short way on.
+ */
+interface HistoryIndex {
+  places: Map<number, Place>;
+  /** Entries removed from the lists this index has described. */
+  removed: number;
+}
+
+const historyIndexes = new WeakMap<readonly ResultQuestionEntry[], HistoryIndex>();
+
+function historyIndexOf(history: readonly ResultQuestionEntry[]): HistoryIndex {
+  const known = historyIndexes.get(history);
   if (known) return known;
-  const index = new Map<number, ResultQuestionEntry>();
-  for (const entry of history) {
-    if (!index.has(entry.id)) index.set(entry.id, entry);
-  }
-  return index;
+  const places = new Map<number, Place>();
+  history.forEach((entry, position) => {
+    if (!places.has(entry.id)) places.set(entry.id, { entry, mark: position });
+  });
+  return { places, removed: 0 };
+}
+
+function lowestPosition(index: HistoryIndex, place: Place): number {
+  return Math.max(0, place.mark - index.removed);
 }
 
 /** The batch as it will stand at the head: the last entry first, one per question. */
@@ -45,6 +61,18 @@ function batchHead(batch: readonly ResultQuestionEntry[]): ResultQuestionEntry[]
   return head;
 }
 
+/** The list without the given positions (ascending), in copies of the stretches between them. */
+function stretchesBetween<T>(list: readonly T[], positions: readonly number[]): T[][] {
+  const stretches: T[][] = [];
+  let from = 0;
+  for (const position of positions) {
+    if (position > from) stretches.push(list.slice(from, position));
+    from = position + 1;
+  }
+  stretches.push(list.slice(from));
+  return stretches;
+}
+
 /**
  * Newest first, one entry per question id. Each recorded entry goes to the front in
  * list order, so the last entry of a batch ends up first; the entry it replaces leaves.
@@ -56,21 +84,21 @@ export function mergeResultQuestions(
   const old = history ?? [];
   const head = batchHead(batch);
   if (head.length === 0) return [...old];
-  const index = entryIndexOf(old);
+  const index = historyIndexOf(old);
   const replaced: number[] = [];
   for (const entry of head) {
-    const held = index.get(entry.id);
-    const position = held ? old.indexOf(held) : -1;
-    if (position >= 0) replaced.push(position);
+    const place = index.places.get(entry.id);
+    if (place) replaced.push(old.indexOf(place.entry, lowestPosition(index, place)));
   }
-  const merged = head.concat(old);
-  // From the back, so the positions still to remove do not move.
-  replaced.sort((a, b) => b - a);
-  for (const position of replaced) merged.splice(head.length + position, 1);
-  for (const entry of head) index.set(entry.id, entry);
+  replaced.sort((a, b) => a - b);
+  const merged = head.concat(...stretchesBetween(old, replaced));
+  index.removed += replaced.length;
+  head.forEach((entry, position) => {
+    index.places.set(entry.id, { entry, mark: position + index.removed });
+  });
   // The index now describes the new list; the old one builds its own if it is used again.
-  entryIndexes.delete(old);
-  entryIndexes.set(merged, index);
+  historyIndexes.delete(old);
+  historyIndexes.set(merged, index);
   return merged;
 }
 

@@ -1,0 +1,34 @@
+import config from '../app.config';
+import { FOLLOW_PAGES } from './follow';
+import { startTestService, type TestService } from './testClient';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+test.each(FOLLOW_PAGES)('/follow/%s is a page that runs nothing', async (name) => {
+  const reply = await service.get(`/follow/${name}`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'");
+  expect(reply.text).toMatch(/<h1>[^<]*Kelvaro<\/h1>/);
+});
+
+test.each([
+  '/follow/',
+  '/follow/other',
+  '/follow/video/x',
+  '/follow/constructor',
+  '/follow/..%2fvideo',
+])('%s is not found', async (path) => {
+  const reply = await service.raw('GET', path);
+  expect(reply.status).toBe(404);
+});
+
+test('the app points its follow links at these pages by default', () => {
+  const links = ['followCommunityUrl', 'followShortVideoUrl', 'followVideoUrl'] as const;
+  const paths = links.map((link) => new URL(String(config.extra?.[link])).pathname);
+  expect(paths).toEqual(FOLLOW_PAGES.map((name) => `/follow/${name}`));
+});
