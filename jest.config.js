@@ -30,7 +30,11 @@ const transformPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// First renders on a cold transform cache can take several seconds on a busy machine.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'native',
