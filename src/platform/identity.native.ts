@@ -7,6 +7,8 @@ import {
   type IdentityPort,
   type IdentityUser,
 } from '@/platform/identityPort';
+import { secureStore } from '@/platform/secureStore';
+import { secureStoreKey } from '@/platform/secureStoreKey';
 import { settings } from '@/settings';
 
 type AuthModule = typeof import('firebase/auth');
@@ -36,35 +38,41 @@ function toIdentityUser(user: User): IdentityUser {
   };
 }
 
+// The SDK's saved sign-in holds a refresh token, a credential: it goes to the secure store,
+// not to the plain key-value storage the SDK would use by default.
+const sessionStorage = {
+  getItem: (name: string) => secureStore.getItem(secureStoreKey(name)),
+  setItem: (name: string, value: string) => secureStore.setItem(secureStoreKey(name), value),
+  removeItem: (name: string) => secureStore.deleteItem(secureStoreKey(name)),
+};
+
 // The SDK is loaded on first use, and set up once with the project settings; a set-up
 // that already exists is reused. It keeps its signed-in user across restarts itself.
 function load(): Promise<Loaded> {
-  loaded ??= Promise.all([
-    import('firebase/app'),
-    import('firebase/auth'),
-    import('@react-native-async-storage/async-storage'),
-  ]).then(([app, module, storage]) => {
-    const existing = app.getApps()[0];
-    const firebaseApp =
-      existing ??
-      app.initializeApp({
-        apiKey: settings.identityApiKey,
-        authDomain: settings.identityAuthDomain,
-        projectId: settings.identityProjectId,
-        appId: settings.identityAppId,
+  loaded ??= Promise.all([import('firebase/app'), import('firebase/auth')]).then(
+    ([app, module]) => {
+      const existing = app.getApps()[0];
+      const firebaseApp =
+        existing ??
+        app.initializeApp({
+          apiKey: settings.identityApiKey,
+          authDomain: settings.identityAuthDomain,
+          projectId: settings.identityProjectId,
+          appId: settings.identityAppId,
+        });
+      const auth =
+        existing === undefined
+          ? module.initializeAuth(firebaseApp, {
+              persistence: module.getReactNativePersistence(sessionStorage),
+            })
+          : module.getAuth(firebaseApp);
+      module.onAuthStateChanged(auth, (user) => {
+        snapshot = user === null ? null : toIdentityUser(user);
+        for (const listener of [...listeners]) listener();
       });
-    const auth =
-      existing === undefined
-        ? module.initializeAuth(firebaseApp, {
-            persistence: module.getReactNativePersistence(storage.default),
-          })
-        : module.getAuth(firebaseApp);
-    module.onAuthStateChanged(auth, (user) => {
-      snapshot = user === null ? null : toIdentityUser(user);
-      for (const listener of [...listeners]) listener();
-    });
-    return { module, auth };
-  });
+      return { module, auth };
+    },
+  );
   return loaded;
 }
 
