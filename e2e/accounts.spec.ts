@@ -1,8 +1,14 @@
 import type { Dialog, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import {
+  expect,
+  LEARNER,
+  openGoogleChooser,
+  screenBackground,
+  storedTexts,
+  test,
+} from './fixtures';
 
-const LEARNER = 'hocsinh@kelvaro.test';
 const DARK_BACKGROUND = 'rgb(26, 28, 25)';
 const LIGHT_BACKGROUND = 'rgb(252, 253, 247)';
 
@@ -40,77 +46,11 @@ async function openWelcome(page: Page) {
   await expect(page.getByText('Chào mừng đến với')).toBeVisible();
 }
 
-/** Presses "Đăng nhập bằng Google" and hands back the account chooser it opens. */
-async function openChooser(page: Page): Promise<Page> {
-  const chooser = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
-  const popup = await chooser;
-  await popup.waitForLoadState();
-  return popup;
-}
-
 async function signInWithGoogle(page: Page) {
   await openWelcome(page);
-  const chooser = await openChooser(page);
+  const chooser = await openGoogleChooser(page);
   await chooser.getByText(LEARNER).click();
   await expect(page.getByText('Profile:')).toBeVisible();
-}
-
-/** The colour painted behind the middle of the screen, above the tab bar. */
-function screenBackground(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const tabBar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
-    const y = (tabBar?.top ?? window.innerHeight) / 2;
-    for (const element of document.elementsFromPoint(window.innerWidth / 2, y)) {
-      const { backgroundColor } = getComputedStyle(element);
-      const painted = backgroundColor !== 'rgba(0, 0, 0, 0)' && backgroundColor !== 'transparent';
-      if (painted && element.getBoundingClientRect().width >= window.innerWidth) {
-        return backgroundColor;
-      }
-    }
-    return null;
-  });
-}
-
-/** Everything the page keeps in plain view: web storage, cookies and IndexedDB values. */
-function storedTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [document.cookie];
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i += 1) {
-        const key = storage.key(i) ?? '';
-        parts.push(key, storage.getItem(key) ?? '');
-      }
-    }
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const view = value instanceof ArrayBuffer ? new Uint8Array(value) : value;
-        return new TextDecoder().decode(view as Uint8Array);
-      }
-      if (typeof value === 'object' && value !== null) {
-        return Object.values(value).map(asText).join(' ');
-      }
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(database.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const read = database.transaction(storeName).objectStore(storeName).getAll();
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        });
-        parts.push(...values.map(asText));
-      }
-      database.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 test('a new learner signs in with Google from the User tab and stays signed in', async ({
@@ -160,7 +100,7 @@ test('a new learner signs in with Google from the User tab and stays signed in',
   await expect(page.getByText(`Email: ${LEARNER}`)).toBeVisible();
 
   // Neither the service token nor the identity session is kept in the clear.
-  const kept = await storedTexts(page);
+  const kept = (await storedTexts(page)).join('\n');
   expect(kept).not.toContain(token);
   expect(kept).not.toContain(refreshToken);
   expect(pageErrors).toEqual([]);
@@ -176,7 +116,7 @@ for (const [name, cancel] of CANCELS) {
     const alerts = collectAlerts(page);
     await openWelcome(page);
     const sawLoading = await watchLoadingDialog(page);
-    await cancel(await openChooser(page));
+    await cancel(await openGoogleChooser(page));
     await expect.poll(() => alerts).toEqual(['User Cancelled the Login Flow']);
     expect(await sawLoading()).toBe(false);
     await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
@@ -190,7 +130,7 @@ test('a refused exchange says "API is error!" and leaves the learner signed out'
   await api.google({ refuseExchange: true });
   const alerts = collectAlerts(page);
   await openWelcome(page);
-  const chooser = await openChooser(page);
+  const chooser = await openGoogleChooser(page);
   await chooser.getByText(LEARNER).click();
   await expect.poll(() => alerts).toEqual(['API is error!']);
   await expect(page.getByText('Loading...')).toHaveCount(0);
@@ -218,7 +158,7 @@ test('an account without identity token: the press has no visible effect', async
   const alerts = collectAlerts(page);
   await openWelcome(page);
   const sawLoading = await watchLoadingDialog(page);
-  const chooser = await openChooser(page);
+  const chooser = await openGoogleChooser(page);
   const closed = chooser.waitForEvent('close');
   await chooser.getByText(LEARNER).click();
   await closed;

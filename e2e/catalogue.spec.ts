@@ -1,8 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test, type StandIn } from './fixtures';
-
-const LEARNER = 'hocsinh@kelvaro.test';
+import {
+  expect,
+  LEARNER,
+  openGoogleChooser,
+  seedSavedProfile,
+  test,
+  type StandIn,
+} from './fixtures';
 
 interface Paper {
   id: number;
@@ -77,43 +82,16 @@ async function pickInFilter(page: Page, dropdown: string, option: string, typed?
   await expect(page.getByTestId(dropdown)).toContainText(option);
 }
 
-/** Puts finished attempts into the saved record, as finished exams would have, and restarts. */
-async function seedAttempts(page: Page, paperIds: number[]) {
-  await page.evaluate(async (attempted) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kelvaro');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
-    const stored = await new Promise<unknown>((resolve, reject) => {
-      const read = store().get('root');
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error);
-    });
-    const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
-    record.customerProfile = {
-      grade: null,
-      subject: [],
-      likeExam: [],
-      manaStreak: [],
-      ...record.customerProfile,
-      didExam: attempted.map((id, i) => ({
-        score: '7.50',
-        name_exam: `Đề ${id}`,
-        date_exam: `0${i + 1}/05/2024`,
-        id_exam: id,
-      })),
-    };
-    await new Promise<void>((resolve, reject) => {
-      const write = store().put(JSON.stringify(record), 'root');
-      write.onsuccess = () => resolve();
-      write.onerror = () => reject(write.error);
-    });
-    database.close();
-  }, paperIds);
-  await page.reload();
+/** Puts finished attempts of these papers into the saved record, and restarts. */
+function seedAttempts(page: Page, paperIds: number[]) {
+  return seedSavedProfile(page, {
+    didExam: paperIds.map((id, i) => ({
+      score: '7.50',
+      name_exam: `Đề ${id}`,
+      date_exam: `0${i + 1}/05/2024`,
+      id_exam: id,
+    })),
+  });
 }
 
 test.describe('signed out', () => {
@@ -278,9 +256,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
     .getByTestId('PortalRequirementLogin')
     .getByRole('button', { name: /Đăng ký$/ })
     .click();
-  const chooser = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
-  await (await chooser).getByText(LEARNER).click();
+  await (await openGoogleChooser(page)).getByText(LEARNER).click();
   await expect(page.getByRole('img', { name: 'Ảnh tài khoản' })).toBeVisible();
 
   await card.getByRole('button', { name: 'Luyện tập' }).click();

@@ -134,6 +134,77 @@ export function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The account the Google Sign-In stand-in offers in its chooser. */
+export const LEARNER = 'hocsinh@kelvaro.test';
+
+/** Presses "Đăng nhập bằng Google" and hands back the account chooser it opens. */
+export async function openGoogleChooser(page: Page): Promise<Page> {
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  const popup = await chooser;
+  await popup.waitForLoadState();
+  return popup;
+}
+
+/**
+ * The colour the learner sees behind the screen's content: the first painted,
+ * full-width layer under the middle of the area above the tab bar.
+ */
+export function screenBackground(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const tabBar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
+    const y = (tabBar?.top ?? window.innerHeight) / 2;
+    for (const element of document.elementsFromPoint(window.innerWidth / 2, y)) {
+      const { backgroundColor } = getComputedStyle(element);
+      const painted = backgroundColor !== 'rgba(0, 0, 0, 0)' && backgroundColor !== 'transparent';
+      if (painted && element.getBoundingClientRect().width >= window.innerWidth) {
+        return backgroundColor;
+      }
+    }
+    return null;
+  });
+}
+
+/**
+ * Writes `changes` over the learner's profile in the saved record, as finished exams
+ * would have, and starts the app again on it: the record is the one it restores at start.
+ */
+export async function seedSavedProfile(
+  page: Page,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(async (profileChanges) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kelvaro');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const read = store().get('root');
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
+    record.customerProfile = {
+      grade: null,
+      subject: [],
+      likeExam: [],
+      manaStreak: [],
+      ...record.customerProfile,
+      ...profileChanges,
+    };
+    await new Promise<void>((resolve, reject) => {
+      const write = store().put(JSON.stringify(record), 'root');
+      write.onsuccess = () => resolve();
+      write.onerror = () => reject(write.error);
+    });
+    database.close();
+  }, changes);
+  await page.reload();
+}
+
 type Fixtures = {
   /** The stand-in of this worker, reset before the test. */
   api: StandIn;

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, LEARNER, openGoogleChooser, seedSavedProfile, test } from './fixtures';
 
-const LEARNER = 'hocsinh@kelvaro.test';
 const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'];
 
 interface Attempt {
@@ -20,44 +19,15 @@ const ATTEMPTS: Attempt[] = Array.from({ length: 12 }, (_, i) => ({
   id_exam: 1000 + (i % 3),
 }));
 
-/**
- * Puts attempts and today's points into the saved record, as finished exams would have,
- * and starts the app again on it. The record is the one the app restores at start.
- */
-async function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
-  await page.evaluate(
-    async ({ attempts, pointsToday }) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('kelvaro');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
-      const stored = await new Promise<unknown>((resolve, reject) => {
-        const read = store().get('root');
-        read.onsuccess = () => resolve(read.result);
-        read.onerror = () => reject(read.error);
-      });
-      const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
-      const now = new Date();
-      const pad = (value: number) => String(value).padStart(2, '0');
-      const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-      record.customerProfile = {
-        ...(record.customerProfile ?? { grade: null, subject: [], likeExam: [] }),
-        didExam: attempts,
-        manaStreak: [{ mana: pointsToday, date_mana: today }],
-      };
-      await new Promise<void>((resolve, reject) => {
-        const write = store().put(JSON.stringify(record), 'root');
-        write.onsuccess = () => resolve();
-        write.onerror = () => reject(write.error);
-      });
-      database.close();
-    },
-    { attempts, pointsToday },
-  );
-  await page.reload();
+/** Puts attempts and today's points into the saved record, and starts the app again on it. */
+function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return seedSavedProfile(page, {
+    didExam: attempts,
+    manaStreak: [{ mana: pointsToday, date_mana: today }],
+  });
 }
 
 /** Whether the saved record says signed in: the app writes it shortly after a change. */
@@ -93,9 +63,7 @@ async function signInWithGoogle(page: Page) {
     .getByTestId('PortalRequirementLogin')
     .getByRole('button', { name: /Đăng ký$/ })
     .click();
-  const chooser = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
-  await (await chooser).getByText(LEARNER).click();
+  await (await openGoogleChooser(page)).getByText(LEARNER).click();
   await expect(page.getByText('Profile:')).toBeVisible();
 }
 

@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedTexts, test } from './fixtures';
+import { expect, screenBackground, storedTexts, test } from './fixtures';
 
 const TABS = ['Home', 'Tìm đề', 'Luyện tập', 'User'];
 const OFFLINE_LINES = ['Không có kết nối Internet.', 'Vui lòng kiểm tra kết nối của bạn!'] as const;
-
-/**
- * The colour the learner sees behind the screen's content: the first painted,
- * full-width layer under the middle of the area above the tab bar.
- */
-function screenBackground(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const tabBar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
-    const y = (tabBar?.top ?? window.innerHeight) / 2;
-    for (const element of document.elementsFromPoint(window.innerWidth / 2, y)) {
-      const { backgroundColor } = getComputedStyle(element);
-      const painted = backgroundColor !== 'rgba(0, 0, 0, 0)' && backgroundColor !== 'transparent';
-      if (painted && element.getBoundingClientRect().width >= window.innerWidth) {
-        return backgroundColor;
-      }
-    }
-    return null;
-  });
-}
 
 test('a cold start draws the four tabs on the light background without errors', async ({
   page,

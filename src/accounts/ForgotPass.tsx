@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { EmailField } from '@/accounts/EmailField';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { PortalLoading } from '@/app/PortalLoading';
@@ -43,18 +44,13 @@ export function ForgotPass() {
       <Text variant="headlineSmall" style={styles.title}>
         Lấy lại mật khẩu của bạn
       </Text>
-      <TextInput
-        mode="outlined"
+      <EmailField
         label="Nhập địa chỉ email"
-        accessibilityLabel="Nhập địa chỉ email"
         value={email}
         onChangeText={(text) => {
           setEmail(text);
           setFailed(false);
         }}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
       />
       <ErrorLine shown={failed}>{RESET_MAIL_FAILED}</ErrorLine>
       <Button mode="contained" disabled={sending} onPress={() => void send()}>

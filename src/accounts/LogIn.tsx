@@ -1,47 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { AlternativeSignIn } from '@/accounts/AlternativeSignIn';
+import { EmailAccountForm } from '@/accounts/EmailAccountForm';
+import { EmailField } from '@/accounts/EmailField';
 import { logInWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
+import { useAccountSteps } from '@/accounts/useAccountSteps';
 import { withPreventDoubleClick } from '@/accounts/withPreventDoubleClick';
-import { PortalLoading } from '@/app/PortalLoading';
-import { ModeTheme } from '@/app/theme';
-import { showAlert } from '@/platform/alert';
-import { useIdentity } from '@/platform/identityContext';
 import { useGetTokenLoginMutation } from '@/service/accounts';
-import { authSlice, logIn } from '@/state/auth';
-import { useAppDispatch } from '@/state/hooks';
 
 const GuardedButton = withPreventDoubleClick(Button);
 
 /** Signs in to an existing e-mail account with the service and the identity service. */
 export function LogIn() {
-  const theme = ModeTheme();
   const navigation = useNavigation<EmailNavigation>();
-  const dispatch = useAppDispatch();
-  const identity = useIdentity();
   const [getTokenLogin, { reset }] = useGetTokenLoginMutation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
+  const steps = useAccountSteps(setLoading);
 
   const submit = () => {
     void logInWithEmail(
       {
-        identity,
+        ...steps,
         clearTokenLogin: reset,
-        resetAuth: () => dispatch(authSlice.actions.reset()),
         getTokenLogin: (form) => getTokenLogin(form),
-        logIn: (token, address, isFirstTime) =>
-          dispatch(logIn({ token, email: address, isFirstTime })),
-        setLoading,
-        alert: ({ title, message }) => showAlert(message, title),
         done: () => {
           setPassword('');
           navigation.navigate('NavigationApps', { screen: 'Home' });
@@ -53,24 +42,14 @@ export function LogIn() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <EmailAccountForm
+      title="Chào mừng trở lại"
+      gap={12}
+      loading={loading}
+      switchLabel="Tôi chưa có tài khoản"
+      onSwitch={() => navigation.navigate('SignUp')}
     >
-      <Text variant="headlineSmall" style={styles.title}>
-        Chào mừng trở lại
-      </Text>
-      <TextInput
-        mode="outlined"
-        label="Email đăng nhập"
-        accessibilityLabel="Email đăng nhập"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField label="Email đăng nhập" value={email} onChangeText={setEmail} />
       <PasswordField
         label="Mật khẩu"
         value={password}
@@ -93,17 +72,10 @@ export function LogIn() {
       >
         Quên mật khẩu
       </Button>
-      <AlternativeSignIn />
-      <Button mode="contained" onPress={() => navigation.navigate('SignUp')}>
-        Tôi chưa có tài khoản
-      </Button>
-      <PortalLoading visible={loading} />
-    </ScrollView>
+    </EmailAccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 12 },
-  title: { textAlign: 'center', marginVertical: 16 },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -1,32 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { AlternativeSignIn } from '@/accounts/AlternativeSignIn';
+import { EmailAccountForm } from '@/accounts/EmailAccountForm';
+import { EmailField } from '@/accounts/EmailField';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { signUpWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
+import { useAccountSteps } from '@/accounts/useAccountSteps';
 import { withPreventDoubleClick } from '@/accounts/withPreventDoubleClick';
-import { PortalLoading } from '@/app/PortalLoading';
-import { ModeTheme } from '@/app/theme';
-import { showAlert } from '@/platform/alert';
-import { useIdentity } from '@/platform/identityContext';
 import { useCreateUserMutation, useGetTokenLoginMutation } from '@/service/accounts';
-import { authSlice, logIn } from '@/state/auth';
-import { useAppDispatch } from '@/state/hooks';
 
 const SIGN_UP_PRESS_INTERVAL_MS = 1000;
 const GuardedButton = withPreventDoubleClick(Button, SIGN_UP_PRESS_INTERVAL_MS);
 
 /** Creates an account with the service and the identity service, then greets the learner. */
 export function SignUp() {
-  const theme = ModeTheme();
   const navigation = useNavigation<EmailNavigation>();
-  const dispatch = useAppDispatch();
-  const identity = useIdentity();
   const [createUser] = useCreateUserMutation();
   const [getTokenLogin] = useGetTokenLoginMutation();
   const [email, setEmail] = useState('');
@@ -34,6 +26,7 @@ export function SignUp() {
   const [confirmation, setConfirmation] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
+  const steps = useAccountSteps(setLoading);
 
   const emailError = hasEmailErrors(email);
   const passwordError = hasPassError(password);
@@ -42,14 +35,9 @@ export function SignUp() {
   const submit = () => {
     void signUpWithEmail(
       {
-        identity,
-        resetAuth: () => dispatch(authSlice.actions.reset()),
+        ...steps,
         createUser: (form) => createUser(form),
         getTokenLogin: (form) => getTokenLogin(form),
-        logIn: (token, address, isFirstTime) =>
-          dispatch(logIn({ token, email: address, isFirstTime })),
-        setLoading,
-        alert: ({ title, message }) => showAlert(message, title),
         done: () => {
           setEmail('');
           setPassword('');
@@ -65,24 +53,14 @@ export function SignUp() {
   const toggle = () => setVisible((shown) => !shown);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <EmailAccountForm
+      title="Tạo tài khoản mới để theo dõi quá trình học của bạn"
+      gap={8}
+      loading={loading}
+      switchLabel="Tôi đã có tài khoản"
+      onSwitch={() => navigation.navigate('LogIn')}
     >
-      <Text variant="headlineSmall" style={styles.title}>
-        Tạo tài khoản mới để theo dõi quá trình học của bạn
-      </Text>
-      <TextInput
-        mode="outlined"
-        label="Email đăng nhập"
-        accessibilityLabel="Email đăng nhập"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField label="Email đăng nhập" value={email} onChangeText={setEmail} />
       <ErrorLine shown={emailError}>Email không đúng!</ErrorLine>
       <PasswordField
         label="Mật khẩu"
@@ -111,16 +89,6 @@ export function SignUp() {
       >
         Tạo tài khoản mới
       </GuardedButton>
-      <AlternativeSignIn />
-      <Button mode="contained" onPress={() => navigation.navigate('LogIn')}>
-        Tôi đã có tài khoản
-      </Button>
-      <PortalLoading visible={loading} />
-    </ScrollView>
+    </EmailAccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
-  title: { textAlign: 'center', marginVertical: 16 },
-});

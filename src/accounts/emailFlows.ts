@@ -37,7 +37,8 @@ export function signUpAlert(createUserOutcome: RequestOutcome): AccountAlert {
   return SIGN_UP_ALERTS.other;
 }
 
-interface AccountSteps {
+/** What both e-mail screens hand to their flow, the same way. */
+export interface AccountSteps {
   identity: IdentityPort;
   resetAuth(): void;
   logIn(token: string, email: string, isFirstTime: boolean): void;
@@ -45,16 +46,17 @@ interface AccountSteps {
   alert(alert: AccountAlert): void;
 }
 
-export interface SignUpSteps extends AccountSteps {
-  createUser(form: AccountForm): Promise<RequestOutcome>;
+interface FormSteps extends AccountSteps {
   getTokenLogin(form: AccountForm): Promise<RequestOutcome>;
   done(): void;
 }
 
-export interface LogInSteps extends AccountSteps {
+export interface SignUpSteps extends FormSteps {
+  createUser(form: AccountForm): Promise<RequestOutcome>;
+}
+
+export interface LogInSteps extends FormSteps {
   clearTokenLogin(): void;
-  getTokenLogin(form: AccountForm): Promise<RequestOutcome>;
-  done(): void;
 }
 
 const issuedToken = (outcome: RequestOutcome): string | null =>

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { portalCard } from '@/app/portalCard';
+import { AppModal } from '@/app/AppModal';
 import { ModeTheme } from '@/app/theme';
 
 interface Props {
@@ -13,25 +13,16 @@ interface Props {
 export function PortalCheckInternet({ visible }: Props) {
   const theme = ModeTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        theme={theme}
-        testID="PortalCheckInternet"
-        contentContainerStyle={[portalCard.card, { backgroundColor: theme.colors.background }]}
-      >
-        <MaterialCommunityIcons
-          name="wifi-off"
-          size={36}
-          color={theme.colors.onBackground}
-          style={styles.centred}
-        />
-        <Text style={styles.centred}>Không có kết nối Internet.</Text>
-        <Text style={styles.centred}>Vui lòng kiểm tra kết nối của bạn!</Text>
-      </Modal>
-    </Portal>
+    <AppModal visible={visible} testID="PortalCheckInternet">
+      <MaterialCommunityIcons
+        name="wifi-off"
+        size={36}
+        color={theme.colors.onBackground}
+        style={styles.centred}
+      />
+      <Text style={styles.centred}>Không có kết nối Internet.</Text>
+      <Text style={styles.centred}>Vui lòng kiểm tra kết nối của bạn!</Text>
+    </AppModal>
   );
 }
 

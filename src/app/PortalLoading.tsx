@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Modal, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { portalCard } from '@/app/portalCard';
+import { AppModal } from '@/app/AppModal';
 import { ModeTheme } from '@/app/theme';
 
 interface Props {
@@ -13,18 +13,10 @@ interface Props {
 export function PortalLoading({ visible, onDismissModal }: Props) {
   const theme = ModeTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismissModal}
-        theme={theme}
-        testID="PortalLoading"
-        contentContainerStyle={[portalCard.card, { backgroundColor: theme.colors.background }]}
-      >
-        <Text style={styles.text}>Loading...</Text>
-        <ActivityIndicator animating size="large" color={theme.colors.onBackground} />
-      </Modal>
-    </Portal>
+    <AppModal visible={visible} testID="PortalLoading" dismissable onDismiss={onDismissModal}>
+      <Text style={styles.text}>Loading...</Text>
+      <ActivityIndicator animating size="large" color={theme.colors.onBackground} />
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { AppModal } from '@/app/AppModal';
 import { ModeTheme } from '@/app/theme';
 
 interface Props {
@@ -13,21 +13,8 @@ interface Props {
 export function PortalWaiting({ visible }: Props) {
   const theme = ModeTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        theme={theme}
-        testID="PortalWaiting"
-        contentContainerStyle={styles.bare}
-      >
-        <ActivityIndicator animating size="large" color={theme.colors.onPrimaryContainer} />
-      </Modal>
-    </Portal>
+    <AppModal visible={visible} testID="PortalWaiting" bare>
+      <ActivityIndicator animating size="large" color={theme.colors.onPrimaryContainer} />
+    </AppModal>
   );
 }
-
-const styles = StyleSheet.create({
-  bare: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
-});

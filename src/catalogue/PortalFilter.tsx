@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
+import { AppModal } from '@/app/AppModal';
 import { ModeTheme, type AppTheme } from '@/app/theme';
 import { DONE_STATES, type FilterOptions } from '@/catalogue/filterExams';
 
@@ -92,70 +93,62 @@ function Choice({
 export function PortalFilter(props: PortalFilterProps) {
   const theme = ModeTheme();
   return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        theme={theme}
-        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
-      >
-        <View style={styles.header}>
-          <Text variant="titleLarge" style={styles.title}>
-            Lọc đề
-          </Text>
-          <IconButton
-            icon="close"
-            mode="contained"
-            accessibilityLabel="Đóng"
-            onPress={props.onClose}
-          />
-        </View>
-        <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
-          <Choice
-            testID="filter-subject"
-            options={asOptions(props.subjects)}
-            chosen={props.subject}
-            placeholder="Môn học"
-            onChange={props.onChangeSubject}
-            theme={theme}
-          />
-          <Choice
-            testID="filter-grade"
-            options={asOptions(props.grades)}
-            chosen={props.grade}
-            placeholder="Lớp"
-            onChange={props.onChangeGrade}
-            theme={theme}
-          />
-          <Choice
-            testID="filter-resource"
-            options={asOptions(props.resources)}
-            chosen={props.resource}
-            placeholder="Nguồn ra đề"
-            onChange={props.onChangeResource}
-            theme={theme}
-            searchable
-          />
-          <Choice
-            testID="filter-done"
-            options={DONE_OPTIONS}
-            chosen={props.doneState}
-            placeholder="Đề đã làm ?"
-            onChange={props.onChangeDoneState}
-            theme={theme}
-          />
-        </ScrollView>
-        <Button mode="contained" icon="check-bold" onPress={props.onOk} style={styles.ok}>
-          OK
-        </Button>
-      </Modal>
-    </Portal>
+    <AppModal visible={props.visible} cardStyle={styles.card}>
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title}>
+          Lọc đề
+        </Text>
+        <IconButton
+          icon="close"
+          mode="contained"
+          accessibilityLabel="Đóng"
+          onPress={props.onClose}
+        />
+      </View>
+      <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
+        <Choice
+          testID="filter-subject"
+          options={asOptions(props.subjects)}
+          chosen={props.subject}
+          placeholder="Môn học"
+          onChange={props.onChangeSubject}
+          theme={theme}
+        />
+        <Choice
+          testID="filter-grade"
+          options={asOptions(props.grades)}
+          chosen={props.grade}
+          placeholder="Lớp"
+          onChange={props.onChangeGrade}
+          theme={theme}
+        />
+        <Choice
+          testID="filter-resource"
+          options={asOptions(props.resources)}
+          chosen={props.resource}
+          placeholder="Nguồn ra đề"
+          onChange={props.onChangeResource}
+          theme={theme}
+          searchable
+        />
+        <Choice
+          testID="filter-done"
+          options={DONE_OPTIONS}
+          chosen={props.doneState}
+          placeholder="Đề đã làm ?"
+          onChange={props.onChangeDoneState}
+          theme={theme}
+        />
+      </ScrollView>
+      <Button mode="contained" icon="check-bold" onPress={props.onOk} style={styles.ok}>
+        OK
+      </Button>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 16, padding: 16, borderRadius: 16 },
+  card: { margin: 16, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold' },
   choices: { maxHeight: 500 },

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
+import { AppModal } from '@/app/AppModal';
 import { navigate } from '@/app/navigation/navigationRef';
-import { ModeTheme } from '@/app/theme';
 
 export const REQUIREMENT_LINES = [
   '- App không thu phí khi bạn làm đề.',
@@ -23,45 +23,34 @@ interface Props {
 
 /** The sign-up prompt in the way of every path into a paper while nobody is signed in. */
 export function PortalRequirementLogin({ visible, onDismissModal, onClose }: Props) {
-  const theme = ModeTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={false}
-        onDismiss={onDismissModal}
-        theme={theme}
-        testID="PortalRequirementLogin"
-        contentContainerStyle={[styles.card, { backgroundColor: theme.colors.background }]}
+    <AppModal visible={visible} testID="PortalRequirementLogin" onDismiss={onDismissModal}>
+      <View style={styles.titleRow}>
+        <Text variant="titleLarge" style={styles.title}>
+          Đăng ký để làm đề
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
+      </View>
+      <Divider style={styles.divider} />
+      {REQUIREMENT_LINES.map((line) => (
+        <Text key={line} variant="bodyLarge" style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      <Button
+        mode="contained"
+        icon="login"
+        style={styles.button}
+        onPressOut={onDismissModal}
+        onPress={() => navigate('Onboarding01')}
       >
-        <View style={styles.titleRow}>
-          <Text variant="titleLarge" style={styles.title}>
-            Đăng ký để làm đề
-          </Text>
-          <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
-        </View>
-        <Divider style={styles.divider} />
-        {REQUIREMENT_LINES.map((line) => (
-          <Text key={line} variant="bodyLarge" style={styles.line}>
-            {line}
-          </Text>
-        ))}
-        <Button
-          mode="contained"
-          icon="login"
-          style={styles.button}
-          onPressOut={onDismissModal}
-          onPress={() => navigate('Onboarding01')}
-        >
-          Đăng ký
-        </Button>
-      </Modal>
-    </Portal>
+        Đăng ký
+      </Button>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 10, padding: 20, borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontWeight: 'bold' },
   divider: { marginVertical: 8 },

@@ -1,5 +1,3 @@
-import { startTestService, type TestService } from '../../devserver/testClient';
-
 import { createLocalGoogleSignIn, readChooserMessage } from '@/platform/googleSignInLocal';
 import {
   GOOGLE_PROFILE_SCOPE,
@@ -8,23 +6,13 @@ import {
   googleErrorCode,
   type GoogleSignInPort,
 } from '@/platform/googleSignInPort';
+import { withStandIn } from '@/platform/standIn.testkit';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await service.postJson('/__test/reset', {});
-});
+const standIn = withStandIn();
 
 function googleOn(chooseAccount: () => Promise<string>, configured = true): GoogleSignInPort {
   const google = createLocalGoogleSignIn({
-    serviceUrl: (path) => service.url + path,
-    fetch: (input, init) => fetch(input, init),
+    ...standIn.connection,
     chooseAccount,
   });
   if (configured) google.configure({ webClientId: 'web-client', scopes: [GOOGLE_PROFILE_SCOPE] });
@@ -46,7 +34,7 @@ test('the chosen sample account comes back with its identity token', async () =>
 });
 
 test('an account without identity token, when the service gives none', async () => {
-  await service.postJson('/__test/google', { noIdToken: true });
+  await standIn.service.postJson('/__test/google', { noIdToken: true });
   const account = await googleOn(choose('giaovien@kelvaro.test')).signIn();
   expect(account.idToken).toBeNull();
   expect(account.user.email).toBe('giaovien@kelvaro.test');
@@ -56,7 +44,7 @@ test.each([
   [false, 'no failure'],
   [true, GoogleSignInCode.playServices],
 ])('Play services missing %p: %p', async (missing, outcome) => {
-  await service.postJson('/__test/google', { playServicesMissing: missing });
+  await standIn.service.postJson('/__test/google', { playServicesMissing: missing });
   expect(await codeOf(googleOn(choose('x')).hasPlayServices())).toBe(outcome);
 });
 

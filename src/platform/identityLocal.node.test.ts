@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 
-import { startTestService, type TestService } from '../../devserver/testClient';
-
 import {
   createLocalIdentity,
   IDENTITY_SESSION_KEY,
@@ -10,18 +8,9 @@ import {
 } from '@/platform/identityLocal';
 import { IdentityError, type IdentityPort } from '@/platform/identityPort';
 import { secureStore } from '@/platform/secureStore';
+import { withStandIn } from '@/platform/standIn.testkit';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await service.postJson('/__test/reset', {});
-});
+const standIn = withStandIn();
 
 function memoryStore(): SessionStore & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -39,14 +28,16 @@ function memoryStore(): SessionStore & { items: Map<string, string> } {
 
 function identityOn(sessionStore: SessionStore = memoryStore()): IdentityPort {
   return createLocalIdentity({
-    serviceUrl: (path) => service.url + path,
-    fetch: (input, init) => fetch(input, init),
+    ...standIn.connection,
     sessionStore,
   });
 }
 
 async function googleToken(email = 'hocsinh@kelvaro.test'): Promise<string> {
-  const reply = await service.postJson('/google/signIn', { email, clientId: 'test-client' });
+  const reply = await standIn.service.postJson('/google/signIn', {
+    email,
+    clientId: 'test-client',
+  });
   return (reply.json as { idToken: string }).idToken;
 }
 
@@ -79,7 +70,7 @@ test('a forced refresh always yields a newly issued id token the service accepts
   const first = await identity.getIdToken(true);
   const second = await identity.getIdToken(true);
   expect(second).not.toBe(first);
-  const exchange = await service.postForm('/api/generate-token/', { idtoken: second });
+  const exchange = await standIn.service.postForm('/api/generate-token/', { idtoken: second });
   expect(exchange.status).toBe(200);
   expect((exchange.json as { token: string }).token).not.toBe('');
 });
@@ -131,7 +122,7 @@ test('the session outlives a restart, sealed in the secure store', async () => {
   });
   await restored;
   expect(after.currentUser()?.email).toBe('hocsinh@kelvaro.test');
-  const exchange = await service.postForm('/api/generate-token/', {
+  const exchange = await standIn.service.postForm('/api/generate-token/', {
     idtoken: await after.getIdToken(true),
   });
   expect(exchange.status).toBe(200);
@@ -147,7 +138,9 @@ test('signing out forgets the session here and ends it at the service', async ()
   await identity.signOut();
   expect(identity.currentUser()).toBeNull();
   expect(store.items.has(IDENTITY_SESSION_KEY)).toBe(false);
-  const refresh = await service.postJson('/identity/token', { refreshToken: kept?.refreshToken });
+  const refresh = await standIn.service.postJson('/identity/token', {
+    refreshToken: kept?.refreshToken,
+  });
   expect(refresh.status).toBe(400);
 });
 
@@ -155,7 +148,7 @@ test('a reset mail goes to a known address; an unknown one is refused', async ()
   const identity = identityOn();
   await identity.createUserWithEmailAndPassword('quen@kelvaro.test', 'Abcd1234');
   await identity.sendPasswordResetEmail('quen@kelvaro.test');
-  const mails = (await service.get('/__test/mails')).json as { results: { to: string }[] };
+  const mails = (await standIn.service.get('/__test/mails')).json as { results: { to: string }[] };
   expect(mails.results.map((mail) => mail.to)).toEqual(['quen@kelvaro.test']);
   const error = await rejection(identity.sendPasswordResetEmail('khong@kelvaro.test'));
   expect((error as Error).message).toBe('There is no e-mail account with this address.');

@@ -1,0 +1,18 @@
+import type { AccountSteps } from '@/accounts/emailFlows';
+import { showAlert } from '@/platform/alert';
+import { useIdentity } from '@/platform/identityContext';
+import { authSlice, logIn } from '@/state/auth';
+import { useAppDispatch } from '@/state/hooks';
+
+/** The steps an e-mail screen's flow takes on the store, the identity service and the alerts. */
+export function useAccountSteps(setLoading: (visible: boolean) => void): AccountSteps {
+  const dispatch = useAppDispatch();
+  const identity = useIdentity();
+  return {
+    identity,
+    resetAuth: () => dispatch(authSlice.actions.reset()),
+    logIn: (token, email, isFirstTime) => dispatch(logIn({ token, email, isFirstTime })),
+    setLoading,
+    alert: ({ title, message }) => showAlert(message, title),
+  };
+}
