@@ -42,6 +42,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env-native.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
     },

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { UserEdit } from '@/accounts/UserEdit';
@@ -14,8 +14,7 @@ import { createMemoryIdentity, sampleIdentityUser } from '@/platform/identityMem
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
-import { api } from '@/service/api';
-import type { AppStore, RootState } from '@/state/store';
+import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,7 +54,6 @@ async function renderUserEdit(params: UserEditParams = {}) {
     </GoogleSignInProvider>,
     { preloadedState: signedIn },
   );
-  rendered = result.store;
   await act(async () => {
     ref.navigate('UserEdit', { params });
   });
@@ -72,16 +70,11 @@ const modeGlyph = (): string =>
 const logOutButton = () => screen.getByRole('button', { name: /LogOut$/ });
 
 let alert: jest.SpyInstance;
-let rendered: AppStore | null = null;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   alert.mockRestore();
-  // Leaving the screen starts the catalogue's four-hour hold; ending the client's state stops it.
-  await cleanup();
-  rendered?.dispatch(api.util.resetApiState());
-  rendered = null;
 });
 
 test.each([

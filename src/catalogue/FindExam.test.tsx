@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigate } from '@/app/navigation/navigationRef';
 import { lightTheme } from '@/app/theme';
 import { makeDidExam, makeExam } from '@/catalogue/testExams';
-import { catalogueScreens, releasedAfterTest } from '@/catalogue/testScreens';
+import { catalogueScreens } from '@/catalogue/testScreens';
 import { catalogueApi } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
 import { initialCustomerProfileState } from '@/state/customerProfile';
@@ -40,14 +40,12 @@ const catalogue: NameExam[] = [
 ];
 
 async function renderSearch(done: number[] = []) {
-  const store = releasedAfterTest(
-    createAppStore({
-      customerProfile: {
-        ...initialCustomerProfileState,
-        didExam: done.map((id) => makeDidExam(id)),
-      },
-    }),
-  );
+  const store = createAppStore({
+    customerProfile: {
+      ...initialCustomerProfileState,
+      didExam: done.map((id) => makeDidExam(id)),
+    },
+  });
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   await renderApp({ store, screens: catalogueScreens });
   await act(() => navigate('NavigationApps', { screen: 'FindExam' }));

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { catalogueScreens, releasedAfterTest } from '@/catalogue/testScreens';
+import { catalogueScreens } from '@/catalogue/testScreens';
 import { makeCatalogue, makeDidExam, makeExam } from '@/catalogue/testExams';
 import { catalogueApi } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
@@ -33,12 +33,10 @@ async function renderHome({
   profile = {},
   loggedIn = false,
 }: Setup) {
-  const store: AppStore = releasedAfterTest(
-    createAppStore({
-      ...(loggedIn ? signedIn : {}),
-      customerProfile: { ...initialCustomerProfileState, ...profile },
-    }),
-  );
+  const store: AppStore = createAppStore({
+    ...(loggedIn ? signedIn : {}),
+    customerProfile: { ...initialCustomerProfileState, ...profile },
+  });
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   await renderApp({ store, screens: catalogueScreens });
   return store;

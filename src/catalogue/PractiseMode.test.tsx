@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '@/app/navigation/navigationRef';
 import type { PractiseModeParams, PractiseParams } from '@/app/navigation/routes';
-import { catalogueScreens, releasedAfterTest } from '@/catalogue/testScreens';
+import { catalogueScreens } from '@/catalogue/testScreens';
 import { makeDidExam, makeExam } from '@/catalogue/testExams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
@@ -48,7 +48,7 @@ async function storeWith(
   catalogue: NameExam[] = [],
   preloaded: Partial<RootState> = {},
 ): Promise<AppStore> {
-  const store = releasedAfterTest(createAppStore({ ...signedIn, ...preloaded }));
+  const store = createAppStore({ ...signedIn, ...preloaded });
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   return store;
 }

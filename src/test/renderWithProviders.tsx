@@ -10,6 +10,7 @@ import { placeholderScreens, type ScreenMaps } from '@/app/navigation/screenMaps
 import { ModeTheme, navigationThemeOf } from '@/app/theme';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
 import { presetConnection, type ConnectionReport } from '@/test/reachabilityFake';
+import { usedInTest } from '@/test/releaseStores';
 
 export interface RenderOptions {
   /** Slices to start from; the rest take their initial state. */
@@ -42,7 +43,7 @@ async function renderInStore(
   options: RenderOptions,
   Layer: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
 ) {
-  const store = options.store ?? createAppStore(options.preloadedState);
+  const store = usedInTest(options.store ?? createAppStore(options.preloadedState));
   presetConnection('connection' in options ? options.connection : true);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>

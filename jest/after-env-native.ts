@@ -1,0 +1,3 @@
+import { releaseStores } from '@/test/releaseStores';
+
+afterEach(releaseStores);
