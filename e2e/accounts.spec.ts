@@ -4,6 +4,7 @@ import {
   expect,
   LEARNER,
   openGoogleChooser,
+  pressInChooser,
   screenBackground,
   storedTexts,
   test,
@@ -48,8 +49,7 @@ async function openWelcome(page: Page) {
 
 async function signInWithGoogle(page: Page) {
   await openWelcome(page);
-  const chooser = await openGoogleChooser(page);
-  await chooser.getByText(LEARNER).click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByText('Profile:')).toBeVisible();
 }
 
@@ -107,7 +107,7 @@ test('a new learner signs in with Google from the User tab and stays signed in',
 });
 
 const CANCELS: [string, (chooser: Page) => Promise<void>][] = [
-  ['"Hủy" in the chooser', (chooser) => chooser.getByText('Hủy').click()],
+  ['"Hủy" in the chooser', (chooser) => pressInChooser(chooser, 'Hủy')],
   ['closing the chooser', (chooser) => chooser.close()],
 ];
 
@@ -130,8 +130,7 @@ test('a refused exchange says "API is error!" and leaves the learner signed out'
   await api.google({ refuseExchange: true });
   const alerts = collectAlerts(page);
   await openWelcome(page);
-  const chooser = await openGoogleChooser(page);
-  await chooser.getByText(LEARNER).click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect.poll(() => alerts).toEqual(['API is error!']);
   await expect(page.getByText('Loading...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
@@ -158,10 +157,7 @@ test('an account without identity token: the press has no visible effect', async
   const alerts = collectAlerts(page);
   await openWelcome(page);
   const sawLoading = await watchLoadingDialog(page);
-  const chooser = await openGoogleChooser(page);
-  const closed = chooser.waitForEvent('close');
-  await chooser.getByText(LEARNER).click();
-  await closed;
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByRole('button', { name: /Đăng nhập bằng Google$/ })).toBeVisible();
   expect(await sawLoading()).toBe(false);
   expect(alerts).toEqual([]);

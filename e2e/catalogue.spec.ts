@@ -4,6 +4,7 @@ import {
   expect,
   LEARNER,
   openGoogleChooser,
+  pressInChooser,
   seedSavedProfile,
   test,
   type StandIn,
@@ -256,7 +257,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
     .getByTestId('PortalRequirementLogin')
     .getByRole('button', { name: /Đăng ký$/ })
     .click();
-  await (await openGoogleChooser(page)).getByText(LEARNER).click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByRole('img', { name: 'Ảnh tài khoản' })).toBeVisible();
 
   await card.getByRole('button', { name: 'Luyện tập' }).click();

@@ -147,6 +147,19 @@ export async function openGoogleChooser(page: Page): Promise<Page> {
 }
 
 /**
+ * Presses an entry of the chooser popup and waits for the popup to close, which it does
+ * as soon as it has answered. The press is started from inside the page, so that no
+ * step of Playwright's own click is still waiting on a page that has just gone.
+ */
+export async function pressInChooser(chooser: Page, text: string): Promise<void> {
+  const closed = chooser.waitForEvent('close');
+  await chooser.getByText(text).evaluate((element) => {
+    setTimeout(() => (element as HTMLElement).click(), 0);
+  });
+  await closed;
+}
+
+/**
  * The colour the learner sees behind the screen's content: the first painted,
  * full-width layer under the middle of the area above the tab bar.
  */

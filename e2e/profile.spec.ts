@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, LEARNER, openGoogleChooser, seedSavedProfile, test } from './fixtures';
+import {
+  expect,
+  LEARNER,
+  openGoogleChooser,
+  pressInChooser,
+  seedSavedProfile,
+  test,
+} from './fixtures';
 
 const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'];
 
@@ -63,7 +70,7 @@ async function signInWithGoogle(page: Page) {
     .getByTestId('PortalRequirementLogin')
     .getByRole('button', { name: /Đăng ký$/ })
     .click();
-  await (await openGoogleChooser(page)).getByText(LEARNER).click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByText('Profile:')).toBeVisible();
 }
 
