@@ -74,7 +74,13 @@ export function trueFalse(
   );
 }
 
-export function shortAnswer(question: string, answer: string, extras: Extras = {}): Draft {
+/** A question answered in words or a number; `answer_tl` holds the right answer or a model one. */
+function typedAnswer(
+  kind: 'Trả lời ngắn' | 'Tự luận',
+  question: string,
+  answer: string,
+  extras: Extras,
+): Draft {
   return withExtras(
     {
       question,
@@ -82,7 +88,7 @@ export function shortAnswer(question: string, answer: string, extras: Extras = {
       choice_b: '',
       choice_c: '',
       choice_d: '',
-      kind_question: 'Trả lời ngắn',
+      kind_question: kind,
       answer: '',
       answer_right_wrong: '',
       answer_tl: answer,
@@ -91,21 +97,12 @@ export function shortAnswer(question: string, answer: string, extras: Extras = {
   );
 }
 
+export function shortAnswer(question: string, answer: string, extras: Extras = {}): Draft {
+  return typedAnswer('Trả lời ngắn', question, answer, extras);
+}
+
 export function essay(question: string, model: string, extras: Extras = {}): Draft {
-  return withExtras(
-    {
-      question,
-      choice_a: '',
-      choice_b: '',
-      choice_c: '',
-      choice_d: '',
-      kind_question: 'Tự luận',
-      answer: '',
-      answer_right_wrong: '',
-      answer_tl: model,
-    },
-    extras,
-  );
+  return typedAnswer('Tự luận', question, model, extras);
 }
 
 /** Vietnamese decimals: a comma before the fraction. */

@@ -9,19 +9,9 @@ import {
   test,
   type StandIn,
 } from './fixtures';
+import type { NameExam } from '../src/service/records';
 
-interface Paper {
-  id: number;
-  title: string;
-  code: string;
-  year: string | number;
-  num_question: number;
-  duration: number;
-  is_completed: boolean;
-  grade: { grade: string };
-  subject: { subject: string };
-  resource: { resource: string };
-}
+type Paper = NameExam;
 
 /** The catalogue as the stand-in serves it, highest id first as the app orders it. */
 async function servedCatalogue(request: APIRequestContext, api: StandIn): Promise<Paper[]> {

@@ -1,19 +1,11 @@
-import { feedbackApi, feedbackForm, type FeedbackReport } from '@/service/feedback';
+import { feedbackApi, feedbackForm } from '@/service/feedback';
+import { EMPTY_REPORT } from '@/service/feedback.testkit';
 import { clientStore, withStandIn } from '@/service/standIn.testkit';
 
 const standIn = withStandIn();
 const { feedbackQuest } = feedbackApi.endpoints;
 
-const EMPTY: FeedbackReport = {
-  detail_wrong: false,
-  question_wrong: false,
-  answer_wrong: false,
-  content_ct: '',
-  id_question: 1201,
-  id_exam: 42,
-  email: null,
-  user: null,
-};
+const EMPTY = EMPTY_REPORT;
 
 test.each([
   {

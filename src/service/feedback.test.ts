@@ -1,15 +1,7 @@
-import { feedbackForm, integerText, type FeedbackReport } from '@/service/feedback';
+import { feedbackForm, integerText } from '@/service/feedback';
+import { EMPTY_REPORT } from '@/service/feedback.testkit';
 
-const report: FeedbackReport = {
-  detail_wrong: false,
-  question_wrong: false,
-  answer_wrong: false,
-  content_ct: '',
-  id_question: 1201,
-  id_exam: 42,
-  email: null,
-  user: null,
-};
+const report = EMPTY_REPORT;
 
 test('an empty report sends the eight fields in order, flags false and texts empty', () => {
   expect(feedbackForm(report)).toEqual([
