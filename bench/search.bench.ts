@@ -2,7 +2,7 @@ import { filterDataAll, NO_FILTERS, titleWordIndex } from '@/catalogue/filterExa
 import { checkSubstring } from '@/progress/rules';
 import type { NameExam } from '@/service/records';
 
-import { generateCatalogue } from '../devserver/generate';
+import { generateCatalogue } from '../devserver/papers/generate';
 import type { Bench } from './harness';
 
 const CATALOGUE_SIZE = 20_000;

@@ -1,4 +1,4 @@
-import type { ExamChoice, NameExam } from './catalogue';
+import type { ExamChoice, NameExam } from './papers/records';
 import { learnerToken, startTestService, type TestService } from './testClient';
 
 let service: TestService;

@@ -3,7 +3,7 @@
  *   API_PORT=8787 tsx devserver/main.ts [--test-mode] [--papers N]
  * DEVSERVER_TEST_MODE=1 turns test mode on as well.
  */
-import { generateCatalogue } from './generate';
+import { generateCatalogue } from './papers/generate';
 import { startDevServer } from './server';
 
 interface Arguments {

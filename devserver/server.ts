@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { bankRoutes } from './bank';
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './papers/catalogue';
 import { controlRoutes } from './controls';
 import { followRoute } from './follow';
 import { googleRoutes } from './google';
 import { HttpError, isLoopbackOrigin, sendBody, sendJson, type Route } from './http';
 import { identityRoutes } from './identity';
 import { mediaRoute } from './media';
-import { seedCatalogue } from './seed';
+import { seedCatalogue } from './papers/seed';
 import { Service, type FailRule } from './service';
 
 export interface DevServerOptions {

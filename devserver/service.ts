@@ -1,5 +1,6 @@
 /** Everything the stand-in holds in memory, and the catalogue as served. */
-import { scrambled, type Catalogue, type ExamChoice, type NameExam } from './catalogue';
+import { scrambled, type Catalogue } from './papers/catalogue';
+import type { ExamChoice, NameExam } from './papers/records';
 import type { Json } from './http';
 import { TokenSigner, serviceToken } from './secrets';
 

@@ -1,5 +1,5 @@
 /** Hand-written questions of the subjects whose answers cannot be computed. */
-import { essay, multipleChoice as mc, shortAnswer, trueFalse, type Draft } from './questions';
+import { essay, multipleChoice as mc, shortAnswer, trueFalse, type Draft } from './builders';
 
 const p = (text: string): string => `<p>${text}</p>`;
 const ce = (formula: string): string => String.raw`\(\ce{${formula}}\)`;

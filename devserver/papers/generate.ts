@@ -1,5 +1,8 @@
 /** Large deterministic catalogues for benchmarks; questions are built only when asked for. */
-import type { Catalogue, NameExam } from './catalogue';
+import type { Draft } from './builders';
+import type { Catalogue } from './catalogue';
+import { paperRecord, questionRecords, slice } from './papers';
+import type { NameExam } from './records';
 import { APTITUDE, BIOLOGY, CIVICS, ENGLISH, GEOGRAPHY, HISTORY, LITERATURE_12 } from './pools';
 import {
   CHEMISTRY,
@@ -8,10 +11,8 @@ import {
   PRIMARY_MATH,
   UPPER_MATH,
   fromTemplates,
-  type Draft,
   type Template,
-} from './questions';
-import { paperRecord, questionRecords, slice } from './seed';
+} from './templates';
 import {
   GRADES,
   RESOURCES,

@@ -1,5 +1,7 @@
 /** The sample papers served by default. */
-import type { Catalogue, ExamChoice, NameExam } from './catalogue';
+import type { Catalogue } from './catalogue';
+import { paperRecord, questionRecords, slice, type PaperFacts } from './papers';
+import type { ExamChoice, NameExam } from './records';
 import {
   APTITUDE,
   BIOLOGY,
@@ -19,35 +21,9 @@ import {
   PRIMARY_MATH,
   UPPER_MATH,
   fromTemplates,
-  type Draft,
-} from './questions';
-import {
-  GRADES,
-  RESOURCES,
-  SUBJECTS,
-  seededRandom,
-  type GradeName,
-  type Random,
-  type ResourceName,
-  type SubjectName,
-} from './tables';
-
-export interface PaperFacts {
-  id: number;
-  title: string;
-  code: string;
-  year: string | number;
-  duration: number;
-  grade: GradeName;
-  subject: SubjectName;
-  resource: ResourceName;
-  /** Sent as is; `'missing'` leaves the field out. */
-  detailAnswers?: boolean | null | 'missing';
-  completed?: boolean;
-  revision?: number;
-  /** The count the paper announces when it differs from what is served. */
-  announced?: number;
-}
+} from './templates';
+import type { Draft } from './builders';
+import { seededRandom, type Random } from './tables';
 
 interface Plan extends PaperFacts {
   questions(random: Random, media: string): Draft[];
@@ -63,16 +39,6 @@ const physics = (count: number) => (random: Random, media: string) =>
   fromTemplates(PHYSICS, count, random, media);
 const chemistry = (count: number) => (random: Random, media: string) =>
   fromTemplates(CHEMISTRY, count, random, media);
-
-/** `count` drafts of a hand-written pool, starting at `from` and wrapping round. */
-export function slice(pool: readonly Draft[], count: number, from = 0): Draft[] {
-  const drafts: Draft[] = [];
-  for (let i = 0; i < count; i++) {
-    const draft = pool[(from + i) % pool.length];
-    if (draft) drafts.push(draft);
-  }
-  return drafts;
-}
 
 const PLANS: readonly Plan[] = [
   {
@@ -451,38 +417,6 @@ const PLANS: readonly Plan[] = [
 // Question ids run on from here across papers, with a gap between papers.
 const FIRST_QUESTION_ID = 20011;
 const GAP = 7;
-
-export function paperRecord(plan: PaperFacts, questionCount: number): NameExam {
-  const paper: NameExam = {
-    id: plan.id,
-    title: plan.title,
-    code: plan.code,
-    year: plan.year,
-    num_question: plan.announced ?? questionCount,
-    duration: plan.duration,
-    grade: { id: GRADES[plan.grade], grade: plan.grade },
-    subject: { id: SUBJECTS[plan.subject], subject: plan.subject },
-    resource: { id: RESOURCES[plan.resource], resource: plan.resource },
-    is_completed: plan.completed ?? true,
-    num_of_update: plan.revision ?? 0,
-  };
-  if (plan.detailAnswers === undefined) paper.have_detail_answer = true;
-  else if (plan.detailAnswers !== 'missing') paper.have_detail_answer = plan.detailAnswers;
-  return paper;
-}
-
-export function questionRecords(
-  paper: NameExam,
-  drafts: readonly Draft[],
-  firstId: number,
-): ExamChoice[] {
-  return drafts.map((draft, i) => ({
-    id: firstId + i,
-    detail: { id: paper.id, title: paper.title, num_of_update: paper.num_of_update },
-    num_of_question: i + 1,
-    ...draft,
-  }));
-}
 
 /** The seed papers; `media` is the address that pictures in the questions point at. */
 export function seedCatalogue(media: string): Catalogue {

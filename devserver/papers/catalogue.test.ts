@@ -1,4 +1,5 @@
-import { scrambled, type Catalogue, type ExamChoice, type NameExam } from './catalogue';
+import { scrambled, type Catalogue } from './catalogue';
+import type { ExamChoice, NameExam } from './records';
 import { generateCatalogue } from './generate';
 import { seedCatalogue } from './seed';
 
