@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ActivityIndicatorLoading } from '@/app/ActivityIndicatorLoading';
 import { darkTheme, lightTheme } from '@/app/theme';
-import { tips } from '@/progress/tips';
+import { tips } from '@/progress/rules';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { spinnerColours } from '@/test/spinner';
 

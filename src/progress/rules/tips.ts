@@ -30,5 +30,7 @@ export const tips: readonly [Tip, ...Tip[]] = [
   { quote: FOLLOW_APP, kind: 'App' },
 ];
 
-/** Chart labels indexed by `Date#getDay()`: Sunday first. */
-export const weekdayLabels: readonly string[] = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
+/** One row of the tips table, every row equally likely. */
+export function getRandomQuote(random: () => number = Math.random): Tip {
+  return tips[Math.floor(random() * tips.length)] ?? tips[0];
+}

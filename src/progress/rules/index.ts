@@ -1,0 +1,10 @@
+// The rules every screen shares for answers, scores, points, dates and search. Plain
+// TypeScript with no app imports beyond data, so benchmarks can run them in Node.
+export * from './answers';
+export * from './days';
+export * from './scoring';
+export * from './search';
+export * from './sheet';
+export * from './text';
+export * from './tips';
+export * from './user';

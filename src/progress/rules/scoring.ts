@@ -1,0 +1,54 @@
+import { cleanTextLowerKeepAbcNumber } from './answers';
+import { divideHalfUp, formatFixed, scaledInteger } from './decimals';
+import type { Maybe } from './maybe';
+import type { SheetEntry } from './sheet';
+
+export interface ExamScore {
+  score: string;
+  mana: number;
+}
+
+export const MANA_PER_RIGHT_ANSWER = 5;
+
+/** An entry scores when its right answer is empty or its answer matches it. */
+function entryScores(entry: SheetEntry): boolean {
+  const right = cleanTextLowerKeepAbcNumber(entry.answerRight);
+  return right === null || cleanTextLowerKeepAbcNumber(entry.answer) === right;
+}
+
+function scoreText(counted: number, questionCount: Maybe<number>): string {
+  if (typeof questionCount !== 'number' || !Number.isSafeInteger(questionCount)) return '0.00';
+  if (questionCount <= 0) return '0.00';
+  const hundredths = divideHalfUp(BigInt(counted) * BigInt(1000), BigInt(questionCount));
+  return formatFixed(hundredths, 2);
+}
+
+/** Score out of 10 with two decimals, and 5 points per scoring entry. */
+export function getScoreResultExam(
+  entries: Maybe<readonly Maybe<SheetEntry>[]>,
+  questionCount?: number | null,
+): ExamScore {
+  let counted = 0;
+  for (const entry of entries ?? []) if (entry && entryScores(entry)) counted += 1;
+  return { score: scoreText(counted, questionCount), mana: MANA_PER_RIGHT_ANSWER * counted };
+}
+
+function hundredthsOf(score: Maybe<string>): bigint | null {
+  if (typeof score !== 'string' || score.trim() === '') return null;
+  if (/^\d+\.\d\d$/.test(score)) return BigInt(score.replace('.', ''));
+  const value = Number(score);
+  return Number.isFinite(value) ? scaledInteger(value, 2, divideHalfUp) : null;
+}
+
+/** Mean of score texts with two decimals, halves up; texts that are no number are left out. */
+export function averageScoreText(scores: Maybe<readonly Maybe<string>[]>): string {
+  let sum = BigInt(0);
+  let count = 0;
+  for (const score of scores ?? []) {
+    const hundredths = hundredthsOf(score);
+    if (hundredths === null) continue;
+    sum += hundredths;
+    count += 1;
+  }
+  return count === 0 ? '0' : formatFixed(divideHalfUp(sum, BigInt(count)), 2);
+}
