@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { runtimeSettings } from '@/platform/runtimeSettings';
+import { runtimeSettings } from '@/platform/runtimeSettings/runtimeSettings';
 import type { AppExtra } from '../app.config';
 
 export type Settings = AppExtra;

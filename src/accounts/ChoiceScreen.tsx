@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 
 interface Props {
   progress: number;

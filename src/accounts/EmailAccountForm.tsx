@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AlternativeSignIn } from '@/accounts/AlternativeSignIn';
-import { PortalLoading } from '@/app/PortalLoading';
-import { ModeTheme } from '@/app/theme';
+import { PortalLoading } from '@/ui/PortalLoading';
+import { ModeTheme } from '@/ui/theme';
 
 interface Props {
   title: string;

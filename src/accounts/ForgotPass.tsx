@@ -6,9 +6,9 @@ import { Button, Text } from 'react-native-paper';
 import { EmailField } from '@/accounts/EmailField';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
-import { PortalLoading } from '@/app/PortalLoading';
-import { ModeTheme } from '@/app/theme';
-import { useIdentity } from '@/platform/identityContext';
+import { PortalLoading } from '@/ui/PortalLoading';
+import { ModeTheme } from '@/ui/theme';
+import { useIdentity } from '@/platform/identity/identityContext';
 
 export const RESET_MAIL_FAILED =
   'Không gửi được email lấy lại mật khẩu. Vui lòng kiểm tra địa chỉ email và thử lại.';

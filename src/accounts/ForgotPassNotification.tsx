@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 
 export function ForgotPassNotification() {
   const theme = ModeTheme();

@@ -10,7 +10,7 @@ import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
 import { useAccountSteps } from '@/accounts/useAccountSteps';
-import { withPreventDoubleClick } from '@/accounts/withPreventDoubleClick';
+import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
 import { useGetTokenLoginMutation } from '@/service/accounts';
 
 const GuardedButton = withPreventDoubleClick(Button);

@@ -3,15 +3,15 @@ import { Alert } from 'react-native';
 
 import { GOOGLE_ALERTS } from '@/accounts/googleSignInFlow';
 import { Onboarding01 } from '@/accounts/Onboarding01';
-import { GoogleSignInProvider } from '@/platform/googleSignInContext';
+import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
 import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
   type MemoryGoogleSignIn,
-} from '@/platform/googleSignInMemory';
-import { GoogleSignInCode } from '@/platform/googleSignInPort';
-import { IdentityProvider } from '@/platform/identityContext';
-import { createMemoryIdentity } from '@/platform/identityMemory';
+} from '@/test/fakes/googleSignInMemory';
+import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
+import { IdentityProvider } from '@/platform/identity/identityContext';
+import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 let alert: jest.SpyInstance;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import type { RootStackScreenProps } from '@/app/navigation/routes';
-import { ModeTheme } from '@/app/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { ModeTheme } from '@/ui/theme';
 
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 
 /** An invitation to start; nothing leads here and it answers no touch. */
 export function Onboarding04() {

@@ -1,7 +1,7 @@
 import { ButtonGrade } from '@/accounts/ButtonGrade';
 import { ChoiceScreen } from '@/accounts/ChoiceScreen';
 import { gradeTable } from '@/accounts/onboardingTables';
-import type { RootStackScreenProps } from '@/app/navigation/routes';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 export function Onboarding05({ navigation }: RootStackScreenProps<'Onboarding05'>) {
   return (

@@ -1,7 +1,7 @@
 import { ButtonSubject } from '@/accounts/ButtonSubject';
 import { ChoiceScreen } from '@/accounts/ChoiceScreen';
 import { subjectTable } from '@/accounts/onboardingTables';
-import type { RootStackScreenProps } from '@/app/navigation/routes';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { changeFirstTime } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
 

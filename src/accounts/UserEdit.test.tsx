@@ -5,12 +5,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 
 import { UserEdit } from '@/accounts/UserEdit';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import type { RootStackParamList, UserEditParams } from '@/app/navigation/routes';
-import { GoogleSignInProvider } from '@/platform/googleSignInContext';
-import { createMemoryGoogleSignIn } from '@/platform/googleSignInMemory';
-import { IdentityProvider } from '@/platform/identityContext';
-import { createMemoryIdentity, sampleIdentityUser } from '@/platform/identityMemory';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, UserEditParams } from '@/navigation/routes';
+import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
+import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
+import { IdentityProvider } from '@/platform/identity/identityContext';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';

@@ -5,7 +5,7 @@ import {
   signUpWithEmail,
   type RequestOutcome,
 } from '@/accounts/emailFlows';
-import { createMemoryIdentity } from '@/platform/identityMemory';
+import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 import type { AccountForm } from '@/service/accounts';
 import type { ServiceFailure } from '@/service/failure';
 

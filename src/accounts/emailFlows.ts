@@ -1,5 +1,5 @@
-import type { IdentityPort } from '@/platform/identityPort';
-import { identityMessage } from '@/platform/identityPort';
+import type { IdentityPort } from '@/platform/identity/identity';
+import { identityMessage } from '@/platform/identity/identityError';
 import {
   accountForm,
   rejectedAccountFields,

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { AppTabsParamList } from '@/app/navigation/routes';
+import type { AppTabsParamList } from '@/navigation/routes';
 
 /**
  * The e-mail screens and where they lead. None of them is registered in the app's

@@ -7,8 +7,8 @@ import { ForgotPass, RESET_MAIL_FAILED } from '@/accounts/ForgotPass';
 import { ForgotPassNotification } from '@/accounts/ForgotPassNotification';
 import { LogIn } from '@/accounts/LogIn';
 import { SignUp } from '@/accounts/SignUp';
-import { IdentityProvider } from '@/platform/identityContext';
-import { createMemoryIdentity, type MemoryIdentity } from '@/platform/identityMemory';
+import { IdentityProvider } from '@/platform/identity/identityContext';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
 import type { AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

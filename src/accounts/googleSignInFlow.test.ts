@@ -7,9 +7,9 @@ import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
   type MemoryGoogleSignIn,
-} from '@/platform/googleSignInMemory';
-import { GoogleSignInCode } from '@/platform/googleSignInPort';
-import { createMemoryIdentity, type MemoryIdentity } from '@/platform/identityMemory';
+} from '@/test/fakes/googleSignInMemory';
+import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
 
 interface Harness {
   steps: GoogleSignInSteps;

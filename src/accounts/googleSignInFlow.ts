@@ -1,10 +1,6 @@
-import {
-  GoogleSignInCode,
-  googleErrorCode,
-  type GoogleAccount,
-  type GoogleSignInPort,
-} from '@/platform/googleSignInPort';
-import type { IdentityCredential, IdentityPort } from '@/platform/identityPort';
+import { type GoogleAccount, type GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
+import { GoogleSignInCode, googleErrorCode } from '@/platform/googleSignIn/googleSignInError';
+import type { IdentityCredential, IdentityPort } from '@/platform/identity/identity';
 import { tokenText } from '@/service/accounts';
 
 export const GOOGLE_ALERTS = {

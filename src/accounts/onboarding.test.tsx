@@ -8,8 +8,8 @@ import { Onboarding04 } from '@/accounts/Onboarding04';
 import { Onboarding05 } from '@/accounts/Onboarding05';
 import { Onboarding06 } from '@/accounts/Onboarding06';
 import { gradeTable, subjectTable } from '@/accounts/onboardingTables';
-import type { RootStackParamList } from '@/app/navigation/routes';
-import { lightTheme } from '@/app/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { lightTheme } from '@/ui/theme';
 import { initialAuthState } from '@/state/auth';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { signOutEverywhere } from '@/accounts/signOutFlow';
-import { createMemoryGoogleSignIn } from '@/platform/googleSignInMemory';
-import { createMemoryIdentity, sampleIdentityUser } from '@/platform/identityMemory';
+import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
 import { createAppStore, type AppDispatch } from '@/state/store';
 
 function harness() {

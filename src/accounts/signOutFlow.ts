@@ -1,5 +1,6 @@
-import type { GoogleSignInPort } from '@/platform/googleSignInPort';
-import { identityMessage, type IdentityPort } from '@/platform/identityPort';
+import type { GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
+import { type IdentityPort } from '@/platform/identity/identity';
+import { identityMessage } from '@/platform/identity/identityError';
 import { logOut } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { resultQuestionSlice } from '@/state/resultQuestion';

@@ -1,6 +1,6 @@
 import type { AccountSteps } from '@/accounts/emailFlows';
-import { showAlert } from '@/platform/alert';
-import { useIdentity } from '@/platform/identityContext';
+import { showAlert } from '@/platform/alert/alert';
+import { useIdentity } from '@/platform/identity/identityContext';
 import { authSlice, logIn } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
 

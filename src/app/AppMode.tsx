@@ -6,7 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
-import { darkTheme, ModeTheme } from '@/app/theme';
+import { darkTheme, ModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
 
 /** The theme, the safe area, the status bar, the offline notice and the navigation. */

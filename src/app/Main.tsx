@@ -2,18 +2,26 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppMode } from '@/app/AppMode';
+import { compose } from '@/app/composition';
 import { appScreens } from '@/app/navigation/screens';
 import { PersistenceGate } from '@/app/PersistenceGate';
-import { persistence, store } from '@/state/store';
+import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
+import { IdentityProvider } from '@/platform/identity/identityContext';
 
-/** The app's entry: store, restored state, safe area, then the app itself. */
+const { store, persistence, identity, googleSignIn } = compose();
+
+/** The app's entry: store, restored state, outside services, safe area, then the app itself. */
 export default function Main() {
   return (
     <Provider store={store}>
       <PersistenceGate persistence={persistence}>
-        <SafeAreaProvider>
-          <AppMode screens={appScreens} />
-        </SafeAreaProvider>
+        <IdentityProvider value={identity}>
+          <GoogleSignInProvider value={googleSignIn}>
+            <SafeAreaProvider>
+              <AppMode screens={appScreens} />
+            </SafeAreaProvider>
+          </GoogleSignInProvider>
+        </IdentityProvider>
       </PersistenceGate>
     </Provider>
   );

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppMode } from '@/app/AppMode';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { placeholderScreens } from '@/app/navigation/screenMaps';
 import { PersistenceGate } from '@/app/PersistenceGate';
-import { SIGNED_IN_ROUTES } from '@/app/navigation/routes';
+import { SIGNED_IN_ROUTES } from '@/navigation/routes';
 import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import { startPersistence, TOKEN_KEY } from '@/state/persistence';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { darkTheme, lightTheme } from '@/app/theme';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { darkTheme, lightTheme } from '@/ui/theme';
 import { pressBack } from '@/test/backKey';
 import { reportConnection } from '@/test/reachabilityFake';
 import { renderApp } from '@/test/renderWithProviders';

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppModal } from '@/app/AppModal';
-import { ModeTheme } from '@/app/theme';
+import { AppModal } from '@/ui/AppModal';
+import { ModeTheme } from '@/ui/theme';
 
 interface Props {
   visible: boolean;

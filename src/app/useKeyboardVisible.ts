@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { keyboard } from '@/platform/keyboard';
+import { keyboard } from '@/platform/keyboard/keyboard';
 
 export function useKeyboardVisible(): boolean {
   return useSyncExternalStore(keyboard.subscribe, keyboard.isVisible);

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { subscribeReachability, type ReachabilityReport } from '@/platform/reachability';
+import {
+  subscribeReachability,
+  type ReachabilityReport,
+} from '@/platform/reachability/reachability';
 
 /** The latest reachability report, or undefined before the first one arrives. */
 export function useReachability(): ReachabilityReport | undefined {

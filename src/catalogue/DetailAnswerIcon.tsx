@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 
 const DETAIL_ANSWER_TOOLTIP = 'Có chi tiết đáp án';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigationRef';
-import { lightTheme } from '@/app/theme';
+import { navigate } from '@/navigation/navigationRef';
+import { lightTheme } from '@/ui/theme';
 import { makeDidExam, makeExam } from '@/catalogue/testExams';
 import { catalogueScreens } from '@/catalogue/testScreens';
 import { catalogueApi } from '@/service/catalogue';

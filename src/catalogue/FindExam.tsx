@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Searchbar, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import {
   doneIdsOf,

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { catalogueScreens } from '@/catalogue/testScreens';
 import { makeCatalogue, makeDidExam, makeExam } from '@/catalogue/testExams';
 import { catalogueApi } from '@/service/catalogue';

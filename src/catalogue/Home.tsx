@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { ActivityIndicatorLoading } from '@/app/ActivityIndicatorLoading';
-import type { AppTabScreenProps } from '@/app/navigation/routes';
-import { ModeTheme } from '@/app/theme';
+import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
+import type { AppTabScreenProps } from '@/navigation/routes';
+import { ModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import { likedExams, recentlyAddedExams, recentlyDoneExams } from '@/catalogue/examLists';
-import { HeaderStreakManaV2 } from '@/catalogue/HeaderStreakManaV2';
+import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { useNameExamQuery } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
 import { changeAllNameExam } from '@/state/dataApi';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 import { addLikeExam, removeLikeExam } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 

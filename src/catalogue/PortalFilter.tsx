@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { AppModal } from '@/app/AppModal';
-import { ModeTheme, type AppTheme } from '@/app/theme';
+import { AppModal } from '@/ui/AppModal';
+import { ModeTheme, type AppTheme } from '@/ui/theme';
 import { DONE_STATES, type FilterOptions } from '@/catalogue/filterExams';
 
 interface Option {

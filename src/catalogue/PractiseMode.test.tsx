@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import type { PractiseModeParams, PractiseParams } from '@/app/navigation/routes';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import type { PractiseModeParams, PractiseParams } from '@/navigation/routes';
 import { catalogueScreens } from '@/catalogue/testScreens';
 import { makeDidExam, makeExam } from '@/catalogue/testExams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';

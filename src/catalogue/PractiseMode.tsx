@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, IconButton, Text } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '@/app/navigation/routes';
-import { ModeTheme } from '@/app/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { ModeTheme } from '@/ui/theme';
 import {
   countFromSlider,
   DEFAULT_COUNT,
@@ -16,7 +16,7 @@ import {
   wholeNumber,
 } from '@/catalogue/practiseMode';
 import { useSliderThumb } from '@/catalogue/sliderThumb';
-import { TableScore } from '@/progress/TableScore';
+import { TableScore } from '@/ui/TableScore';
 import { invalidateExamQuestions, selectHeldExamQuestions } from '@/service/catalogue';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 

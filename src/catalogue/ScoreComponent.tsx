@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 import { latestScores } from '@/catalogue/examLists';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';

@@ -4,8 +4,8 @@ import { placeholderScreens, type ScreenMaps } from '@/app/navigation/screenMaps
 import { FindExam } from '@/catalogue/FindExam';
 import { Home } from '@/catalogue/Home';
 import { PractiseMode } from '@/catalogue/PractiseMode';
-import { IdentityProvider } from '@/platform/identityContext';
-import { createMemoryIdentity } from '@/platform/identityMemory';
+import { IdentityProvider } from '@/platform/identity/identityContext';
+import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 
 /** The header reads the identity service; tests use the in-memory one, not the phone's SDK. */
 function withMemoryIdentity<Props extends object>(

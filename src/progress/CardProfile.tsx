@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
-import { useCurrentUser } from '@/platform/identityContext';
+import { ModeTheme } from '@/ui/theme';
+import { useCurrentUser } from '@/platform/identity/identityContext';
 import { profileFigures } from '@/progress/profileFigures';
 import { getPropsCurrentUser } from '@/progress/rules';
 import type { DidExamEntry } from '@/state/customerProfile';

@@ -1,7 +1,7 @@
 import { useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 import { CHART_WIDTH_INSET, chartFrame } from '@/progress/chartFrame';
 
 const HEIGHT = 220;

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
+import { ModeTheme } from '@/ui/theme';
 import { CHART_WIDTH_INSET, chartFrame } from '@/progress/chartFrame';
 import type { DaySeries } from '@/progress/rules';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { IconButton } from 'react-native-paper';
 
-import { showAlert } from '@/platform/alert';
-import { canOpenUrl, openUrl } from '@/platform/openUrl';
+import { showAlert } from '@/platform/alert/alert';
+import { canOpenUrl, openUrl } from '@/platform/openUrl/openUrl';
 
 type Icon = ComponentProps<typeof IconButton>['icon'];
 

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
-import type { RootStackParamList } from '@/app/navigation/routes';
-import { IdentityProvider } from '@/platform/identityContext';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/routes';
+import { IdentityProvider } from '@/platform/identity/identityContext';
 import {
   createMemoryIdentity,
   sampleIdentityUser,
   type MemoryIdentity,
-} from '@/platform/identityMemory';
+} from '@/test/fakes/identityMemory';
 import { getPropsCurrentUser } from '@/progress/rules';
 import { UserTab } from '@/progress/UserTab';
 import { settings } from '@/settings';

@@ -2,15 +2,15 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/app/theme';
-import { HeaderStreakManaV2 } from '@/catalogue/HeaderStreakManaV2';
+import { ModeTheme } from '@/ui/theme';
+import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
 import { ChartBar10Score } from '@/progress/ChartBar10Score';
 import { ChartUser } from '@/progress/ChartUser';
 import { OpenURLButton } from '@/progress/OpenURLButton';
 import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/progress/rules';
-import { TableScore } from '@/progress/TableScore';
+import { TableScore } from '@/ui/TableScore';
 import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '@/app/theme';
+import type { AppTheme } from '@/ui/theme';
 
 /** Charts are as wide as the window less this, inside their frame. */
 export const CHART_WIDTH_INSET = 46;

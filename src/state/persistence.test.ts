@@ -1,6 +1,9 @@
-import type { AppLifecycle } from '@/platform/appLifecycle';
-import { keyValueStore as deviceKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import type { SecureStore } from '@/platform/secureStore';
+import type { AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import {
+  keyValueStore as deviceKeyValueStore,
+  type KeyValueStore,
+} from '@/platform/keyValueStore/keyValueStore';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { logIn, logOut } from '@/state/auth';
 import {
   addLikeExam,

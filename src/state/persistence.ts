@@ -1,8 +1,8 @@
 import { createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { secureStore, type SecureStore } from '@/platform/secureStore';
+import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore/secureStore';
 import {
   decodeRecord,
   encodeRecord,

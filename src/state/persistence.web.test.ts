@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 
-import { appLifecycle } from '@/platform/appLifecycle';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { secureStore } from '@/platform/secureStore';
+import { appLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
+import { secureStore } from '@/platform/secureStore/secureStore';
 import { logIn } from '@/state/auth';
 import { addLikeExam, initialCustomerProfileState } from '@/state/customerProfile';
 import { startPersistence, TOKEN_KEY } from '@/state/persistence';

@@ -4,7 +4,7 @@ import { api } from '@/service/api';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
-import { restoreSaved, startPersistence, withRestore, type Persistence } from '@/state/persistence';
+import { restoreSaved, withRestore } from '@/state/persistence';
 import { resultQuestionSlice } from '@/state/resultQuestion';
 import { uiSlice } from '@/state/uiSlice';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
@@ -39,7 +39,3 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-/** The app's one store; restoring its saved part starts as soon as the code loads. */
-export const store: AppStore = createAppStore();
-export const persistence: Persistence = startPersistence(store);

@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { deviceColorScheme } from '@/platform/colorScheme';
+import { deviceColorScheme } from '@/platform/colorScheme/colorScheme';
 
 export interface UiState {
   mode: boolean;

@@ -7,10 +7,16 @@ import { Provider } from 'react-redux';
 
 import { AppMode } from '@/app/AppMode';
 import { placeholderScreens, type ScreenMaps } from '@/app/navigation/screenMaps';
-import { ModeTheme, navigationThemeOf } from '@/app/theme';
+import type { GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
+import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
+import type { IdentityPort } from '@/platform/identity/identity';
+import { IdentityProvider } from '@/platform/identity/identityContext';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
+import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
+import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 import { presetConnection, type ConnectionReport } from '@/test/reachabilityFake';
 import { usedInTest } from '@/test/releaseStores';
+import { ModeTheme, navigationThemeOf } from '@/ui/theme';
 
 export interface RenderOptions {
   /** Slices to start from; the rest take their initial state. */
@@ -21,6 +27,10 @@ export interface RenderOptions {
   navigation?: boolean;
   /** What the reachability service reports first; `undefined` for no report yet. Connected by default. */
   connection?: ConnectionReport | undefined;
+  /** The identity service below the tree; a fresh in-memory one, signed out, by default. */
+  identity?: IdentityPort;
+  /** Google Sign-In below the tree; a fresh in-memory one by default. */
+  googleSignIn?: GoogleSignInPort;
 }
 
 function ThemeLayer({ navigation, children }: { navigation: boolean; children: ReactNode }) {
@@ -45,11 +55,17 @@ async function renderInStore(
 ) {
   const store = usedInTest(options.store ?? createAppStore(options.preloadedState));
   presetConnection('connection' in options ? options.connection : true);
+  const identity = options.identity ?? createMemoryIdentity();
+  const googleSignIn = options.googleSignIn ?? createMemoryGoogleSignIn();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <Layer>{children}</Layer>
-      </SafeAreaProvider>
+      <IdentityProvider value={identity}>
+        <GoogleSignInProvider value={googleSignIn}>
+          <SafeAreaProvider>
+            <Layer>{children}</Layer>
+          </SafeAreaProvider>
+        </GoogleSignInProvider>
+      </IdentityProvider>
     </Provider>
   );
   const result = await render(element, { wrapper });

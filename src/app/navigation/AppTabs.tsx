@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
-import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/app/navigation/routes';
+import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/navigation/routes';
 import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
-import { ModeTheme, type AppTheme } from '@/app/theme';
+import { ModeTheme, type AppTheme } from '@/ui/theme';
 import { useKeyboardVisible } from '@/app/useKeyboardVisible';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 
-import { navigate, navigationRef } from '@/app/navigation/navigationRef';
-import { darkTheme, lightTheme } from '@/app/theme';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { darkTheme, lightTheme } from '@/ui/theme';
 import { logIn, logOut } from '@/state/auth';
 import { renderApp } from '@/test/renderWithProviders';
 

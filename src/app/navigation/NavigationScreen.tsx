@@ -4,15 +4,15 @@ import { useMemo, type ComponentType } from 'react';
 
 import { AppTabs } from '@/app/navigation/AppTabs';
 import { linking } from '@/app/navigation/linking';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   routeSetFor,
   type RootStackParamList,
   type RootStackScreenProps,
   type StackRouteName,
-} from '@/app/navigation/routes';
+} from '@/navigation/routes';
 import { ScreensContext, type ScreenMaps, type StackScreens } from '@/app/navigation/screenMaps';
-import { ModeTheme, navigationThemeOf } from '@/app/theme';
+import { ModeTheme, navigationThemeOf } from '@/ui/theme';
 import { useAppSelector } from '@/state/hooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList, 'screenStack'>();

@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, StackRouteName } from '@/app/navigation/routes';
+import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
 
 type State = NonNullable<ReturnType<typeof getDefaultStateFromPath>>;
 

@@ -6,7 +6,7 @@ import type {
   RootStackScreenProps,
   StackRouteName,
   TabRouteName,
-} from '@/app/navigation/routes';
+} from '@/navigation/routes';
 
 export type StackScreens = {
   [Name in Exclude<StackRouteName, 'NavigationApps'>]: ComponentType<RootStackScreenProps<Name>>;

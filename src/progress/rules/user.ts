@@ -1,4 +1,4 @@
-import type { IdentityUser } from '@/platform/identityPort';
+import type { IdentityUser } from '@/platform/identity/identity';
 
 import { displayDate } from './days';
 import type { Maybe } from './maybe';

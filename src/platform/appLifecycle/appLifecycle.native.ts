@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+import type { AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
+
+export const appLifecycle: AppLifecycle = {
+  onBackground(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' || state === 'inactive') listener();
+    });
+    return () => subscription.remove();
+  },
+};

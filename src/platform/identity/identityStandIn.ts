@@ -1,0 +1,206 @@
+import {
+  type IdentityCredential,
+  type IdentityPort,
+  type IdentityUser,
+} from '@/platform/identity/identity';
+import { IdentityError } from '@/platform/identity/identityError';
+
+/** Where the session is kept between runs: it holds a credential, so a secure store. */
+export interface SessionStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface LocalIdentityDeps {
+  serviceUrl(path: string): string;
+  fetch: typeof fetch;
+  sessionStore: SessionStore;
+}
+
+export const IDENTITY_SESSION_KEY = 'identity_session';
+
+interface Session {
+  refreshToken: string;
+  user: IdentityUser;
+}
+
+/** A session as the service hands it out, at sign-in and at every token refresh. */
+interface SessionReply extends Session {
+  idToken: string;
+}
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+const time = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+export function readUser(value: unknown): IdentityUser | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const uid = text(record.uid);
+  if (uid === null) return null;
+  return {
+    uid,
+    email: text(record.email),
+    displayName: text(record.displayName),
+    photoURL: text(record.photoURL),
+    createdAt: time(record.createdAt),
+    lastLoginAt: time(record.lastLoginAt),
+  };
+}
+
+function readSessionReply(value: unknown): SessionReply | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const idToken = text(record.idToken);
+  const refreshToken = text(record.refreshToken);
+  const user = readUser(record.user);
+  return idToken && refreshToken && user ? { idToken, refreshToken, user } : null;
+}
+
+export function readSession(stored: string | null): Session | null {
+  if (stored === null) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (typeof value !== 'object' || value === null) return null;
+    const record = value as Record<string, unknown>;
+    const refreshToken = text(record.refreshToken);
+    const user = readUser(record.user);
+    return refreshToken && user ? { refreshToken, user } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The service's own sentence for a refusal, else its code, else a plain one. */
+export function refusalMessage(body: unknown, status: number): string {
+  const error =
+    typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  if (typeof error === 'object' && error !== null) {
+    const { description, message } = error as { description?: unknown; message?: unknown };
+    if (typeof description === 'string' && description !== '') return description;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return `The identity service refused the request (status ${status})`;
+}
+
+/** The identity service as the stand-in serves it, session kept in the secure store. */
+export function createLocalIdentity(deps: LocalIdentityDeps): IdentityPort {
+  let session: Session | null = null;
+  let idToken: string | null = null;
+  let restoring: Promise<void> | null = null;
+  const listeners = new Set<() => void>();
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  async function call(path: string, init: RequestInit): Promise<unknown> {
+    let response: Response;
+    try {
+      response = await deps.fetch(deps.serviceUrl(path), init);
+    } catch (error) {
+      throw new IdentityError(error instanceof Error ? error.message : 'Network request failed');
+    }
+    const body: unknown = await response.json().catch(() => null);
+    if (!response.ok) throw new IdentityError(refusalMessage(body, response.status));
+    return body;
+  }
+
+  const post = (path: string, body: unknown) =>
+    call(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  async function keep(next: Session | null): Promise<void> {
+    session = next;
+    notify();
+    // A store that cannot write only costs the sign-in its survival of a restart.
+    try {
+      if (next === null) await deps.sessionStore.deleteItem(IDENTITY_SESSION_KEY);
+      else await deps.sessionStore.setItem(IDENTITY_SESSION_KEY, JSON.stringify(next));
+    } catch {
+      return;
+    }
+  }
+
+  function restore(): Promise<void> {
+    restoring ??= deps.sessionStore
+      .getItem(IDENTITY_SESSION_KEY)
+      .then((stored) => {
+        // Every change of the session waits for this, so nothing newer can be lost here.
+        session = readSession(stored);
+        if (session !== null) notify();
+      })
+      .catch(() => undefined);
+    return restoring;
+  }
+
+  /** Takes a session in: at a refresh the service may hand out a new refresh token. */
+  async function start(request: Promise<unknown>): Promise<SessionReply> {
+    const reply = readSessionReply(await request);
+    if (reply === null) throw new IdentityError('The identity service gave no session');
+    idToken = reply.idToken;
+    await keep({ refreshToken: reply.refreshToken, user: reply.user });
+    return reply;
+  }
+
+  async function signIn(path: string, body: unknown): Promise<IdentityUser> {
+    await restore();
+    return (await start(post(path, body))).user;
+  }
+
+  return {
+    credentialFromGoogleToken(googleIdToken): IdentityCredential {
+      if (googleIdToken === '')
+        throw new IdentityError('A Google credential needs an identity token');
+      return { providerId: 'google.com', idToken: googleIdToken };
+    },
+
+    signInWithCredential: (credential) =>
+      signIn('/identity/signInWithGoogle', { googleIdToken: credential.idToken }),
+
+    createUserWithEmailAndPassword: (email, password) =>
+      signIn('/identity/signUp', { email, password }),
+
+    signInWithEmailAndPassword: (email, password) =>
+      signIn('/identity/signInWithPassword', { email, password }),
+
+    currentUser: () => session?.user ?? null,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      void restore();
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    async getIdToken(forceRefresh) {
+      await restore();
+      const current = session;
+      if (current === null) throw new IdentityError('No user is signed in');
+      if (!forceRefresh && idToken !== null) return idToken;
+      const reply = await start(post('/identity/token', { refreshToken: current.refreshToken }));
+      return reply.idToken;
+    },
+
+    async signOut() {
+      await restore();
+      const ended = session;
+      idToken = null;
+      await keep(null);
+      if (ended === null) return;
+      // Ending it at the service too is a courtesy: nothing here holds the token any more.
+      await post('/identity/signOut', { refreshToken: ended.refreshToken }).catch(() => undefined);
+    },
+
+    async sendPasswordResetEmail(email) {
+      await post('/identity/sendPasswordReset', { email });
+    },
+  };
+}

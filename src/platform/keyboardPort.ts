@@ -1,5 +1,0 @@
-/** Whether the on-screen keyboard is open, and word when that changes. */
-export interface KeyboardPort {
-  isVisible(): boolean;
-  subscribe(onChange: () => void): () => void;
-}

@@ -1,0 +1,4 @@
+/** Opens outside addresses in the browser or in the service's own app. */
+// Each platform file supplies the adapter; this declaration is what callers type against.
+export declare function canOpenUrl(url: string): Promise<boolean>;
+export declare function openUrl(url: string): Promise<void>;

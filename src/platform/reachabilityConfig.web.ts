@@ -1,7 +1,0 @@
-import type { NetInfoConfiguration } from '@react-native-community/netinfo';
-
-// The browser's online state is all the app reads, so the web build sends no probes
-// (they would also show up among the service's requests).
-export const reachabilityConfig: Partial<NetInfoConfiguration> = {
-  reachabilityShouldRun: () => false,
-};
