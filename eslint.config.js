@@ -2,6 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The feature rooms: each imports the shared rooms and its own files, never another feature.
+const FEATURES = ['accounts', 'catalogue', 'practice', 'progress', 'review', 'feedback', 'ads'];
+// Every feature may read the shared rules, which sit in progress/ for history's sake.
+const SHARED_RULES = ['./rules'];
+
+const featureZones = FEATURES.flatMap((feature) =>
+  FEATURES.filter((other) => other !== feature).map((other) => ({
+    target: `./src/${feature}`,
+    from: `./src/${other}`,
+    except: other === 'progress' ? SHARED_RULES : [],
+    message: `a feature imports the shared rooms and its own files, not ${other}/.`,
+  })),
+);
+
+// The shared rooms serve every feature, so they know none of them nor the composition.
+const sharedZones = ['ui', 'state', 'service', 'platform', 'navigation'].flatMap((room) => [
+  ...FEATURES.map((feature) => ({
+    target: `./src/${room}`,
+    from: `./src/${feature}`,
+    except: feature === 'progress' ? SHARED_RULES : [],
+    message: `${room}/ is shared by the features and imports none of them.`,
+  })),
+  {
+    target: `./src/${room}`,
+    from: './src/app',
+    message: `${room}/ is shared and does not import the composition in app/.`,
+  },
+]);
+
+const compositionZones = FEATURES.map((feature) => ({
+  target: `./src/${feature}`,
+  from: './src/app',
+  message: 'app/ composes the features; a feature does not import it.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,5 +60,32 @@ module.exports = defineConfig([
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones, ...sharedZones, ...compositionZones] },
+      ],
+    },
+  },
+  {
+    // What ships never reaches the stand-in or the test kits.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/test/*', '**/devserver/**', '**/devserver'],
+              message: 'production code imports neither the test kits nor the stand-in service.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

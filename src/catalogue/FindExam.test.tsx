@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/navigation/navigationRef';
 import { lightTheme } from '@/ui/theme';
-import { makeDidExam, makeExam } from '@/catalogue/testExams';
-import { catalogueScreens } from '@/catalogue/testScreens';
+import { makeDidExam, makeExam } from '@/test/exams';
+import { catalogueScreens } from '@/test/catalogueScreens';
 import { catalogueApi } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
 import { initialCustomerProfileState } from '@/state/customerProfile';

@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { catalogueScreens } from '@/catalogue/testScreens';
-import { makeCatalogue, makeDidExam, makeExam } from '@/catalogue/testExams';
+import { catalogueScreens } from '@/test/catalogueScreens';
+import { makeCatalogue, makeDidExam, makeExam } from '@/test/exams';
 import { catalogueApi } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
 import {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import type { PractiseModeParams, PractiseParams } from '@/navigation/routes';
-import { catalogueScreens } from '@/catalogue/testScreens';
-import { makeDidExam, makeExam } from '@/catalogue/testExams';
+import { catalogueScreens } from '@/test/catalogueScreens';
+import { makeDidExam, makeExam } from '@/test/exams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';

@@ -5,7 +5,7 @@ import {
   recentlyAddedExams,
   recentlyDoneExams,
 } from '@/catalogue/examLists';
-import { makeCatalogue, makeDidExam, makeExam } from '@/catalogue/testExams';
+import { makeCatalogue, makeDidExam, makeExam } from '@/test/exams';
 
 const ids = (exams: { id: number }[]) => exams.map((exam) => exam.id);
 const range = (from: number, to: number) =>

@@ -10,7 +10,7 @@ import {
   titleWordIndex,
   type ExamFilters,
 } from '@/catalogue/filterExams';
-import { makeDidExam, makeExam } from '@/catalogue/testExams';
+import { makeDidExam, makeExam } from '@/test/exams';
 import { checkSubstring } from '@/progress/rules';
 
 const lop = (grade: string) => ({ id: Number(grade.replace(/\D/g, '')), grade });

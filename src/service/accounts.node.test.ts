@@ -8,9 +8,10 @@ import {
 import { catalogueApi } from '@/service/catalogue';
 import { isServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
-import { clientStore, withStandIn } from '@/service/standIn.testkit';
+import { clientStore } from '@/test/clientStore';
+import { withStandIn } from '@/test/standIn';
 
-const standIn = withStandIn();
+const standIn = withStandIn({ asAppService: true });
 const { createUser, getTokenLogin, createUserGoogle } = accountsApi.endpoints;
 
 const EMAIL = 'hoa.nguyen@example.vn';

@@ -4,9 +4,10 @@ import {
   selectHeldExamQuestions,
 } from '@/service/catalogue';
 import { settings } from '@/settings';
-import { clientStore, until, withStandIn } from '@/service/standIn.testkit';
+import { clientStore, until } from '@/test/clientStore';
+import { withStandIn } from '@/test/standIn';
 
-const standIn = withStandIn();
+const standIn = withStandIn({ asAppService: true });
 const { getNameExam, getExamByIdName } = catalogueApi.endpoints;
 
 const QUESTIONS = '/api/exam-choice?detail__id=';

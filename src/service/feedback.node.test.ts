@@ -1,8 +1,9 @@
 import { feedbackApi, feedbackForm } from '@/service/feedback';
-import { EMPTY_REPORT } from '@/service/feedback.testkit';
-import { clientStore, withStandIn } from '@/service/standIn.testkit';
+import { EMPTY_REPORT } from '@/test/feedbackReports';
+import { clientStore } from '@/test/clientStore';
+import { withStandIn } from '@/test/standIn';
 
-const standIn = withStandIn();
+const standIn = withStandIn({ asAppService: true });
 const { feedbackQuest } = feedbackApi.endpoints;
 
 const EMPTY = EMPTY_REPORT;

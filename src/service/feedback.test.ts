@@ -1,5 +1,5 @@
 import { feedbackForm, integerText } from '@/service/feedback';
-import { EMPTY_REPORT } from '@/service/feedback.testkit';
+import { EMPTY_REPORT } from '@/test/feedbackReports';
 
 const report = EMPTY_REPORT;
 

@@ -3,11 +3,12 @@ import { createElement, type ReactNode } from 'react';
 import { Provider, type ProviderProps } from 'react-redux';
 
 import { catalogueApi, useExamQuestionsQuery, useNameExamQuery } from '@/service/catalogue';
-import { clientStore, withStandIn, type ClientStore } from '@/service/standIn.testkit';
+import { clientStore, type ClientStore } from '@/test/clientStore';
+import { withStandIn } from '@/test/standIn';
 import type { ExamChoice } from '@/service/records';
 import type { SubscriptionState } from '@/service/subscription';
 
-const standIn = withStandIn();
+const standIn = withStandIn({ asAppService: true });
 
 const NEUTRAL = { isLoading: false, isSuccess: false, isError: false };
 const LOADING = { ...NEUTRAL, isLoading: true };

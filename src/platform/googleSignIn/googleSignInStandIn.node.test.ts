@@ -8,7 +8,7 @@ import {
   GoogleSignInError,
   googleErrorCode,
 } from '@/platform/googleSignIn/googleSignInError';
-import { withStandIn } from '@/test/standInService';
+import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn();
 

@@ -9,7 +9,7 @@ import {
 import { type IdentityPort } from '@/platform/identity/identity';
 import { IdentityError } from '@/platform/identity/identityError';
 import { secureStore } from '@/platform/secureStore/secureStore';
-import { withStandIn } from '@/test/standInService';
+import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn();
 

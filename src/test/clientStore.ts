@@ -1,0 +1,44 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { api } from '@/service/api';
+import { authSlice, initialAuthState } from '@/state/auth';
+
+function createClientStore(token: string | null) {
+  return configureStore({
+    reducer: { auth: authSlice.reducer, [api.reducerPath]: api.reducer },
+    preloadedState: {
+      auth: { ...initialAuthState, isLoggedIn: token !== null, token },
+    },
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(api.middleware),
+  });
+}
+
+export type ClientStore = ReturnType<typeof createClientStore>;
+
+/** The stores made here; the stand-in kit resets their client state after each test. */
+export const clientStores = new Set<ClientStore>();
+
+/** The client on a store with the real sign-in slice, signed in when given a token. */
+export function clientStore(token: string | null = null): ClientStore {
+  const store = createClientStore(token);
+  clientStores.add(store);
+  return store;
+}
+
+/** Resolves once the store's state passes the check. */
+export function until(
+  store: ClientStore,
+  check: (state: ReturnType<ClientStore['getState']>) => boolean,
+) {
+  return new Promise<void>((resolve) => {
+    if (check(store.getState())) {
+      resolve();
+      return;
+    }
+    const stop = store.subscribe(() => {
+      if (!check(store.getState())) return;
+      stop();
+      resolve();
+    });
+  });
+}

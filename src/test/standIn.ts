@@ -1,0 +1,88 @@
+/**
+ * The one stand-in kit of the jest tests: a private stand-in per test file, reset before
+ * every test, so its failure rules and request log are the file's alone whatever other
+ * files run meanwhile.
+ */
+import { startTestService, type TestService } from '../../devserver/testClient';
+import { api } from '@/service/api';
+import { settings } from '@/settings';
+import { clientStores } from '@/test/clientStore';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authorization: boolean;
+}
+
+export interface StandInKit {
+  /** The running stand-in; there is one only while the file's tests run. */
+  readonly service: TestService;
+  /** How an adapter under test reaches it. */
+  readonly connection: { serviceUrl(path: string): string; fetch: typeof fetch };
+  /** A test control under /__test/, by its full path. */
+  control(path: string, body?: object): Promise<unknown>;
+  /** Requests served for an exact path, query string included. */
+  requestsTo(method: string, path: string): Promise<LoggedRequest[]>;
+  /** A service token of a learner known to the stand-in. */
+  token(email?: string): Promise<string>;
+  feedback(): Promise<Record<string, unknown>[]>;
+}
+
+export interface StandInOptions {
+  /** The app's settings name this stand-in while the file runs, for the question-bank client. */
+  asAppService?: boolean;
+}
+
+async function ok(reply: { status: number; text: string; json: unknown }, path: string) {
+  if (reply.status < 200 || reply.status >= 300) {
+    throw new Error(`${path}: ${reply.status} ${reply.text}`);
+  }
+  return reply.json;
+}
+
+/** Starts the stand-in for the calling test file; call it at the file's top level. */
+export function withStandIn({ asAppService = false }: StandInOptions = {}): StandInKit {
+  let started: TestService | undefined;
+  const running = (): TestService => {
+    if (started === undefined) throw new Error('the stand-in runs only while the tests do');
+    return started;
+  };
+  const configured = settings.apiBaseUrl;
+  const control = async (path: string, body: object = {}) =>
+    ok(await running().postJson(path, body), path);
+  const read = async <T>(path: string) => (await ok(await running().get(path), path)) as T;
+
+  beforeAll(async () => {
+    started = await startTestService();
+    if (asAppService) settings.apiBaseUrl = started.url;
+  });
+  afterAll(async () => {
+    if (asAppService) settings.apiBaseUrl = configured;
+    await started?.close();
+  });
+  beforeEach(() => control('/__test/reset'));
+  // Ends the client stores' lifetime timers, which would otherwise outlive the test.
+  afterEach(() => {
+    for (const store of clientStores) store.dispatch(api.util.resetApiState());
+    clientStores.clear();
+  });
+
+  return {
+    get service() {
+      return running();
+    },
+    connection: {
+      serviceUrl: (path) => running().url + path,
+      fetch: (input, init) => fetch(input, init),
+    },
+    control,
+    requestsTo: async (method, path) => {
+      const { last } = await read<{ last: LoggedRequest[] }>('/__test/requests');
+      return last.filter((request) => request.method === method && request.path === path);
+    },
+    token: async (email = 'learner@kelvaro.test') =>
+      ((await control('/__test/token', { email })) as { token: string }).token,
+    feedback: async () =>
+      (await read<{ results: Record<string, unknown>[] }>('/__test/feedback')).results,
+  };
+}
