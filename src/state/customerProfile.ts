@@ -77,7 +77,10 @@ export const customerProfileSlice = createSlice({
       return { ...base, didExam: frozenList([entry, ...(base.didExam ?? [])], [entry]) };
     },
     addManaStreak: (state, action: PayloadAction<ManaStreakEntry>) => {
-      state.manaStreak = mergeManaStreak(state.manaStreak, action.payload);
+      // Also from untyped callers: without an entry there are no points to add.
+      const entry: ManaStreakEntry | null | undefined = action.payload;
+      if (!entry) return;
+      state.manaStreak = mergeManaStreak(state.manaStreak, entry);
     },
     changeName: (state, action: PayloadAction<string>) => {
       state.name = action.payload;

@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
 import {
   keyValueStore as deviceKeyValueStore,
@@ -62,13 +64,22 @@ function memoryKeyValueStore(entries: Record<string, string> = {}): MemoryKeyVal
 
 interface MemorySecureStore extends SecureStore {
   data: Map<string, string>;
+  /** How many of the next reads throw. */
+  failReads: number;
 }
 
 function memorySecureStore(entries: Record<string, string> = {}): MemorySecureStore {
   const data = new Map(Object.entries(entries));
-  return {
+  const secure: MemorySecureStore = {
     data,
-    getItem: async (key) => data.get(key) ?? null,
+    failReads: 0,
+    async getItem(key) {
+      if (secure.failReads > 0) {
+        secure.failReads -= 1;
+        throw new Error('keystore locked');
+      }
+      return data.get(key) ?? null;
+    },
     setItem: async (key, value) => {
       data.set(key, value);
     },
@@ -76,6 +87,7 @@ function memorySecureStore(entries: Record<string, string> = {}): MemorySecureSt
       data.delete(key);
     },
   };
+  return secure;
 }
 
 function fakeLifecycle(): AppLifecycle & { goToBackground(): void } {
@@ -413,15 +425,33 @@ describe('a record that could not be read is never overwritten', () => {
     return parts;
   }
 
-  test.each([
-    ['the store keeps failing to read', Number.MAX_SAFE_INTEGER],
-    ['the store reads again after restoring gave up', 3],
-  ])('%s', async (_, failReads) => {
+  test('the store keeps failing to read', async () => {
     const kv = memoryKeyValueStore({ [RECORD_KEY]: goodRecord });
-    kv.failReads = failReads;
+    kv.failReads = Number.MAX_SAFE_INTEGER;
     await useTheAppAfterFailedRead(kv);
     expect(kv.written).toEqual([]);
     expect(kv.data.get(RECORD_KEY)).toBe(goodRecord);
+  });
+
+  test.each([
+    ['at the first save after restoring gave up', 3],
+    ['only at a later save', 4],
+  ])('read %s, the record comes back with the run on top of it', async (_, failReads) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: goodRecord });
+    kv.failReads = failReads;
+    const { store } = await useTheAppAfterFailedRead(kv);
+    const merged: SavedSlices = {
+      auth: { isLoggedIn: true, token: 'service-token-4', email: '', isFirstTime: null },
+      customerProfile: { ...learner.customerProfile, likeExam: [5, 12] },
+      resultQuestion: {
+        resultQuestion: [
+          { id: 9, exam_id: 1, wrong_right: true },
+          { id: 3, exam_id: 12, wrong_right: true },
+        ],
+      },
+    };
+    expect(savedPart(store.getState())).toEqual(merged);
+    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(merged)));
   });
 
   test('when the store then shows there is no record, saving goes ahead', async () => {
@@ -429,6 +459,114 @@ describe('a record that could not be read is never overwritten', () => {
     kv.failReads = 3;
     const { store } = await useTheAppAfterFailedRead(kv);
     expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))));
+  });
+});
+
+describe('a record that cannot be used is kept aside before it is written over', () => {
+  const oneSliceBroken = JSON.stringify({
+    ...JSON.parse(encodeRecord(learner)),
+    customerProfile: 'x',
+  });
+
+  async function likeAndSave(parts: Started): Promise<void> {
+    parts.store.dispatch(addLikeExam(5));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+  }
+
+  test.each([
+    ['unreadable JSON', '{"version":1,"customerProfile":{', 0],
+    ['a record that is not an object', '"root"', 0],
+    ['slices of the wrong types', '{"auth":[],"customerProfile":"x","resultQuestion":7}', 0],
+    ['one slice of the wrong type', oneSliceBroken, 0],
+    ['unreadable JSON read only at the first save', '{"version":1,"auth":', 3],
+  ])('%s', async (_, text, failReads) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
+    kv.failReads = failReads;
+    const parts = await started(kv);
+    await likeAndSave(parts);
+    expect(kv.data.get('root.unusable')).toBe(text);
+    expect(kv.written[0]).toBe(text);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([5]);
+  });
+
+  test('while its text cannot be kept aside, it is not written over', async () => {
+    const text = '{"version":1,"customerProfile":{';
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
+    const parts = await started(kv);
+    kv.failWrites = 1;
+    await likeAndSave(parts);
+    expect(kv.data.get(RECORD_KEY)).toBe(text);
+    await likeAndSave(parts);
+    expect(kv.data.get('root.unusable')).toBe(text);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([5, 5]);
+  });
+
+  test('a whole record is written over with nothing kept aside', async () => {
+    const parts = await started(memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }));
+    await likeAndSave(parts);
+    expect([...parts.kv.data.keys()]).toEqual([RECORD_KEY]);
+  });
+});
+
+describe('a token that cannot be read is no sign-out', () => {
+  const signedIn = encodeRecord(learner);
+
+  test('reads of the token are tried again', async () => {
+    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    secure.failReads = 2;
+    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: signedIn }), secure);
+    expect(store.getState().auth).toEqual(learner.auth);
+  });
+
+  test('the record keeps the sign-in and the token stays for the next start', async () => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: signedIn });
+    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    secure.failReads = Number.MAX_SAFE_INTEGER;
+    const first = await started(kv, secure);
+    expect(first.store.getState().customerProfile).toEqual(learner.customerProfile);
+    first.store.dispatch(addLikeExam(5));
+    await first.persistence.flush();
+    expect(JSON.parse(kv.data.get(RECORD_KEY)!).auth).toEqual({
+      isLoggedIn: true,
+      email: 'an@example.com',
+      isFirstTime: false,
+    });
+    expect(secure.data.get(TOKEN_KEY)).toBe('service-token-1');
+
+    secure.failReads = 0;
+    const second = await started(kv, secure);
+    await settle();
+    expect(second.store.getState().auth).toEqual(learner.auth);
+    expect(second.store.getState().customerProfile.likeExam).toEqual([5, 12]);
+    expect(secure.data.get(TOKEN_KEY)).toBe('service-token-1');
+  });
+
+  test.each<[string, UnknownAction[], SavedSlices['auth'], string | undefined]>([
+    [
+      'signing in again',
+      [logIn({ token: 'service-token-6', email: 'binh@example.com', isFirstTime: false })],
+      { isLoggedIn: true, token: 'service-token-6', email: 'binh@example.com', isFirstTime: false },
+      'service-token-6',
+    ],
+    [
+      'signing in and out again',
+      [logIn({ token: 'service-token-6', email: '', isFirstTime: null }), logOut()],
+      { isLoggedIn: false, token: null, email: null, isFirstTime: false },
+      undefined,
+    ],
+  ])('%s in that run is saved as usual', async (_, actions, auth, token) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: signedIn });
+    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    secure.failReads = Number.MAX_SAFE_INTEGER;
+    const first = await started(kv, secure);
+    actions.forEach((action) => first.store.dispatch(action));
+    await first.persistence.flush();
+    expect(secure.data.get(TOKEN_KEY)).toBe(token);
+
+    secure.failReads = 0;
+    const second = await started(kv, secure);
+    expect(second.store.getState().auth).toEqual(auth);
   });
 });
 

@@ -1,19 +1,34 @@
-import { createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createAction,
+  isAction,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import { secureStore, type SecureStore } from '@/platform/secureStore/secureStore';
+import { authSlice, initialAuthState, type AuthState } from '@/state/auth';
+import { customerProfileSlice } from '@/state/customerProfile';
 import {
   decodeRecord,
   encodeRecord,
+  type DecodedRecord,
   RECORD_KEY,
   restoredSlices,
   type RestoredSlices,
   type SavedSlices,
 } from '@/state/persistRecord';
 import { createDebounce } from '@/state/persistSchedule';
+import { resultQuestionSlice } from '@/state/resultQuestion';
 
 export const TOKEN_KEY = 'secure_token';
+/**
+ * Where the text of a record that could not be used is kept before the record is written
+ * over: a record broken by a fault of the device or of an update can then still be recovered.
+ */
+export const UNUSABLE_RECORD_KEY = 'root.unusable';
 /** A write waits for a pause this long in the changes of the saved slices… */
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */
@@ -43,10 +58,37 @@ export function withRestore<S extends SavedSlices, P>(
   };
 }
 
+type ActionListener = (action: UnknownAction) => void;
+
+export interface ActionFeed {
+  middleware: Middleware;
+  /** Hears each action after the store has applied it. */
+  subscribeActions(listener: ActionListener): () => void;
+}
+
+/** Lets persistence replay what a run did onto a record that is read only later. */
+export function createActionFeed(): ActionFeed {
+  const listeners = new Set<ActionListener>();
+  return {
+    middleware: () => (next) => (action) => {
+      const result = next(action);
+      if (isAction(action)) for (const listener of [...listeners]) listener(action);
+      return result;
+    },
+    subscribeActions(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export interface PersistedStore {
   getState(): SavedSlices;
   dispatch(action: UnknownAction): unknown;
   subscribe(listener: () => void): () => void;
+  subscribeActions: ActionFeed['subscribeActions'];
 }
 
 export interface PersistenceOptions {
@@ -80,12 +122,36 @@ async function readWithRetry<T>(read: () => Promise<T>): Promise<ReadResult<T>> 
 
 /**
  * Whether the stored record may be written over:
- * - trusted: it was read at start (or there was none), so its content is in the store;
- * - unread: reading it failed, so before the first write the store is asked again whether
- *   a record exists; years of history must not give way to a fresh state after one bad read;
- * - foreign: a record exists that this run never restored; it is left as it is.
+ * - trusted: it was read (or there was none), so its content is in the store;
+ * - unread: reading it failed; years of history must not give way to a fresh state after
+ *   one bad read, so nothing is written, and the record is read again at every save.
  */
-type RecordStanding = 'trusted' | 'unread' | 'foreign';
+type RecordStanding = 'trusted' | 'unread';
+
+/** A record that does not yield every saved slice is kept aside before it is written over. */
+function isWhole(decoded: DecodedRecord): boolean {
+  return (
+    decoded.auth !== undefined &&
+    decoded.customerProfile !== undefined &&
+    decoded.resultQuestion !== undefined
+  );
+}
+
+/** The saved slices as the given actions leave them, applied one by one from `start`. */
+function replayed(start: SavedSlices, actions: readonly UnknownAction[]): SavedSlices {
+  return actions.reduce<SavedSlices>(
+    (slices, action) => ({
+      auth: authSlice.reducer(slices.auth, action),
+      customerProfile: customerProfileSlice.reducer(slices.customerProfile, action),
+      resultQuestion: resultQuestionSlice.reducer(slices.resultQuestion, action),
+    }),
+    start,
+  );
+}
+
+const SAVED_SLICE_NAMES = [authSlice.name, customerProfileSlice.name, resultQuestionSlice.name].map(
+  (name) => `${name}/`,
+);
 
 function savedPart({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices {
   return { auth, customerProfile, resultQuestion };
@@ -121,9 +187,23 @@ export function startPersistence(
   let standing: RecordStanding = 'unread';
   let seen = savedPart(store.getState());
   let unsaved = false;
-  // The token the secure store holds as far as this run knows, and the last one a sync was queued for.
-  let tokenHeld = store.getState().auth.token;
-  let tokenAsked = tokenHeld;
+  // The text of a record that could not be used, until it has been kept aside.
+  let unusableText: string | null = null;
+  // While the record is unread, the run's actions on the saved slices, to replay onto it
+  // once it is read, and the saved slices the run started from.
+  let runActions: UnknownAction[] | null = null;
+  let runStart = seen;
+
+  // The token the secure store holds (undefined while that is not known), and the last one a
+  // sync was queued for.
+  let tokenHeld: string | null | undefined;
+  let tokenAsked = store.getState().auth.token;
+  let tokenRead = false;
+  // A failed read of the token is no proof of a signed-out learner: until the learner signs
+  // in or out in this run, the record keeps the sign-in it holds and the token stays.
+  let tokenSetHere = false;
+  let recordAuth: AuthState = initialAuthState;
+
   // Every read and write after restoring runs on this chain, one at a time and in order.
   let queue: Promise<void> = Promise.resolve();
   let writeQueued = false;
@@ -141,9 +221,13 @@ export function startPersistence(
     return queue;
   }
 
+  function mayDeleteToken(): boolean {
+    return tokenSetHere || (tokenRead && standing === 'trusted');
+  }
+
   async function syncToken(): Promise<void> {
     const token = store.getState().auth.token;
-    if (token === tokenHeld) return;
+    if (token === tokenHeld || (token === null && !mayDeleteToken())) return;
     try {
       if (token === null) await secrets.deleteItem(TOKEN_KEY);
       else await secrets.setItem(TOKEN_KEY, token);
@@ -153,24 +237,69 @@ export function startPersistence(
     }
   }
 
-  async function mayOverwrite(): Promise<boolean> {
-    if (standing === 'unread') {
-      try {
-        standing = (await records.getItem(RECORD_KEY)) === null ? 'trusted' : 'foreign';
-      } catch {
-        // Still unread; asked again with the next change.
-      }
+  function applyRestore(slices: RestoredSlices): void {
+    applyingRestore = true;
+    try {
+      store.dispatch(restoreSaved(slices));
+    } finally {
+      applyingRestore = false;
     }
-    return standing === 'trusted';
+    seen = savedPart(store.getState());
+  }
+
+  /** Takes a record that was read into the store, with whatever the run did before it came. */
+  function adopt(text: string | null): void {
+    const decoded = text === null ? {} : decodeRecord(text);
+    if (text !== null && !isWhole(decoded)) unusableText = text;
+    recordAuth = decoded.auth ? { ...decoded.auth, token: null } : initialAuthState;
+    const fromRecord = restoredSlices(decoded, tokenHeld ?? null);
+    const actions = runActions;
+    runActions = null;
+    standing = 'trusted';
+    if (actions === null) applyRestore(fromRecord);
+    // With no record the run's state is already what the replay would give.
+    else if (text !== null) applyRestore(replayed({ ...runStart, ...fromRecord }, actions));
+    tokenAsked = store.getState().auth.token;
+  }
+
+  function onAction(action: UnknownAction): void {
+    if (runActions !== null && SAVED_SLICE_NAMES.some((name) => action.type.startsWith(name))) {
+      runActions.push(action);
+    }
+  }
+
+  async function readAgain(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await records.getItem(RECORD_KEY);
+    } catch {
+      return; // Still unread; read again at the next save.
+    }
+    adopt(text);
+  }
+
+  /** The record's own sign-in stands in for the store's while the token could not be read. */
+  function slicesToWrite(): SavedSlices {
+    const state = savedPart(store.getState());
+    return tokenRead || tokenSetHere ? state : { ...state, auth: recordAuth };
   }
 
   async function writeRecord(): Promise<void> {
     writeQueued = false;
+    if (unsaved && standing === 'unread') await readAgain();
     await syncToken();
-    if (!unsaved || !(await mayOverwrite())) return;
+    if (!unsaved || standing === 'unread') return;
+    if (unusableText !== null) {
+      try {
+        await records.setItem(UNUSABLE_RECORD_KEY, unusableText);
+        unusableText = null;
+      } catch {
+        return; // The record is not written over before its text is safe.
+      }
+    }
     unsaved = false;
     try {
-      await records.setItem(RECORD_KEY, encodeRecord(store.getState()));
+      await records.setItem(RECORD_KEY, encodeRecord(slicesToWrite()));
     } catch {
       // Not reported: the store in memory is right, and the next change writes again.
       unsaved = true;
@@ -197,6 +326,7 @@ export function startPersistence(
     }
     if (restored && state.auth.token !== tokenAsked) {
       tokenAsked = state.auth.token;
+      tokenSetHere = true;
       void enqueue(syncToken);
     }
   }
@@ -206,31 +336,30 @@ export function startPersistence(
       readWithRetry(() => records.getItem(RECORD_KEY)),
       readWithRetry(() => secrets.getItem(TOKEN_KEY)),
     ]);
-    const decoded = record.ok && record.value !== null ? decodeRecord(record.value) : {};
-    applyingRestore = true;
-    try {
-      store.dispatch(restoreSaved(restoredSlices(decoded, token.ok ? token.value : null)));
-    } finally {
-      applyingRestore = false;
+    if (token.ok) {
+      tokenRead = true;
+      tokenHeld = token.value;
     }
-    if (record.ok) standing = 'trusted';
-    const state = store.getState();
-    seen = savedPart(state);
-    // A token the restored state does not use is removed, but only when the record was read:
-    // after a failed read the learner may well be signed in.
-    tokenHeld = record.ok && token.ok ? token.value : state.auth.token;
-    tokenAsked = tokenHeld;
+    if (record.ok) adopt(record.value);
+    tokenAsked = store.getState().auth.token;
   }
 
   function endRestore(): void {
+    if (standing === 'unread') {
+      runStart = savedPart(store.getState());
+      runActions = [];
+    }
     restored = true;
     // Only a change made while restoring ran is saved now; restoring itself writes nothing.
     if (unsaved) debounce.schedule();
     onStoreChange();
+    // A token the restored state does not use is removed, unless the learner may still need it.
+    void enqueue(syncToken);
     for (const listener of [...listeners]) listener();
   }
 
   store.subscribe(onStoreChange);
+  store.subscribeActions(onAction);
   const restoring = restore()
     .catch(() => undefined)
     .then(endRestore);

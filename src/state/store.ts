@@ -4,7 +4,7 @@ import { api } from '@/service/api';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
-import { restoreSaved, withRestore } from '@/state/persistence';
+import { createActionFeed, restoreSaved, withRestore } from '@/state/persistence';
 import { resultQuestionSlice } from '@/state/resultQuestion';
 import { uiSlice } from '@/state/uiSlice';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
@@ -25,7 +25,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 const UNCHECKED_PATHS = ['customerProfile', 'resultQuestion', 'api', 'dataApi'];
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const actionFeed = createActionFeed();
+  const store = configureStore({
     reducer: withRestore(rootReducer),
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
@@ -33,8 +34,9 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
         // The restore action carries the whole saved history.
         serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },
-      }).concat(api.middleware),
+      }).concat(api.middleware, actionFeed.middleware),
   });
+  return Object.assign(store, { subscribeActions: actionFeed.subscribeActions });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
