@@ -1,5 +1,8 @@
 import { createGoogleSignIn, type GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
 import { createIdentity, type IdentityPort } from '@/platform/identity/identity';
+import { appLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
+import { log } from '@/platform/log/log';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
@@ -28,6 +31,6 @@ export function compose(): Composition {
   });
   const identity = createIdentity({ secureStore });
   const store = createAppStore();
-  const persistence = startPersistence(store);
+  const persistence = startPersistence(store, { keyValueStore, secureStore, appLifecycle, log });
   return { store, persistence, identity, googleSignIn };
 }

@@ -22,7 +22,7 @@ import {
   SAVE_QUIET_MS,
   startPersistence,
   TOKEN_KEY,
-  type PersistenceOptions,
+  type PersistenceDeps,
 } from '@/state/persistence';
 import { decodeRecord, encodeRecord, RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
 import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
@@ -133,7 +133,7 @@ interface Started {
 function start(
   kv = memoryKeyValueStore(),
   secure = memorySecureStore(),
-  options: Partial<PersistenceOptions> = {},
+  options: Partial<PersistenceDeps> = {},
 ): Started {
   const lifecycle = fakeLifecycle();
   const store = createAppStore();
@@ -622,5 +622,25 @@ describe('a long-time learner', () => {
     expect(restored.resultQuestion.resultQuestion).toHaveLength(HISTORY);
     expect(restored.customerProfile.didExam).toHaveLength(ATTEMPTS);
     expect(savedPart(restored)).toEqual(savedPart(first.getState()));
+  });
+});
+
+describe('failures handled out of sight are logged', () => {
+  test.each([
+    ['a read of the record', { failReads: 3, failWrites: 0 }, 'reading the saved record failed'],
+    ['a write of the record', { failReads: 0, failWrites: 1 }, 'the record could not be saved'],
+  ])('%s', async (_, failures, message) => {
+    const warnings: string[] = [];
+    const kv = Object.assign(memoryKeyValueStore(), failures);
+    const { store, persistence } = start(kv, memorySecureStore(), {
+      log: { warn: (text, error) => warnings.push(`${text}: ${String(error)}`) },
+    });
+    await persistence.restored;
+    store.dispatch(changeName('Bình'));
+    await jest.runAllTimersAsync();
+    await settle();
+    expect(warnings).toContain(
+      `${message}: Error: ${failures.failReads ? 'read' : 'write'} failed`,
+    );
   });
 });

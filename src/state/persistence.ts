@@ -6,9 +6,10 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { appLifecycle, type AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
-import { secureStore, type SecureStore } from '@/platform/secureStore/secureStore';
+import type { AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import type { KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
+import type { Log } from '@/platform/log/log';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { authSlice, initialAuthState, type AuthState } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import {
@@ -91,30 +92,30 @@ export interface PersistedStore {
   subscribeActions: ActionFeed['subscribeActions'];
 }
 
-export interface PersistenceOptions {
+export interface PersistenceDeps {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   appLifecycle: AppLifecycle;
-  quietMs: number;
-  maxWaitMs: number;
+  /** Where failures that are handled here, out of the learner's sight, are recorded. */
+  log?: Log;
+  quietMs?: number;
+  maxWaitMs?: number;
 }
 
-const defaultOptions: PersistenceOptions = {
-  keyValueStore,
-  secureStore,
-  appLifecycle,
-  quietMs: SAVE_QUIET_MS,
-  maxWaitMs: SAVE_MAX_WAIT_MS,
-};
+const silent: Log = { warn: () => undefined };
 
 type ReadResult<T> = { ok: true; value: T } | { ok: false };
 
-async function readWithRetry<T>(read: () => Promise<T>): Promise<ReadResult<T>> {
+async function readWithRetry<T>(
+  read: () => Promise<T>,
+  onFailure: (error: unknown) => void,
+): Promise<ReadResult<T>> {
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt += 1) {
     try {
       return { ok: true, value: await read() };
-    } catch {
+    } catch (error) {
       // Tried again; a store that keeps failing yields no result.
+      onFailure(error);
     }
   }
   return { ok: false };
@@ -169,17 +170,15 @@ function samePart(a: SavedSlices, b: SavedSlices): boolean {
  * Restores the saved slices into `store` at once and from then on saves them: the record
  * "root" shortly after each change, the token in the secure store as soon as it changes.
  */
-export function startPersistence(
-  store: PersistedStore,
-  options: Partial<PersistenceOptions> = {},
-): Persistence {
+export function startPersistence(store: PersistedStore, deps: PersistenceDeps): Persistence {
   const {
     keyValueStore: records,
     secureStore: secrets,
     appLifecycle: lifecycle,
-    quietMs,
-    maxWaitMs,
-  } = { ...defaultOptions, ...options };
+    log = silent,
+    quietMs = SAVE_QUIET_MS,
+    maxWaitMs = SAVE_MAX_WAIT_MS,
+  } = deps;
 
   const listeners = new Set<() => void>();
   let restored = false;
@@ -232,8 +231,9 @@ export function startPersistence(
       if (token === null) await secrets.deleteItem(TOKEN_KEY);
       else await secrets.setItem(TOKEN_KEY, token);
       tokenHeld = token;
-    } catch {
+    } catch (error) {
       // Tried again with the next write of the record.
+      log.warn('the service token could not be saved', error);
     }
   }
 
@@ -272,8 +272,9 @@ export function startPersistence(
     let text: string | null;
     try {
       text = await records.getItem(RECORD_KEY);
-    } catch {
-      return; // Still unread; read again at the next save.
+    } catch (error) {
+      log.warn('the saved record could not be read; it is read again at the next save', error);
+      return;
     }
     adopt(text);
   }
@@ -293,15 +294,17 @@ export function startPersistence(
       try {
         await records.setItem(UNUSABLE_RECORD_KEY, unusableText);
         unusableText = null;
-      } catch {
+      } catch (error) {
+        log.warn('an unusable saved record could not be kept aside; it is left as it is', error);
         return; // The record is not written over before its text is safe.
       }
     }
     unsaved = false;
     try {
       await records.setItem(RECORD_KEY, encodeRecord(slicesToWrite()));
-    } catch {
-      // Not reported: the store in memory is right, and the next change writes again.
+    } catch (error) {
+      // The store in memory is right, and the next change writes again.
+      log.warn('the record could not be saved', error);
       unsaved = true;
     }
   }
@@ -333,8 +336,14 @@ export function startPersistence(
 
   async function restore(): Promise<void> {
     const [record, token] = await Promise.all([
-      readWithRetry(() => records.getItem(RECORD_KEY)),
-      readWithRetry(() => secrets.getItem(TOKEN_KEY)),
+      readWithRetry(
+        () => records.getItem(RECORD_KEY),
+        (error) => log.warn('reading the saved record failed', error),
+      ),
+      readWithRetry(
+        () => secrets.getItem(TOKEN_KEY),
+        (error) => log.warn('reading the service token failed', error),
+      ),
     ]);
     if (token.ok) {
       tokenRead = true;
@@ -361,7 +370,7 @@ export function startPersistence(
   store.subscribe(onStoreChange);
   store.subscribeActions(onAction);
   const restoring = restore()
-    .catch(() => undefined)
+    .catch((error: unknown) => log.warn('restoring the saved state failed', error))
     .then(endRestore);
 
   const flush = async (): Promise<void> => {
