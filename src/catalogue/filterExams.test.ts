@@ -77,6 +77,27 @@ describe('filterDataAll', () => {
     { name: 'diacritics and case', filters: { searchText: 'TOÁN lớp' }, expected: [6] },
     { name: 'words each held by other papers', filters: { searchText: 'ly toan' }, expected: [] },
     {
+      name: 'three words held by one paper',
+      filters: { searchText: 'toan 12 lop' },
+      expected: [6],
+    },
+    { name: 'a rare word and two common', filters: { searchText: 'de 12 ky' }, expected: [5] },
+    {
+      name: 'two of three words held is not enough',
+      filters: { searchText: 'toan 12 ly' },
+      expected: [],
+    },
+    {
+      name: 'the one word missing may stand anywhere',
+      filters: { searchText: 'thi hoc toan 12' },
+      expected: [],
+    },
+    {
+      name: 'five words held by one paper',
+      filters: { searchText: 'quoc de thi toan 12' },
+      expected: [3],
+    },
+    {
       name: 'only punctuation searches nothing',
       filters: { searchText: ' — ' },
       expected: [6, 5, 4, 3, 2],
@@ -101,7 +122,18 @@ describe('filterDataAll', () => {
   });
 
   test('agrees with the title rule applied title by title', () => {
-    for (const searchText of ['toan 12', 'de thi', 'ky ii', '12', 'anh 10 tieng', 'x', '12 ky']) {
+    for (const searchText of [
+      'toan 12',
+      'de thi',
+      'ky ii',
+      '12',
+      'anh 10 tieng',
+      'x',
+      '12 ky',
+      'toan 12 ly',
+      'de 12 ky hoc',
+      'lop toan 11',
+    ]) {
       const expected = catalogue.filter((exam) => checkSubstring(exam.title, searchText));
       expect(apply({ searchText })).toEqual(ids(expected));
     }
