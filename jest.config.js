@@ -1,6 +1,3 @@
-// The client tests talk to a stand-in that the node project starts on this port.
-process.env.KELVARO_TEST_API_PORT = process.env.KELVARO_TEST_API_PORT || '18787';
-
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
