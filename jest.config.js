@@ -1,3 +1,9 @@
+// Tests run on the app's default settings whatever the shell exports, so the addresses
+// they expect can be written out.
+for (const name of Object.keys(process.env)) {
+  if (name === 'API_PORT' || name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+}
+
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

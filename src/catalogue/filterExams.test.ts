@@ -1,12 +1,9 @@
 import {
-  ALL_EXAMS,
-  DONE,
   doneIdsOf,
   filterDataAll,
   filterOptions,
   isFilterMarked,
   NO_FILTERS,
-  NOT_DONE,
   titleWordIndex,
   type ExamFilters,
 } from '@/catalogue/filterExams';
@@ -113,9 +110,9 @@ describe('filterDataAll', () => {
   });
 
   test.each([
-    { doneState: DONE, expected: [5, 2] },
-    { doneState: NOT_DONE, expected: [6, 4, 3] },
-    { doneState: ALL_EXAMS, expected: [6, 5, 4, 3, 2] },
+    { doneState: 'Đã làm', expected: [5, 2] },
+    { doneState: 'Chưa làm', expected: [6, 4, 3] },
+    { doneState: 'Tất cả đề', expected: [6, 5, 4, 3, 2] },
     { doneState: '', expected: [6, 5, 4, 3, 2] },
   ])('done state "$doneState"', ({ doneState, expected }) => {
     expect(apply({ doneState }, [5, 2])).toEqual(expected);
@@ -176,7 +173,7 @@ test.each([
   { choices: {}, marked: false },
   { choices: { grade: 'Lớp 12' }, marked: true },
   { choices: { subject: 'Toán' }, marked: true },
-  { choices: { resource: 'Bộ GD&ĐT', doneState: DONE }, marked: false },
+  { choices: { resource: 'Bộ GD&ĐT', doneState: 'Đã làm' }, marked: false },
 ])('choices $choices mark the filter chip: $marked', ({ choices, marked }) => {
   expect(isFilterMarked({ ...NO_FILTERS, ...choices })).toBe(marked);
 });
