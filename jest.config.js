@@ -1,5 +1,8 @@
-// The client tests talk to a stand-in that the node project starts on this port.
-process.env.KELVARO_TEST_API_PORT = process.env.KELVARO_TEST_API_PORT || '18787';
+// Tests run on the app's default settings whatever the shell exports, so the addresses
+// they expect can be written out.
+for (const name of Object.keys(process.env)) {
+  if (name === 'API_PORT' || name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+}
 
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',

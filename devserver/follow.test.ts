@@ -1,5 +1,4 @@
 import config from '../app.config';
-import { FOLLOW_PAGES } from './follow';
 import { startTestService, type TestService } from './testClient';
 
 let service: TestService;
@@ -8,13 +7,16 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-test.each(FOLLOW_PAGES)('/follow/%s is a page that runs nothing', async (name) => {
-  const reply = await service.get(`/follow/${name}`);
-  expect(reply.status).toBe(200);
-  expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
-  expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'");
-  expect(reply.text).toMatch(/<h1>[^<]*Kelvaro<\/h1>/);
-});
+test.each(['community', 'short-video', 'video'])(
+  '/follow/%s is a page that runs nothing',
+  async (name) => {
+    const reply = await service.get(`/follow/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(reply.text).toMatch(/<h1>[^<]*Kelvaro<\/h1>/);
+  },
+);
 
 test.each([
   '/follow/',
@@ -30,5 +32,5 @@ test.each([
 test('the app points its follow links at these pages by default', () => {
   const links = ['followCommunityUrl', 'followShortVideoUrl', 'followVideoUrl'] as const;
   const paths = links.map((link) => new URL(String(config.extra?.[link])).pathname);
-  expect(paths).toEqual(FOLLOW_PAGES.map((name) => `/follow/${name}`));
+  expect(paths).toEqual(['/follow/community', '/follow/short-video', '/follow/video']);
 });

@@ -1,5 +1,5 @@
 // The shared instance that the jest global setup starts for the client tests.
-const base = `http://127.0.0.1:${process.env.KELVARO_TEST_API_PORT}`;
+const base = process.env.KELVARO_TEST_API_URL ?? '';
 
 test('the shared stand-in answers in test mode', async () => {
   const catalogue = await fetch(`${base}/api/detail`);

@@ -5,14 +5,13 @@ declare global {
   var __KELVARO_DEVSERVER__: DevServer | undefined;
 }
 
-/** One stand-in in test mode for the whole run, on the port the client tests point at. */
+/**
+ * One stand-in in test mode for the whole run, on a free port so that two runs on one
+ * host never collide. Its address reaches the tests through the environment: the test
+ * workers are started after this, with a copy of it.
+ */
 export default async function setup(): Promise<void> {
-  const port = Number(process.env.KELVARO_TEST_API_PORT ?? '18787');
-  try {
-    globalThis.__KELVARO_DEVSERVER__ = await startDevServer({ port, testMode: true });
-  } catch (error) {
-    throw new Error(
-      `The stand-in service could not start on port ${port} (set KELVARO_TEST_API_PORT to use another): ${String(error)}`,
-    );
-  }
+  const server = await startDevServer({ port: 0, testMode: true });
+  globalThis.__KELVARO_DEVSERVER__ = server;
+  process.env.KELVARO_TEST_API_URL = server.url;
 }

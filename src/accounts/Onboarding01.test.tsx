@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { GOOGLE_ALERTS } from '@/accounts/googleSignInFlow';
 import { Onboarding01 } from '@/accounts/Onboarding01';
 import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
 import {
@@ -47,8 +46,8 @@ test('the welcome shows the logo, the two title lines and the Google button', as
 });
 
 test.each([
-  [GoogleSignInCode.cancelled, GOOGLE_ALERTS.cancelled],
-  [GoogleSignInCode.playServices, GOOGLE_ALERTS.playServices],
+  [GoogleSignInCode.cancelled, 'User Cancelled the Login Flow'],
+  [GoogleSignInCode.playServices, 'Play Services Not Available or Outdated'],
 ])('a chooser failure %p alerts %p and never shows the loading dialog', async (code, text) => {
   const google = createMemoryGoogleSignIn();
   google.choice = { code };
@@ -76,18 +75,14 @@ test('a second press while the chooser is open alerts "Signing In"', async () =>
   await renderWelcome(google);
   await fireEvent.press(signInButton());
   await fireEvent.press(signInButton());
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('', GOOGLE_ALERTS.inProgress, [{ text: 'OK' }]),
-  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Signing In', [{ text: 'OK' }]));
   google.release({ code: 'some other code' });
 });
 
 test('an exchange the service does not answer: "API is error!", dialog hidden, still signed out', async () => {
   const { store, google } = await renderWelcome();
   await fireEvent.press(signInButton());
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('', GOOGLE_ALERTS.apiError, [{ text: 'OK' }]),
-  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'API is error!', [{ text: 'OK' }]));
   await waitFor(() => expect(loading()).toBeNull());
   expect(google.calls).toEqual(['hasPlayServices', 'signIn', 'signOut']);
   expect(store.getState().auth.isLoggedIn).toBe(false);

@@ -1,15 +1,16 @@
-import {
-  LOG_IN_ALERTS,
-  SIGN_UP_ALERTS,
-  logInWithEmail,
-  signUpWithEmail,
-  type RequestOutcome,
-} from '@/accounts/emailFlows';
+import { logInWithEmail, signUpWithEmail, type RequestOutcome } from '@/accounts/emailFlows';
 import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 import type { AccountForm } from '@/service/accounts';
 import type { ServiceFailure } from '@/service/failure';
 
 const EMAIL = 'hocsinh@kelvaro.test';
+
+// The alerts as the learner reads them.
+const emailTaken = { title: 'Lỗi Email', message: 'Email đã đăng ký tài khoản' };
+const passwordLikeEmail = { title: 'Lỗi Mật khẩu', message: 'Mật khẩu giống với email' };
+const signUpAgain = { title: 'Lỗi khác', message: 'Vui lòng đăng ký lại' };
+const wrongLogIn = { title: 'Lỗi', message: 'Email hoặc mật khẩu không đúng' };
+const pressLogInAgain = { title: 'Lỗi API', message: 'Vui lòng bấm lại nút đăng nhập' };
 const PASSWORD = 'Matkhau123';
 
 const refused = (data: unknown): RequestOutcome => ({
@@ -73,34 +74,29 @@ describe('signUpWithEmail', () => {
   });
 
   test.each([
-    ['the address is taken', refused({ username: ['taken'] }), token('t'), SIGN_UP_ALERTS.email],
+    ['the address is taken', refused({ username: ['taken'] }), token('t'), emailTaken],
     [
       'both inputs are named: the address wins',
       refused({ username: ['taken'], password: ['too similar'] }),
       token('t'),
-      SIGN_UP_ALERTS.email,
+      emailTaken,
     ],
     [
       'the password is refused',
       refused({ password: ['too similar'] }),
       token('t'),
-      SIGN_UP_ALERTS.password,
+      passwordLikeEmail,
     ],
     [
       'an empty entry names nothing',
       refused({ username: [], password: '' }),
       token('t'),
-      SIGN_UP_ALERTS.other,
+      signUpAgain,
     ],
-    ['another refusal', refused({ detail: 'nope' }), token('t'), SIGN_UP_ALERTS.other],
-    ['no connection', offline, offline, SIGN_UP_ALERTS.other],
-    [
-      'only the token request failed',
-      created,
-      refused({ non_field_errors: ['x'] }),
-      SIGN_UP_ALERTS.other,
-    ],
-    ['the token reply holds no token', created, token(''), SIGN_UP_ALERTS.other],
+    ['another refusal', refused({ detail: 'nope' }), token('t'), signUpAgain],
+    ['no connection', offline, offline, signUpAgain],
+    ['only the token request failed', created, refused({ non_field_errors: ['x'] }), signUpAgain],
+    ['the token reply holds no token', created, token(''), signUpAgain],
   ])('%s: the alert follows the account reply', async (_name, createUser, getTokenLogin, alert) => {
     const h = harness({ createUser, getTokenLogin });
     await signUpWithEmail(h.signUp, EMAIL, PASSWORD);
@@ -153,10 +149,10 @@ describe('logInWithEmail', () => {
   });
 
   test.each([
-    ['a wrong password', token('t'), 'wrong', LOG_IN_ALERTS.refused],
-    ['a wrong password and no token', offline, 'wrong', LOG_IN_ALERTS.refused],
-    ['no token from the service', offline, PASSWORD, LOG_IN_ALERTS.noToken],
-    ['a reply without auth_token', { data: { token: 'x' } }, PASSWORD, LOG_IN_ALERTS.noToken],
+    ['a wrong password', token('t'), 'wrong', wrongLogIn],
+    ['a wrong password and no token', offline, 'wrong', wrongLogIn],
+    ['no token from the service', offline, PASSWORD, pressLogInAgain],
+    ['a reply without auth_token', { data: { token: 'x' } }, PASSWORD, pressLogInAgain],
   ])('%s: the dialog closes, then the alert', async (_name, reply, password, alert) => {
     const h = await withAccount(reply, password);
     expect(h.events).toEqual([

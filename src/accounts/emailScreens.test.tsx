@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { EmailStackParamList } from '@/accounts/emailRoutes';
-import { ForgotPass, RESET_MAIL_FAILED } from '@/accounts/ForgotPass';
+import { ForgotPass } from '@/accounts/ForgotPass';
 import { ForgotPassNotification } from '@/accounts/ForgotPassNotification';
 import { LogIn } from '@/accounts/LogIn';
 import { SignUp } from '@/accounts/SignUp';
@@ -219,11 +219,13 @@ describe('ForgotPass', () => {
     identity.failures.reset = 'INVALID_EMAIL';
     await renderEmailScreens('ForgotPass', identity);
     await fireEvent.press(button('Lấy lại mật khẩu'));
-    expect(await screen.findByText(RESET_MAIL_FAILED)).toBeOnTheScreen();
+    const failed =
+      'Không gửi được email lấy lại mật khẩu. Vui lòng kiểm tra địa chỉ email và thử lại.';
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(NOTICE_START))).toBeNull();
     // Typing again clears the message.
     await fireEvent.changeText(screen.getByLabelText('Nhập địa chỉ email'), 'h');
-    expect(screen.queryByText(RESET_MAIL_FAILED)).toBeNull();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 
   test('the notice leads back to LogIn', async () => {

@@ -1,8 +1,4 @@
-import {
-  GOOGLE_ALERTS,
-  signInWithGoogle,
-  type GoogleSignInSteps,
-} from '@/accounts/googleSignInFlow';
+import { signInWithGoogle, type GoogleSignInSteps } from '@/accounts/googleSignInFlow';
 import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
@@ -63,9 +59,9 @@ describe('signInWithGoogle', () => {
   });
 
   test.each([
-    [GoogleSignInCode.cancelled, [`alert ${GOOGLE_ALERTS.cancelled}`]],
-    [GoogleSignInCode.inProgress, [`alert ${GOOGLE_ALERTS.inProgress}`]],
-    [GoogleSignInCode.playServices, [`alert ${GOOGLE_ALERTS.playServices}`]],
+    [GoogleSignInCode.cancelled, ['alert User Cancelled the Login Flow']],
+    [GoogleSignInCode.inProgress, ['alert Signing In']],
+    [GoogleSignInCode.playServices, ['alert Play Services Not Available or Outdated']],
     ['some other code', []],
   ])('a chooser failure %p hides the dialog and alerts %p', async (code, alerts) => {
     const h = harness(tokenReply('t'));
@@ -81,7 +77,7 @@ describe('signInWithGoogle', () => {
     h.google.playServices = false;
     await signInWithGoogle(h.steps);
     expect(h.google.calls).toEqual(['hasPlayServices']);
-    expect(h.events).toEqual(['loading off', `alert ${GOOGLE_ALERTS.playServices}`]);
+    expect(h.events).toEqual(['loading off', 'alert Play Services Not Available or Outdated']);
   });
 
   test.each([null, ''])('an account with identity token %p changes nothing', async (idToken) => {
@@ -105,12 +101,7 @@ describe('signInWithGoogle', () => {
     async (_name, reply) => {
       const h = harness(reply);
       await signInWithGoogle(h.steps);
-      expect(h.events).toEqual([
-        'loading on',
-        'clear',
-        'loading off',
-        `alert ${GOOGLE_ALERTS.apiError}`,
-      ]);
+      expect(h.events).toEqual(['loading on', 'clear', 'loading off', 'alert API is error!']);
       expect(h.google.calls).toEqual(['hasPlayServices', 'signIn', 'signOut']);
     },
   );
@@ -119,12 +110,7 @@ describe('signInWithGoogle', () => {
     const h = harness(tokenReply(''));
     h.google.signOutFails = true;
     await signInWithGoogle(h.steps);
-    expect(h.events).toEqual([
-      'loading on',
-      'clear',
-      'loading off',
-      `alert ${GOOGLE_ALERTS.apiError}`,
-    ]);
+    expect(h.events).toEqual(['loading on', 'clear', 'loading off', 'alert API is error!']);
   });
 
   test.each([
@@ -135,12 +121,7 @@ describe('signInWithGoogle', () => {
     h.identity.failures[failure] = 'refused';
     await signInWithGoogle(h.steps);
     expect(h.exchanged).toEqual([]);
-    expect(h.events).toEqual([
-      'loading on',
-      'clear',
-      'loading off',
-      `alert ${GOOGLE_ALERTS.apiError}`,
-    ]);
+    expect(h.events).toEqual(['loading on', 'clear', 'loading off', 'alert API is error!']);
   });
 
   test('a second press while the chooser is open says "Signing In" and the first goes on', async () => {
@@ -148,7 +129,7 @@ describe('signInWithGoogle', () => {
     h.google.choice = 'held';
     const first = signInWithGoogle(h.steps);
     await signInWithGoogle(h.steps);
-    expect(h.events).toEqual(['loading off', `alert ${GOOGLE_ALERTS.inProgress}`]);
+    expect(h.events).toEqual(['loading off', 'alert Signing In']);
     h.google.release(sampleGoogleAccount);
     await first;
     expect(h.events.slice(2)).toEqual(['loading on', 'logIn first', 'loading off']);

@@ -12,6 +12,7 @@ import {
   type CustomerProfileState,
 } from '@/state/customerProfile';
 import { createAppStore, type AppStore } from '@/state/store';
+import { nextFrame } from '@/test/nextFrame';
 import { renderApp } from '@/test/renderWithProviders';
 
 const signedIn = {
@@ -97,11 +98,12 @@ describe('the three lists', () => {
       store.dispatch(addDidExam(makeDidExam(9)));
     });
     expect(listIds('list-recently-done')).toEqual([9, 4]);
-    await act(() =>
-      store.dispatch(
+    await act(async () => {
+      await store.dispatch(
         catalogueApi.util.upsertQueryData('getNameExam', undefined, [makeExam(31), makeExam(9)]),
-      ),
-    );
+      );
+      await nextFrame();
+    });
     expect(listIds('list-recently-done')).toEqual([9]);
     expect(listIds('list-recently-added')).toEqual([31, 9]);
     expect(store.getState().dataApi.allNameExam.map((exam: NameExam) => exam.id)).toEqual([31, 9]);

@@ -1,12 +1,9 @@
 import {
-  ALL_EXAMS,
-  DONE,
   doneIdsOf,
   filterDataAll,
   filterOptions,
   isFilterMarked,
   NO_FILTERS,
-  NOT_DONE,
   titleWordIndex,
   type ExamFilters,
 } from '@/catalogue/filterExams';
@@ -77,6 +74,27 @@ describe('filterDataAll', () => {
     { name: 'diacritics and case', filters: { searchText: 'TOÁN lớp' }, expected: [6] },
     { name: 'words each held by other papers', filters: { searchText: 'ly toan' }, expected: [] },
     {
+      name: 'three words held by one paper',
+      filters: { searchText: 'toan 12 lop' },
+      expected: [6],
+    },
+    { name: 'a rare word and two common', filters: { searchText: 'de 12 ky' }, expected: [5] },
+    {
+      name: 'two of three words held is not enough',
+      filters: { searchText: 'toan 12 ly' },
+      expected: [],
+    },
+    {
+      name: 'the one word missing may stand anywhere',
+      filters: { searchText: 'thi hoc toan 12' },
+      expected: [],
+    },
+    {
+      name: 'five words held by one paper',
+      filters: { searchText: 'quoc de thi toan 12' },
+      expected: [3],
+    },
+    {
       name: 'only punctuation searches nothing',
       filters: { searchText: ' — ' },
       expected: [6, 5, 4, 3, 2],
@@ -92,16 +110,27 @@ describe('filterDataAll', () => {
   });
 
   test.each([
-    { doneState: DONE, expected: [5, 2] },
-    { doneState: NOT_DONE, expected: [6, 4, 3] },
-    { doneState: ALL_EXAMS, expected: [6, 5, 4, 3, 2] },
+    { doneState: 'Đã làm', expected: [5, 2] },
+    { doneState: 'Chưa làm', expected: [6, 4, 3] },
+    { doneState: 'Tất cả đề', expected: [6, 5, 4, 3, 2] },
     { doneState: '', expected: [6, 5, 4, 3, 2] },
   ])('done state "$doneState"', ({ doneState, expected }) => {
     expect(apply({ doneState }, [5, 2])).toEqual(expected);
   });
 
   test('agrees with the title rule applied title by title', () => {
-    for (const searchText of ['toan 12', 'de thi', 'ky ii', '12', 'anh 10 tieng', 'x', '12 ky']) {
+    for (const searchText of [
+      'toan 12',
+      'de thi',
+      'ky ii',
+      '12',
+      'anh 10 tieng',
+      'x',
+      '12 ky',
+      'toan 12 ly',
+      'de 12 ky hoc',
+      'lop toan 11',
+    ]) {
       const expected = catalogue.filter((exam) => checkSubstring(exam.title, searchText));
       expect(apply({ searchText })).toEqual(ids(expected));
     }
@@ -144,7 +173,7 @@ test.each([
   { choices: {}, marked: false },
   { choices: { grade: 'Lớp 12' }, marked: true },
   { choices: { subject: 'Toán' }, marked: true },
-  { choices: { resource: 'Bộ GD&ĐT', doneState: DONE }, marked: false },
+  { choices: { resource: 'Bộ GD&ĐT', doneState: 'Đã làm' }, marked: false },
 ])('choices $choices mark the filter chip: $marked', ({ choices, marked }) => {
   expect(isFilterMarked({ ...NO_FILTERS, ...choices })).toBe(marked);
 });

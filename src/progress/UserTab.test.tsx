@@ -11,9 +11,7 @@ import {
   sampleIdentityUser,
   type MemoryIdentity,
 } from '@/test/fakes/identityMemory';
-import { getPropsCurrentUser } from '@/progress/rules';
 import { UserTab } from '@/progress/UserTab';
-import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState, type DidExamEntry } from '@/state/customerProfile';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -56,13 +54,19 @@ async function renderUserTab(
 
 function signedInIdentity(): MemoryIdentity {
   const identity = createMemoryIdentity();
-  identity.setUser(sampleIdentityUser);
+  // Local noons, so the dates read the same in every time zone.
+  identity.setUser({
+    ...sampleIdentityUser,
+    createdAt: new Date(2024, 0, 15, 12).getTime(),
+    lastLoginAt: new Date(2024, 5, 2, 12).getTime(),
+  });
   return identity;
 }
 
-// The charts fade their labels in on timers of their own; none may outlive a test.
+// The charts fade their labels in on timers of their own; none may outlive a test. The
+// weekly chart ends today: the twelfth of June 2024.
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: new Date(2024, 5, 12, 12) });
 });
 afterEach(async () => {
   await cleanup();
@@ -76,7 +80,6 @@ const chartsShown = () => CHARTS.filter((label) => screen.queryByLabelText(label
 
 test('signed in: the card names the account and sums up the attempts', async () => {
   const identity = signedInIdentity();
-  const user = getPropsCurrentUser(sampleIdentityUser);
   await renderUserTab(
     [attempt(1, '8.25'), attempt(1, '6.50'), attempt(2, '6.50'), attempt(1, '8.25')],
     { identity },
@@ -85,8 +88,8 @@ test('signed in: the card names the account and sums up the attempts', async () 
   expect(screen.getByText('Profile')).toBeOnTheScreen();
   expect(screen.getByText('Tên: Học Sinh')).toBeOnTheScreen();
   expect(screen.getByText('Email: hocsinh@kelvaro.test')).toBeOnTheScreen();
-  expect(screen.getByText(`Ngày đăng ký: ${user.createdAt}`)).toBeOnTheScreen();
-  expect(screen.getByText(`Đăng nhập gần đây: ${user.lastLoginAt}`)).toBeOnTheScreen();
+  expect(screen.getByText('Ngày đăng ký: 15/01/2024')).toBeOnTheScreen();
+  expect(screen.getByText('Đăng nhập gần đây: 02/06/2024')).toBeOnTheScreen();
   expect(screen.getByText('Số đề đã làm: 2')).toBeOnTheScreen();
   expect(screen.getByText('Số lượt đã làm: 4')).toBeOnTheScreen();
   expect(screen.getByText('Điểm trung bình: 7.38')).toBeOnTheScreen();
@@ -163,9 +166,9 @@ describe('the follow buttons', () => {
   });
 
   test.each([
-    ['facebook', settings.followCommunityUrl],
-    ['tiktok', settings.followShortVideoUrl],
-    ['youtube', settings.followVideoUrl],
+    ['facebook', 'http://127.0.0.1:8787/follow/community'],
+    ['tiktok', 'http://127.0.0.1:8787/follow/short-video'],
+    ['youtube', 'http://127.0.0.1:8787/follow/video'],
   ])('%p opens %p', async (label, url) => {
     canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await renderUserTab([], { isLoggedIn: false });
@@ -181,7 +184,7 @@ describe('the follow buttons', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         '',
-        `Don't know how to open this URL: ${settings.followVideoUrl}`,
+        "Don't know how to open this URL: http://127.0.0.1:8787/follow/video",
         [{ text: 'OK' }],
       ),
     );

@@ -66,3 +66,16 @@ test.each([
 ])('authorization for token $token', ({ token, headers }) => {
   expect(authorizationHeaders(token)).toEqual(headers);
 });
+
+describe('every status outside 200 to 299 is a failure, whatever the body', () => {
+  const body = '{"results":[{"id":1}]}';
+  test.each([100, 101, 103, 199, 300, 301, 302, 304, 399, 400, 404, 599])('%i', (status) => {
+    expect(readReply(status, body, 'list')).toEqual({
+      error: { kind: 'http', status, data: { results: [{ id: 1 }] } },
+    });
+  });
+
+  test.each([200, 203, 299])('%i is a success', (status) => {
+    expect(readReply(status, body, 'list')).toEqual({ data: { results: [{ id: 1 }] } });
+  });
+});

@@ -115,6 +115,21 @@ describe('failures', () => {
       error: { kind: 'http', status: 401, data: { detail: 'Invalid token.' } },
     },
     {
+      name: 'a 300 carrying a list',
+      rule: { status: 300, body: listReply([7]) },
+      error: { kind: 'http', status: 300, data: listReply([7]) },
+    },
+    {
+      name: 'a 302 that names no new address',
+      rule: { status: 302, body: listReply([7]) },
+      error: { kind: 'http', status: 302, data: listReply([7]) },
+    },
+    {
+      name: 'a 304, which carries no body',
+      rule: { status: 304, body: listReply([7]) },
+      error: { kind: 'parse', status: 304, text: '' },
+    },
+    {
       name: 'a reply that is not JSON',
       rule: { status: 200, body: 'Service unavailable' },
       error: { kind: 'parse', status: 200, text: 'Service unavailable' },

@@ -7,23 +7,21 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lightTheme } from '@/ui/theme';
 import { HeaderStreakManaV2, pointsText } from '@/ui/HeaderStreakManaV2';
-import { REQUIREMENT_LINES } from '@/ui/PortalRequirementLogin';
 import { IdentityProvider } from '@/platform/identity/identityContext';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
-import { abbreviateNumber, localStringNumber, type ManaDay } from '@/progress/rules';
+import type { ManaDay } from '@/progress/rules';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
+import { fixToday } from '@/test/clock';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The local day `back` days before today, as the points are keyed. */
-function day(back: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - back);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+// Today is the fifth of March 2024, at noon.
+beforeEach(() => fixToday(new Date(2024, 2, 5, 12)));
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 function Welcome() {
   return <Text>Chào mừng</Text>;
@@ -54,20 +52,20 @@ async function renderHeader(
 test.each([
   [0, '0'],
   [999, '999'],
-  [1000, abbreviateNumber(1000)],
-  [25400, abbreviateNumber(25400)],
+  [1000, '1.0k'],
+  [25400, '25.4k'],
 ])('points %p read %p', (mana, text) => {
   expect(pointsText(mana)).toBe(text);
 });
 
 test('the header shows the total points and the streak that ends today', async () => {
   await renderHeader([
-    { date_mana: day(5), mana: 700 },
-    { date_mana: day(1), mana: 200 },
-    { date_mana: day(0), mana: 150 },
+    { date_mana: '2024-02-29', mana: 700 },
+    { date_mana: '2024-03-04', mana: 200 },
+    { date_mana: '2024-03-05', mana: 150 },
   ]);
-  expect(screen.getByText(abbreviateNumber(1050))).toBeOnTheScreen();
-  expect(screen.getByText(localStringNumber(2))).toBeOnTheScreen();
+  expect(screen.getByText('1.1k')).toBeOnTheScreen();
+  expect(screen.getByText('2')).toBeOnTheScreen();
 });
 
 test('signed in: the account photo, round, 40 by 40, framed in the primary colour', async () => {
@@ -95,7 +93,15 @@ test('signed out: "Đăng ký" opens the prompt, whose close icon hides it', asy
   expect(screen.queryByText('Đăng ký để làm đề')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Đăng ký' }));
   expect(screen.getByText('Đăng ký để làm đề')).toBeOnTheScreen();
-  for (const line of REQUIREMENT_LINES) expect(screen.getByText(line)).toBeOnTheScreen();
+  for (const line of [
+    '- App không thu phí khi bạn làm đề.',
+    '- Đa dạng các loại đề 1-12, DGNL, chương trình mới,....',
+    '- Đề cập nhật liên tục.',
+    '- Theo dõi quá trình học.',
+    '- Ôn lại lỗi sai.',
+    '- Nhiều chế độ thi, làm đề để bạn thoải mái học tập.',
+  ])
+    expect(screen.getByText(line)).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
   await waitFor(() => expect(screen.queryByText('Đăng ký để làm đề')).toBeNull());
 });

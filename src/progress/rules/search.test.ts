@@ -24,6 +24,11 @@ describe('title search', () => {
     ['To\u0061\u0301n 12', 'toán', true],
     ['Đề\u00a0Toán', 'de', true],
     ['Lịch sử, Địa lý', 'lich dia', true],
+    ['Đề thi Toán 12', 'de thi toan 12', true],
+    ['Đề thi Toán 12', 'toan 12 ly', false],
+    ['Đề thi Toán 12', 'toan ly 12', false],
+    ['Đề thi Toán 12', 'ly toan 12', false],
+    ['Đề thi Toán 12', 'de thi toan 11', false],
   ])('%j searched with %j is %s', (title, search, expected) => {
     expect(checkSubstring(title, search)).toBe(expected);
   });
@@ -72,6 +77,10 @@ describe('title search', () => {
     [[], true],
     [['toa'], false],
     [['toan', 'ly'], false],
+    [['toan', '12', 'thi'], true],
+    [['toan', '12', 'ly'], false],
+    [['ly', 'toan', '12'], false],
+    [['de', 'ly', 'thi', '12'], false],
   ])('a pre-folded title matches %j: %s', (words, expected) => {
     expect(titleMatchesWords(titleWords('Đề thi Toán 12'), words)).toBe(expected);
   });
