@@ -9,7 +9,7 @@ import { logInWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
-import { useAccountSteps } from '@/accounts/useAccountSteps';
+import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
 import { useGetTokenLoginMutation } from '@/service/accounts';
 
@@ -23,7 +23,7 @@ export function LogIn() {
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const steps = useAccountSteps(setLoading);
+  const steps = useAccountDeps(setLoading);
 
   const submit = () => {
     void logInWithEmail(

@@ -9,7 +9,7 @@ import { signUpWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
-import { useAccountSteps } from '@/accounts/useAccountSteps';
+import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
 import { useCreateUserMutation, useGetTokenLoginMutation } from '@/service/accounts';
 
@@ -26,7 +26,7 @@ export function SignUp() {
   const [confirmation, setConfirmation] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const steps = useAccountSteps(setLoading);
+  const steps = useAccountDeps(setLoading);
 
   const emailError = hasEmailErrors(email);
   const passwordError = hasPassError(password);

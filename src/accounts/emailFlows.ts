@@ -38,7 +38,7 @@ export function signUpAlert(createUserOutcome: RequestOutcome): AccountAlert {
 }
 
 /** What both e-mail screens hand to their flow, the same way. */
-export interface AccountSteps {
+export interface AccountDeps {
   identity: IdentityPort;
   resetAuth(): void;
   logIn(token: string, email: string, isFirstTime: boolean): void;
@@ -46,16 +46,16 @@ export interface AccountSteps {
   alert(alert: AccountAlert): void;
 }
 
-interface FormSteps extends AccountSteps {
+interface FormDeps extends AccountDeps {
   getTokenLogin(form: AccountForm): Promise<RequestOutcome>;
   done(): void;
 }
 
-export interface SignUpSteps extends FormSteps {
+export interface SignUpDeps extends FormDeps {
   createUser(form: AccountForm): Promise<RequestOutcome>;
 }
 
-export interface LogInSteps extends FormSteps {
+export interface LogInDeps extends FormDeps {
   clearTokenLogin(): void;
 }
 
@@ -64,56 +64,56 @@ const issuedToken = (outcome: RequestOutcome): string | null =>
 
 /** Both account requests always go, in order; the app signs in only when both succeed. */
 export async function signUpWithEmail(
-  steps: SignUpSteps,
+  deps: SignUpDeps,
   email: string,
   password: string,
 ): Promise<void> {
-  steps.setLoading(true);
-  steps.resetAuth();
+  deps.setLoading(true);
+  deps.resetAuth();
   const form = accountForm(email, password);
-  const created = await steps.createUser(form);
-  const login = await steps.getTokenLogin(form);
+  const created = await deps.createUser(form);
+  const login = await deps.getTokenLogin(form);
   const token = issuedToken(login);
   if (!('data' in created) || token === null) {
-    steps.setLoading(false);
-    steps.alert(signUpAlert(created));
+    deps.setLoading(false);
+    deps.alert(signUpAlert(created));
     return;
   }
-  steps.logIn(token, email, true);
+  deps.logIn(token, email, true);
   try {
-    await steps.identity.createUserWithEmailAndPassword(email, password);
+    await deps.identity.createUserWithEmailAndPassword(email, password);
   } catch (error) {
-    steps.setLoading(false);
-    steps.alert({ title: '', message: identityMessage(error) });
+    deps.setLoading(false);
+    deps.alert({ title: '', message: identityMessage(error) });
     return;
   }
-  steps.setLoading(false);
-  steps.done();
+  deps.setLoading(false);
+  deps.done();
 }
 
 export async function logInWithEmail(
-  steps: LogInSteps,
+  deps: LogInDeps,
   email: string,
   password: string,
 ): Promise<void> {
-  steps.setLoading(true);
-  steps.clearTokenLogin();
-  steps.resetAuth();
-  const login = await steps.getTokenLogin(accountForm(email, password));
+  deps.setLoading(true);
+  deps.clearTokenLogin();
+  deps.resetAuth();
+  const login = await deps.getTokenLogin(accountForm(email, password));
   try {
-    await steps.identity.signInWithEmailAndPassword(email, password);
+    await deps.identity.signInWithEmailAndPassword(email, password);
   } catch {
-    steps.setLoading(false);
-    steps.alert(LOG_IN_ALERTS.refused);
+    deps.setLoading(false);
+    deps.alert(LOG_IN_ALERTS.refused);
     return;
   }
   const token = issuedToken(login);
   if (token === null) {
-    steps.setLoading(false);
-    steps.alert(LOG_IN_ALERTS.noToken);
+    deps.setLoading(false);
+    deps.alert(LOG_IN_ALERTS.noToken);
     return;
   }
-  steps.logIn(token, email, false);
-  steps.setLoading(false);
-  steps.done();
+  deps.logIn(token, email, false);
+  deps.setLoading(false);
+  deps.done();
 }

@@ -1,4 +1,4 @@
-import { signInWithGoogle, type GoogleSignInSteps } from '@/accounts/googleSignInFlow';
+import { signInWithGoogle, type GoogleSignInDeps } from '@/accounts/googleSignInFlow';
 import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
@@ -8,7 +8,7 @@ import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
 import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
 
 interface Harness {
-  steps: GoogleSignInSteps;
+  steps: GoogleSignInDeps;
   google: MemoryGoogleSignIn;
   identity: MemoryIdentity;
   /** Everything the screen saw, in order. */
@@ -21,7 +21,7 @@ function harness(reply: () => Promise<unknown>): Harness {
   const identity = createMemoryIdentity();
   const events: string[] = [];
   const exchanged: string[] = [];
-  const steps: GoogleSignInSteps = {
+  const steps: GoogleSignInDeps = {
     google,
     identity,
     exchange: (idToken) => {

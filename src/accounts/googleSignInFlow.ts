@@ -11,7 +11,7 @@ export const GOOGLE_ALERTS = {
 } as const;
 
 /** What the welcome screen lends the sign-in sequence. */
-export interface GoogleSignInSteps {
+export interface GoogleSignInDeps {
   google: GoogleSignInPort;
   identity: IdentityPort;
   /** Sends the exchange form; resolves with the reply, rejects when the request fails. */
@@ -36,22 +36,22 @@ export function chooserFailureAlert(error: unknown): string | null {
   }
 }
 
-function reportChooserFailure(steps: GoogleSignInSteps, error: unknown): void {
+function reportChooserFailure(deps: GoogleSignInDeps, error: unknown): void {
   if (error === undefined || error === null) return;
-  steps.setLoading(false);
+  deps.setLoading(false);
   const message = chooserFailureAlert(error);
-  if (message !== null) steps.alert(message);
+  if (message !== null) deps.alert(message);
 }
 
-async function reportExchangeFailure(steps: GoogleSignInSteps): Promise<void> {
+async function reportExchangeFailure(deps: GoogleSignInDeps): Promise<void> {
   try {
-    await steps.google.signOut();
+    await deps.google.signOut();
   } catch {
     // Leaving Google signed in only skips the chooser next time.
   }
-  steps.clearExchange();
-  steps.setLoading(false);
-  steps.alert(GOOGLE_ALERTS.apiError);
+  deps.clearExchange();
+  deps.setLoading(false);
+  deps.alert(GOOGLE_ALERTS.apiError);
 }
 
 /**
@@ -59,45 +59,45 @@ async function reportExchangeFailure(steps: GoogleSignInSteps): Promise<void> {
  * token, and the question bank exchanges the identity service's fresh id token for
  * its own. A refusal by the identity service ends like a failed exchange.
  */
-export async function signInWithGoogle(steps: GoogleSignInSteps): Promise<void> {
+export async function signInWithGoogle(deps: GoogleSignInDeps): Promise<void> {
   let account: GoogleAccount;
   try {
-    await steps.google.hasPlayServices();
-    account = await steps.google.signIn();
+    await deps.google.hasPlayServices();
+    account = await deps.google.signIn();
   } catch (error) {
-    reportChooserFailure(steps, error);
+    reportChooserFailure(deps, error);
     return;
   }
   if (account.idToken === null || account.idToken === '') return;
-  steps.setLoading(true);
+  deps.setLoading(true);
 
   let credential: IdentityCredential;
   try {
-    credential = steps.identity.credentialFromGoogleToken(account.idToken);
+    credential = deps.identity.credentialFromGoogleToken(account.idToken);
   } catch (error) {
-    reportChooserFailure(steps, error);
+    reportChooserFailure(deps, error);
     return;
   }
 
   let idToken: string;
   try {
-    await steps.identity.signInWithCredential(credential);
-    idToken = await steps.identity.getIdToken(true);
+    await deps.identity.signInWithCredential(credential);
+    idToken = await deps.identity.getIdToken(true);
   } catch {
-    await reportExchangeFailure(steps);
+    await reportExchangeFailure(deps);
     return;
   }
 
   let token: string | null;
   try {
-    token = tokenText(await steps.exchange(idToken), 'token');
+    token = tokenText(await deps.exchange(idToken), 'token');
   } catch {
     token = null;
   }
   if (token === null) {
-    await reportExchangeFailure(steps);
+    await reportExchangeFailure(deps);
     return;
   }
-  steps.logIn(token);
-  steps.setLoading(false);
+  deps.logIn(token);
+  deps.setLoading(false);
 }

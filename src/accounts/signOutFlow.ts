@@ -6,7 +6,7 @@ import { customerProfileSlice } from '@/state/customerProfile';
 import { resultQuestionSlice } from '@/state/resultQuestion';
 import type { AppDispatch } from '@/state/store';
 
-export interface SignOutSteps {
+export interface SignOutDeps {
   dispatch: AppDispatch;
   google: GoogleSignInPort;
   identity: IdentityPort;
@@ -18,20 +18,20 @@ export interface SignOutSteps {
  * The store is cleared first, so the learner counts as signed out whatever the
  * outside services answer; each step waits for the one before.
  */
-export async function signOutEverywhere(steps: SignOutSteps): Promise<void> {
-  steps.dispatch(logOut());
-  steps.dispatch(customerProfileSlice.actions.reset());
-  steps.dispatch(resultQuestionSlice.actions.reset());
+export async function signOutEverywhere(deps: SignOutDeps): Promise<void> {
+  deps.dispatch(logOut());
+  deps.dispatch(customerProfileSlice.actions.reset());
+  deps.dispatch(resultQuestionSlice.actions.reset());
   try {
-    await steps.google.signOut();
+    await deps.google.signOut();
   } catch {
     // A Google session left behind only skips the chooser next time.
   }
   try {
-    await steps.identity.signOut();
+    await deps.identity.signOut();
   } catch (error) {
-    steps.alert(identityMessage(error));
+    deps.alert(identityMessage(error));
     return;
   }
-  steps.goToTabs();
+  deps.goToTabs();
 }

@@ -14,7 +14,7 @@ import {
   scaledDuration,
   SLIDER_STEP,
   wholeNumber,
-} from '@/catalogue/practiseMode';
+} from '@/catalogue/modeChoice';
 import { useSliderThumb } from '@/catalogue/sliderThumb';
 import { TableScore } from '@/ui/TableScore';
 import { invalidateExamQuestions, selectHeldExamQuestions } from '@/service/catalogue';

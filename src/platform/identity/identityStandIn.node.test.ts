@@ -4,8 +4,8 @@ import {
   createLocalIdentity,
   IDENTITY_SESSION_KEY,
   readSession,
-  type SessionStore,
 } from '@/platform/identity/identityStandIn';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { type IdentityPort } from '@/platform/identity/identity';
 import { IdentityError } from '@/platform/identity/identityError';
 import { secureStore } from '@/platform/secureStore/secureStore';
@@ -13,7 +13,7 @@ import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn();
 
-function memoryStore(): SessionStore & { items: Map<string, string> } {
+function memoryStore(): SecureStore & { items: Map<string, string> } {
   const items = new Map<string, string>();
   return {
     items,
@@ -27,7 +27,7 @@ function memoryStore(): SessionStore & { items: Map<string, string> } {
   };
 }
 
-function identityOn(sessionStore: SessionStore = memoryStore()): IdentityPort {
+function identityOn(sessionStore: SecureStore = memoryStore()): IdentityPort {
   return createLocalIdentity({
     ...standIn.connection,
     sessionStore,

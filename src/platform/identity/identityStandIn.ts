@@ -3,19 +3,13 @@ import {
   type IdentityPort,
   type IdentityUser,
 } from '@/platform/identity/identity';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { IdentityError } from '@/platform/identity/identityError';
-
-/** Where the session is kept between runs: it holds a credential, so a secure store. */
-export interface SessionStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
 
 export interface LocalIdentityDeps {
   serviceUrl(path: string): string;
   fetch: typeof fetch;
-  sessionStore: SessionStore;
+  sessionStore: SecureStore;
 }
 
 export const IDENTITY_SESSION_KEY = 'identity_session';

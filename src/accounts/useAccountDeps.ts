@@ -1,11 +1,11 @@
-import type { AccountSteps } from '@/accounts/emailFlows';
+import type { AccountDeps } from '@/accounts/emailFlows';
 import { showAlert } from '@/platform/alert/alert';
 import { useIdentity } from '@/platform/identity/identityContext';
 import { authSlice, logIn } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
 
 /** The steps an e-mail screen's flow takes on the store, the identity service and the alerts. */
-export function useAccountSteps(setLoading: (visible: boolean) => void): AccountSteps {
+export function useAccountDeps(setLoading: (visible: boolean) => void): AccountDeps {
   const dispatch = useAppDispatch();
   const identity = useIdentity();
   return {

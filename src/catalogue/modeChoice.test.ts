@@ -5,7 +5,7 @@ import {
   questStart,
   scaledDuration,
   wholeNumber,
-} from '@/catalogue/practiseMode';
+} from '@/catalogue/modeChoice';
 
 test.each([
   { total: 40, expected: 10 },
