@@ -1,0 +1,95 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// The lint is what keeps the rooms apart; these fixtures must pass or fail it as shown.
+const projectRoot = path.resolve(__dirname, '../..');
+// The config is handed over as loaded: ESLint's own loader needs dynamic imports, which
+// jest's module system does not offer.
+const eslint = new ESLint({
+  cwd: projectRoot,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: require(path.join(projectRoot, 'eslint.config.js')),
+});
+
+async function boundaryErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\n\nexport const fixture = used;\n`, {
+    filePath: path.join(projectRoot, file),
+  });
+  return (result?.messages ?? [])
+    .filter((message) => message.severity === 2)
+    .map((message) => message.ruleId ?? 'parse error');
+}
+
+describe('the lint keeps the rooms apart', () => {
+  test.each([
+    [
+      'a feature from another feature',
+      'src/progress/Fixture.tsx',
+      `import { Home as used } from '@/catalogue/Home';`,
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a feature from the composition',
+      'src/catalogue/Fixture.tsx',
+      `import { compose as used } from '@/app/composition';`,
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a shared view from a feature',
+      'src/ui/Fixture.tsx',
+      `import { UserTab as used } from '@/progress/UserTab';`,
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the store from the composition',
+      'src/state/fixture.ts',
+      `import { compose as used } from '@/app/composition';`,
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'shipped code from the test kits',
+      'src/catalogue/Fixture.tsx',
+      `import { makeExam as used } from '@/test/exams';`,
+      ['no-restricted-imports'],
+    ],
+    [
+      'shipped code from the stand-in',
+      'src/service/fixture.ts',
+      `import { startDevServer as used } from '../../devserver/server';`,
+      ['no-restricted-imports'],
+    ],
+  ])('refuses %s', async (_, file, source, rules) => {
+    expect(await boundaryErrors(file, source)).toEqual(rules);
+  });
+
+  test.each([
+    [
+      'a feature from the shared rules',
+      'src/catalogue/Fixture.tsx',
+      `import { cleanText as used } from '@/progress/rules';`,
+    ],
+    [
+      'a feature from a shared view',
+      'src/progress/Fixture.tsx',
+      `import { TableScore as used } from '@/ui/TableScore';`,
+    ],
+    [
+      'a feature from the navigation helpers',
+      'src/accounts/Fixture.tsx',
+      `import { navigate as used } from '@/navigation/navigationRef';`,
+    ],
+    [
+      'the composition from a feature',
+      'src/app/Fixture.tsx',
+      `import { Home as used } from '@/catalogue/Home';`,
+    ],
+    [
+      'a test from the test kits',
+      'src/catalogue/Fixture.test.tsx',
+      `import { makeExam as used } from '@/test/exams';`,
+    ],
+  ])('lets through %s', async (_, file, source) => {
+    expect(await boundaryErrors(file, source)).toEqual([]);
+  });
+});
