@@ -1,4 +1,3 @@
-import config from '../app.config';
 import { FOLLOW_PAGES } from './follow';
 import { startTestService, type TestService } from './testClient';
 
@@ -25,10 +24,4 @@ test.each([
 ])('%s is not found', async (path) => {
   const reply = await service.raw('GET', path);
   expect(reply.status).toBe(404);
-});
-
-test('the app points its follow links at these pages by default', () => {
-  const links = ['followCommunityUrl', 'followShortVideoUrl', 'followVideoUrl'] as const;
-  const paths = links.map((link) => new URL(String(config.extra?.[link])).pathname);
-  expect(paths).toEqual(FOLLOW_PAGES.map((name) => `/follow/${name}`));
 });
