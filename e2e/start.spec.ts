@@ -27,7 +27,13 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-type Run = { webUrl: string; apiUrl: string; output: string[]; stop: () => Promise<void> };
+type Run = { webUrl: string; apiUrl: string; output: string[] };
+
+/** Stops every run this file started, also one a failed or timed-out test left behind. */
+const stops: (() => Promise<void>)[] = [];
+test.afterEach(async () => {
+  await Promise.all(stops.splice(0).map((stop) => stop()));
+});
 
 /** Starts `npm start`'s script and waits until it says both servers listen. */
 function startApp(port: number, apiPort: number): Promise<Run> {
@@ -37,10 +43,10 @@ function startApp(port: number, apiPort: number): Promise<Run> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
+  stops.push(async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
-  };
+  });
   const output: string[] = [];
   readline.createInterface({ input: child.stderr }).on('line', (line) => output.push(line));
   return new Promise((resolve, reject) => {
@@ -51,7 +57,7 @@ function startApp(port: number, apiPort: number): Promise<Run> {
       if (!line.startsWith('Press Ctrl-C')) return;
       const webUrl = address('Kelvaro web app');
       const apiUrl = address('Stand-in service');
-      if (webUrl && apiUrl) resolve({ webUrl, apiUrl, output, stop });
+      if (webUrl && apiUrl) resolve({ webUrl, apiUrl, output });
       else reject(new Error(`no addresses in:\n${output.join('\n')}`));
     });
     exited.then(() => reject(new Error(`npm start stopped:\n${output.join('\n')}`)));
@@ -67,37 +73,33 @@ test('one build serves any pair of ports, and every link and request reaches tha
     { port: portA, apiPort: apiPortA },
     { port: portB, apiPort: apiPortB },
   ];
-  const runs: Run[] = [];
-  try {
-    for (const { port, apiPort } of pairs) runs.push(await startApp(port, apiPort));
-    for (const [index, run] of runs.entries()) {
-      const { port, apiPort } = pairs[index] ?? { port: 0, apiPort: 0 };
-      expect(run.webUrl).toBe(`http://127.0.0.1:${port}`);
-      expect(run.apiUrl).toBe(`http://127.0.0.1:${apiPort}`);
-      // Built once, by the runner: another port is no reason to build again.
-      expect(run.output).toContain('Web build is up to date (dist/).');
+  // Both at once, from the one dist/.
+  const runs: (Run & { port: number; apiPort: number })[] = [];
+  for (const pair of pairs) runs.push({ ...pair, ...(await startApp(pair.port, pair.apiPort)) });
+  for (const { port, apiPort, ...run } of runs) {
+    expect(run.webUrl).toBe(`http://127.0.0.1:${port}`);
+    expect(run.apiUrl).toBe(`http://127.0.0.1:${apiPort}`);
+    // Built once, by the runner: another port is no reason to build again.
+    expect(run.output).toContain('Web build is up to date (dist/).');
 
-      const origins = new Set<string>();
-      const record = (request: Request) => {
-        if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
-      };
-      context.on('request', record);
-      const page = await context.newPage();
-      await page.goto(run.webUrl);
-      // The catalogue came from this run's service.
-      await expect(page.locator('[data-testid^="CardExam-"]').first()).toBeVisible();
-      await page.getByRole('tab', { name: 'User' }).click();
-      const opened = page.waitForEvent('popup');
-      await page.getByRole('button', { name: 'youtube' }).click();
-      const outside = await opened;
-      await expect(outside.getByRole('heading', { name: 'Kênh video Kelvaro' })).toBeVisible();
-      expect(outside.url()).toBe(`http://127.0.0.1:${apiPort}/follow/video`);
-      context.off('request', record);
-      expect([...origins].sort()).toEqual([run.apiUrl, run.webUrl].sort());
-      await outside.close();
-      await page.close();
-    }
-  } finally {
-    await Promise.all(runs.map((run) => run.stop()));
+    const origins = new Set<string>();
+    const record = (request: Request) => {
+      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
+    };
+    context.on('request', record);
+    const page = await context.newPage();
+    await page.goto(run.webUrl);
+    // The catalogue came from this run's service.
+    await expect(page.locator('[data-testid^="CardExam-"]').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'User' }).click();
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'youtube' }).click();
+    const outside = await opened;
+    await expect(outside.getByRole('heading', { name: 'Kênh video Kelvaro' })).toBeVisible();
+    expect(outside.url()).toBe(`http://127.0.0.1:${apiPort}/follow/video`);
+    context.off('request', record);
+    expect([...origins].sort()).toEqual([run.apiUrl, run.webUrl].sort());
+    await outside.close();
+    await page.close();
   }
 });
