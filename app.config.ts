@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every setting the app reads; EXPO_PUBLIC_* variables override the defaults,
-// which point at the local stand-in service.
+// which point at the local stand-in service. The web build is told the service
+// address when it is served, so API_PORT only matters to the phone and dev builds.
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
 const apiPort = env('API_PORT', '8787');
@@ -17,19 +18,11 @@ const extra = {
   identityProjectId: env('EXPO_PUBLIC_IDENTITY_PROJECT_ID', 'kelvaro-local'),
   identityAppId: env('EXPO_PUBLIC_IDENTITY_APP_ID', '1:000000000000:android:0000000000000000'),
   mathJaxBaseUrl: env('EXPO_PUBLIC_MATHJAX_BASE_URL', ''),
-  defaultPictureUrl: env(
-    'EXPO_PUBLIC_DEFAULT_PICTURE_URL',
-    `http://127.0.0.1:${apiPort}/media/logo.png`,
-  ),
-  followCommunityUrl: env(
-    'EXPO_PUBLIC_FOLLOW_COMMUNITY_URL',
-    `http://127.0.0.1:${apiPort}/follow/community`,
-  ),
-  followShortVideoUrl: env(
-    'EXPO_PUBLIC_FOLLOW_SHORT_VIDEO_URL',
-    `http://127.0.0.1:${apiPort}/follow/short-video`,
-  ),
-  followVideoUrl: env('EXPO_PUBLIC_FOLLOW_VIDEO_URL', `http://127.0.0.1:${apiPort}/follow/video`),
+  // Empty: the app takes these from the service address it runs against (src/settings.ts).
+  defaultPictureUrl: env('EXPO_PUBLIC_DEFAULT_PICTURE_URL', ''),
+  followCommunityUrl: env('EXPO_PUBLIC_FOLLOW_COMMUNITY_URL', ''),
+  followShortVideoUrl: env('EXPO_PUBLIC_FOLLOW_SHORT_VIDEO_URL', ''),
+  followVideoUrl: env('EXPO_PUBLIC_FOLLOW_VIDEO_URL', ''),
   // Google's published test units, so development builds never request real ads.
   adBannerUnitId: env('EXPO_PUBLIC_AD_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   adAppId: env('EXPO_PUBLIC_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),

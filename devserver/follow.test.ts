@@ -1,4 +1,3 @@
-import config from '../app.config';
 import { startTestService, type TestService } from './testClient';
 
 let service: TestService;
@@ -27,10 +26,4 @@ test.each([
 ])('%s is not found', async (path) => {
   const reply = await service.raw('GET', path);
   expect(reply.status).toBe(404);
-});
-
-test('the app points its follow links at these pages by default', () => {
-  const links = ['followCommunityUrl', 'followShortVideoUrl', 'followVideoUrl'] as const;
-  const paths = links.map((link) => new URL(String(config.extra?.[link])).pathname);
-  expect(paths).toEqual(['/follow/community', '/follow/short-video', '/follow/video']);
 });

@@ -144,14 +144,21 @@ test('signed in: the card sums up the attempts; "LogOut" takes card, charts and 
   await expectStatistics(page, false);
 });
 
-test('a follow button opens the product page outside the app', async ({ page, context }) => {
-  // The outside world is out of reach here: the page is answered locally.
-  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'YouTube' }));
+test('a follow button opens the product page outside the app', async ({ page, api }) => {
   await page.goto('/');
   await openUserTab(page);
-  const opened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'youtube' }).click();
-  const outside = await opened;
-  await expect(outside.getByText('YouTube')).toBeVisible();
-  expect(outside.url()).toMatch(/^https:\/\/www\.youtube\.com\//);
+  // The stand-in serves a page for each, at the service address this page was told.
+  const links = [
+    { button: 'facebook', path: '/follow/community', title: 'Nhóm cộng đồng Kelvaro' },
+    { button: 'tiktok', path: '/follow/short-video', title: 'Kênh video ngắn Kelvaro' },
+    { button: 'youtube', path: '/follow/video', title: 'Kênh video Kelvaro' },
+  ];
+  for (const { button, path, title } of links) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: button }).click();
+    const outside = await opened;
+    await expect(outside.getByRole('heading', { name: title })).toBeVisible();
+    expect(outside.url()).toBe(`${api.url}${path}`);
+    await outside.close();
+  }
 });

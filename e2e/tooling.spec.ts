@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSettingsEnv, newestMtime, staleReason } from '../scripts/build-web.mjs';
+import { newestMtime, settingsKey, staleReason } from '../scripts/build-web.mjs';
+import { publicEnv } from '../scripts/bundle-key.cjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
-import { parsePort, standInSettings } from '../scripts/stand-in.mjs';
+import { parsePort } from '../scripts/stand-in.mjs';
 
 // The decisions the start and test scripts make before anything runs.
 
@@ -29,40 +30,87 @@ function writeFile(relative: string, content = '', mtimeSeconds?: number): strin
 }
 
 test.describe('when the web build is rebuilt', () => {
-  const stamp = { startedAt: 2_000, env: { EXPO_PUBLIC_API_BASE_URL: 'http://a' } };
+  const stamp = { startedAt: 2_000, settings: '0a1b2c' };
   const cases = [
-    { name: 'no build', hasIndex: false, stamp, newest: 1_000, env: stamp.env, rebuild: true },
-    { name: 'no stamp', hasIndex: true, stamp: null, newest: 1_000, env: stamp.env, rebuild: true },
-    { name: 'current', hasIndex: true, stamp, newest: 1_999, env: stamp.env, rebuild: false },
+    {
+      name: 'no build',
+      hasIndex: false,
+      stamp,
+      newest: 1_000,
+      settings: stamp.settings,
+      rebuild: true,
+    },
+    {
+      name: 'no stamp',
+      hasIndex: true,
+      stamp: null,
+      newest: 1_000,
+      settings: stamp.settings,
+      rebuild: true,
+    },
+    {
+      name: 'current',
+      hasIndex: true,
+      stamp,
+      newest: 1_999,
+      settings: stamp.settings,
+      rebuild: false,
+    },
     {
       name: 'saved at the start',
       hasIndex: true,
       stamp,
       newest: 2_000,
-      env: stamp.env,
+      settings: stamp.settings,
       rebuild: false,
     },
-    { name: 'a newer source', hasIndex: true, stamp, newest: 2_001, env: stamp.env, rebuild: true },
+    {
+      name: 'a newer source',
+      hasIndex: true,
+      stamp,
+      newest: 2_001,
+      settings: stamp.settings,
+      rebuild: true,
+    },
     {
       name: 'a changed setting',
       hasIndex: true,
       stamp,
       newest: 1_000,
-      env: { EXPO_PUBLIC_API_BASE_URL: 'http://b' },
+      settings: '3d4e5f',
       rebuild: true,
     },
-    { name: 'a setting dropped', hasIndex: true, stamp, newest: 1_000, env: {}, rebuild: true },
   ];
-  for (const { name, hasIndex, stamp: recorded, newest, env, rebuild } of cases) {
+  for (const { name, hasIndex, stamp: recorded, newest, settings, rebuild } of cases) {
     test(`${name}: ${rebuild ? 'rebuild' : 'keep'}`, () => {
-      const reason = staleReason({ hasIndex, stamp: recorded, newestSource: newest, env });
+      const reason = staleReason({ hasIndex, stamp: recorded, newestSource: newest, settings });
       expect(reason !== null).toBe(rebuild);
     });
   }
 
   test('only EXPO_PUBLIC_* variables count, in a stable order', () => {
     const env = { PATH: '/bin', EXPO_PUBLIC_B: '2', API_PORT: '9', EXPO_PUBLIC_A: '1' };
-    expect(JSON.stringify(buildSettingsEnv(env))).toBe('{"EXPO_PUBLIC_A":"1","EXPO_PUBLIC_B":"2"}');
+    expect(JSON.stringify(publicEnv(env))).toBe('{"EXPO_PUBLIC_A":"1","EXPO_PUBLIC_B":"2"}');
+  });
+
+  test('the build is keyed on every setting that reaches the bundle, and on no port', () => {
+    const base = { PATH: process.env.PATH ?? '' };
+    const key = settingsKey(base);
+    expect(key).toMatch(/^[0-9a-f]{20}$/);
+    const cases: { env: Record<string, string>; same: boolean }[] = [
+      { env: {}, same: true },
+      // The page is told the service address when it is served.
+      { env: { API_PORT: '8799' }, same: true },
+      { env: { PORT: '8091' }, same: true },
+      // Read by the app config into the settings.
+      { env: { EXPO_PUBLIC_FOLLOW_VIDEO_URL: 'https://www.youtube.com/@kelvaro' }, same: false },
+      { env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8799' }, same: false },
+      // Not in the config, but inlined wherever code reads it.
+      { env: { EXPO_PUBLIC_ANYTHING: '1' }, same: false },
+    ];
+    for (const { env, same } of cases) {
+      expect(settingsKey({ ...base, ...env }) === key, JSON.stringify(env)).toBe(same);
+    }
   });
 
   test('the newest source time looks into folders and skips what is missing', () => {
@@ -129,18 +177,6 @@ test.describe('ports from the environment', () => {
       else expect(parsePort('PORT', value, 8081)).toBe(port);
     });
   }
-});
-
-test('the page is pointed at the stand-in unless a picture address was built in', () => {
-  expect(standInSettings('http://127.0.0.1:8799', {})).toEqual({
-    apiBaseUrl: 'http://127.0.0.1:8799',
-    defaultPictureUrl: 'http://127.0.0.1:8799/media/logo.png',
-  });
-  expect(
-    standInSettings('http://127.0.0.1:8799', {
-      EXPO_PUBLIC_DEFAULT_PICTURE_URL: 'https://x/p.png',
-    }),
-  ).toEqual({ apiBaseUrl: 'http://127.0.0.1:8799' });
 });
 
 test('MathJax is copied once and later runs leave the copies alone', () => {

@@ -1,6 +1,6 @@
 // Builds the production web export into dist/ and records what it was built
 // from, so `npm start` and the browser tests rebuild only when something changed.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,6 +28,8 @@ const SOURCES = [
   'resources',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/bundle-key.cjs',
   'tsconfig.json',
   // Expo reads EXPO_PUBLIC_* settings from these as well.
   '.env',
@@ -51,24 +53,39 @@ export function newestMtime(paths) {
   return newest;
 }
 
-/** Build-time settings baked into the bundle: a change of any of them needs a new build. */
-export function buildSettingsEnv(env) {
-  return Object.fromEntries(
-    Object.entries(env)
-      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-      .sort(([a], [b]) => a.localeCompare(b)),
-  );
+/**
+ * What the export runs with. The page is told the service address when it is served,
+ * so the stand-in's port is kept out of the bundle: one build serves every port.
+ */
+export function exportEnv(env) {
+  const result = { ...env, ...EXPO_ENV };
+  delete result.API_PORT;
+  return result;
+}
+
+/** The key of the settings a build in this environment carries (scripts/bundle-key.cjs). */
+export function settingsKey(env) {
+  const script = path.join(projectRoot, 'scripts', 'bundle-key.cjs');
+  const result = spawnSync(process.execPath, [script], {
+    cwd: projectRoot,
+    env: exportEnv(env),
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`cannot read the app config: ${result.stderr || result.error?.message}`);
+  }
+  return result.stdout.trim();
 }
 
 /**
- * @param {{ hasIndex: boolean, stamp: { startedAt: number, env: Record<string, string> } | null,
- *   newestSource: number, env: Record<string, string> }} facts
+ * @param {{ hasIndex: boolean, stamp: { startedAt: number, settings: string } | null,
+ *   newestSource: number, settings: string }} facts
  * @returns {string | null} why a build is needed, or null when dist/ is current
  */
-export function staleReason({ hasIndex, stamp, newestSource, env }) {
+export function staleReason({ hasIndex, stamp, newestSource, settings }) {
   if (!hasIndex) return 'there is no web build yet';
   if (stamp === null) return 'the web build has no record of its sources';
-  if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return 'EXPO_PUBLIC_* settings changed';
+  if (stamp.settings !== settings) return 'the settings built into the app changed';
   if (newestSource > stamp.startedAt) return 'sources changed since the last build';
   return null;
 }
@@ -76,7 +93,7 @@ export function staleReason({ hasIndex, stamp, newestSource, env }) {
 function readStamp() {
   try {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-    return typeof stamp.startedAt === 'number' && typeof stamp.env === 'object' ? stamp : null;
+    return typeof stamp.startedAt === 'number' && typeof stamp.settings === 'string' ? stamp : null;
   } catch {
     return null;
   }
@@ -87,7 +104,7 @@ function currentStaleReason() {
     hasIndex: fs.existsSync(path.join(distDir, 'index.html')),
     stamp: readStamp(),
     newestSource: newestMtime(SOURCES.map((entry) => path.join(projectRoot, entry))),
-    env: buildSettingsEnv(process.env),
+    settings: settingsKey(process.env),
   });
 }
 
@@ -105,13 +122,15 @@ async function buildWeb() {
   fs.rmSync(stampFile, { force: true });
   // Taken before the export starts, so a source saved during the build counts as newer.
   const startedAt = Date.now();
+  const settings = settingsKey(process.env);
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const result = await run(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    ...process.env,
-    ...EXPO_ENV,
-  });
+  const result = await run(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    exportEnv(process.env),
+  );
   if (result !== 0) throw new Error(`web export failed (exit ${result})`);
-  const stamp = { startedAt, env: buildSettingsEnv(process.env) };
+  const stamp = { startedAt, settings };
   fs.writeFileSync(stampFile, `${JSON.stringify(stamp, null, 2)}\n`);
 }
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { distDir, ensureWebBuild } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 import { startWebServer } from './serve-web.mjs';
-import { standInSettings, startStandIn } from './stand-in.mjs';
+import { startStandIn } from './stand-in.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const MAX_WORKERS = 3;
@@ -42,7 +42,8 @@ async function startSlot(index) {
   const web = await startWebServer({
     root: distDir,
     port: 0,
-    settings: standInSettings(apiUrl, process.env),
+    // The app takes the addresses of the service's own pages from this one.
+    settings: { apiBaseUrl: apiUrl },
   });
   running.webs.push(web);
   return { apiUrl, baseUrl: web.url };

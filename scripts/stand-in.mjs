@@ -81,12 +81,3 @@ export function startStandIn({ port, testMode = false, prefix = '' }) {
   forward(child.stderr, process.stderr, prefix);
   return { ready, exited, stop };
 }
-
-/** What the web build is told at run time so it talks to this stand-in; explicit build settings win. */
-export function standInSettings(apiBaseUrl, env) {
-  const settings = { apiBaseUrl };
-  if (!env.EXPO_PUBLIC_DEFAULT_PICTURE_URL) {
-    settings.defaultPictureUrl = `${apiBaseUrl}/media/logo.png`;
-  }
-  return settings;
-}

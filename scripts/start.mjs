@@ -2,7 +2,7 @@
 // sample papers, together, until Ctrl-C.
 import { distDir, ensureWebBuild } from './build-web.mjs';
 import { startWebServer } from './serve-web.mjs';
-import { parsePort, standInSettings, startStandIn } from './stand-in.mjs';
+import { parsePort, startStandIn } from './stand-in.mjs';
 
 const running = { standIn: null, web: null, stopping: false };
 
@@ -35,7 +35,8 @@ async function main() {
     running.web = await startWebServer({
       root: distDir,
       port,
-      settings: standInSettings(apiUrl, process.env),
+      // The app takes the addresses of the service's own pages from this one.
+      settings: { apiBaseUrl: apiUrl },
     });
   } catch (error) {
     throw new Error(`cannot serve the web build on port ${port}: ${error.message}`);

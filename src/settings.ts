@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import * as z from 'zod/mini';
 
 import { runtimeSettings } from '@/platform/runtimeSettings/runtimeSettings';
 import type { AppExtra } from '../app.config';
@@ -21,22 +22,37 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'adAppId',
 ];
 
-function readSettings(): Settings {
-  const sources: Record<string, unknown>[] = [
-    (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
-    runtimeSettings(),
-  ];
+/**
+ * Pages the service itself serves. Without an address of their own they follow the
+ * service address in use, so a page told another service at run time links there too.
+ */
+const SERVICE_PAGES: Partial<Record<keyof Settings, string>> = {
+  defaultPictureUrl: '/media/logo.png',
+  followCommunityUrl: '/follow/community',
+  followShortVideoUrl: '/follow/short-video',
+  followVideoUrl: '/follow/video',
+};
+
+/** A source of settings; anything that is not a text reads as absent. */
+const Source = z.catch(z.record(z.string(), z.catch(z.string(), '')), {});
+
+/** Later sources win; an empty text leaves the earlier value. */
+export function resolveSettings(sources: readonly unknown[]): Settings {
+  const given: Partial<Record<string, string>> = {};
+  for (const source of sources) {
+    for (const [key, value] of Object.entries(Source.parse(source))) {
+      if (value !== '') given[key] = value;
+    }
+  }
+  const serviceBase = (given.apiBaseUrl ?? '').replace(/\/+$/, '');
   const result = {} as Record<keyof Settings, string>;
   for (const key of SETTING_KEYS) {
-    let value = '';
-    for (const source of sources) {
-      const candidate = source[key];
-      if (typeof candidate === 'string' && candidate !== '') value = candidate;
-    }
-    result[key] = value;
+    const page = SERVICE_PAGES[key];
+    const derived = page !== undefined && serviceBase !== '' ? serviceBase + page : '';
+    result[key] = given[key] ?? derived;
   }
   return result;
 }
 
-/** Read once at start: fixed for the life of the app. */
-export const settings: Settings = readSettings();
+/** Read once at start: the build's values, then what the page was told when it was served. */
+export const settings: Settings = resolveSettings([Constants.expoConfig?.extra, runtimeSettings()]);

@@ -1,0 +1,17 @@
+// Metro's transform cache holds modules with the Expo config and EXPO_PUBLIC_*
+// values inlined, under keys that cover neither, and by default sits in the system's
+// temporary folder that every checkout shares: a build could carry another build's
+// settings. Here it lives in the checkout, versioned by those settings.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { bundleSettingsKey } = require('./scripts/bundle-key.cjs');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+config.cacheVersion = bundleSettingsKey(__dirname);
+
+module.exports = config;
