@@ -14,6 +14,7 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'identityProjectId',
   'identityAppId',
   'mathJaxBaseUrl',
+  'formulaPageUrl',
   'defaultPictureUrl',
   'followCommunityUrl',
   'followShortVideoUrl',

@@ -1,0 +1,50 @@
+import { getRandomValues } from 'expo-crypto';
+import { useCallback } from 'react';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { nonceFrom } from './nonce';
+import type { PageViewProps } from './webView';
+
+export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }: PageViewProps) {
+  // The page itself is the only load allowed: no link, redirect or frame leaves it.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => request.url === pageUrl || request.url === 'about:blank',
+    [pageUrl],
+  );
+  const onWebViewMessage = useCallback(
+    (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data),
+    [onMessage],
+  );
+  return (
+    <WebView
+      source={{ html, baseUrl: pageUrl }}
+      // Everything reaches the check below; an address outside the list would be handed to the browser.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onWebViewMessage}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      scrollEnabled={false}
+      nestedScrollEnabled={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowsLinkPreview={false}
+      mixedContentMode="never"
+      setBuiltInZoomControls={false}
+      overScrollMode="never"
+      cacheEnabled
+    />
+  );
+}
+
+export function pageHostOrigin(): string | null {
+  return null;
+}
+
+export function pageNonce(): string {
+  return nonceFrom((bytes) => getRandomValues(bytes));
+}
+
+// The phone reads MathJax from the app's own files, so there is nothing to fetch ahead.
+export function prefetchPage(): void {}

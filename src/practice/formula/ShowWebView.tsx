@@ -1,0 +1,66 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { openUrl } from '@/platform/openUrl/openUrl';
+
+import { isOutsideAddress } from './origins';
+
+export interface ShowWebViewProps {
+  htmlString?: string;
+  tagsStyles: MixedStyleRecord;
+}
+
+/** Tags that could run, embed or fetch something; their content is dropped. */
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'template',
+];
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (isOutsideAddress(href)) void openUrl(href);
+    },
+  },
+};
+
+/** A fragment without formulas as native rich text, styled tag by tag by the caller. */
+function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: htmlString ?? '' }), [htmlString]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={width - 20}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={IGNORED_TAGS}
+      renderersProps={renderersProps}
+    />
+  );
+}
+
+export const ShowWebView = memo(ShowWebViewView);

@@ -1,0 +1,153 @@
+import * as z from 'zod/mini';
+
+/** The MathJax configuration every formula page sets before MathJax loads. */
+export const MATHJAX_CONFIG = {
+  loader: {
+    load: ['input/tex-base', '[tex]/require', '[tex]/ams', '[tex]/mhchem', 'output/chtml'],
+  },
+  tex: {
+    packages: { '[+]': ['base', 'require', 'ams', 'mhchem'] },
+    inlineMath: [
+      ['$', '$'],
+      ['\\(', '\\)'],
+      ['\\[', '\\]'],
+    ],
+    displayMath: [['$$', '$$']],
+    processRefs: true,
+    processEscapes: true,
+  },
+  chtml: { scale: 0.9 },
+} as const;
+
+export interface FormulaPageOptions {
+  /** The fragment, placed into the page unchanged. */
+  fragment: string;
+  /** Fresh for every page: only the page's own inline scripts carry it. */
+  nonce: string;
+  /** The folder that holds tex-mml-chtml.js, without a trailing slash. */
+  mathJaxBaseUrl: string;
+  /** Origins pictures may come from besides `data:` (the service's). */
+  imageOrigins: readonly string[];
+  /** The theme's on-surface colour, for the page's text. */
+  textColor: string;
+  /** The caller's fill, behind the page. */
+  backgroundColor: string;
+  /**
+   * The origin of the document that hosts the frame on the web build, which alone
+   * receives the page's reports; null where the page runs in a native web view.
+   */
+  hostOrigin: string | null;
+}
+
+/** What a formula page reports to its host after load and whenever its height changes. */
+export interface FormulaPageReport {
+  kelvaroFormula: 1;
+  height: number;
+  typeset: boolean;
+}
+
+/** JSON that is safe inside an inline script: no `<` can close the element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** A CSP source for a folder: the address with one trailing slash, so it matches below it. */
+function folderSource(url: string): string {
+  return `${url.replace(/\/+$/, '')}/`;
+}
+
+export function formulaPagePolicy(
+  options: Pick<FormulaPageOptions, 'nonce' | 'mathJaxBaseUrl' | 'imageOrigins'>,
+): string {
+  const base = folderSource(options.mathJaxBaseUrl);
+  return [
+    "default-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `script-src 'nonce-${options.nonce}' ${base}`,
+    "style-src 'unsafe-inline'",
+    `font-src ${base}output/chtml/fonts/`,
+    ['img-src', ...options.imageOrigins, 'data:'].join(' '),
+  ].join('; ');
+}
+
+/**
+ * Applied once the page has loaded: the body's colour and spacing and the style sheet
+ * for paragraphs and pictures. Then the page reports its content height whenever it
+ * changes (typesetting, a picture loading, a new width).
+ */
+function afterLoadScript(options: FormulaPageOptions): string {
+  const values = {
+    textColor: options.textColor,
+    // The frame is the window less 20 wide, so the window less 40 is 100vw - 20px.
+    sheet:
+      'p{font-size:14px;overflow-wrap:break-word;}' +
+      'img{object-fit:contain;height:auto;max-width:min(500px,calc(100vw - 20px));}',
+    hostOrigin: options.hostOrigin,
+  };
+  return `(function(){var o=${scriptJson(values)};var typeset=false;var last=-1;
+function report(){var b=document.body;if(!b)return;
+var h=Math.ceil(b.getBoundingClientRect().bottom+parseFloat(getComputedStyle(b).marginBottom||'0'));
+if(h===last&&!typeset)return;last=h;
+var m=JSON.stringify({kelvaroFormula:1,height:h,typeset:typeset});
+if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}
+else if(o.hostOrigin&&window.parent!==window){window.parent.postMessage(m,o.hostOrigin);}}
+function start(){var b=document.body.style;b.color=o.textColor;b.textAlign='left';
+b.paddingLeft='10px';b.paddingRight='10px';b.lineHeight='22px';
+var s=document.createElement('style');s.textContent=o.sheet;document.head.appendChild(s);
+new ResizeObserver(report).observe(document.body);report();
+var mj=window.MathJax;var p=mj&&mj.startup&&mj.startup.promise;
+function done(){typeset=true;report();typeset=false;}
+if(p&&p.then){p.then(done,done);}else{document.getElementById('MathJax-script').addEventListener('load',function(){window.MathJax.startup.promise.then(done,done);});}}
+if(document.readyState==='complete'){start();}else{window.addEventListener('load',start);}})();`;
+}
+
+/**
+ * The page a formula view shows: its pieces in order, with a policy that lets only
+ * the page's own scripts and MathJax run, whatever the fragment holds.
+ */
+export function buildFormulaPage(options: FormulaPageOptions): string {
+  const nonce = attribute(options.nonce);
+  const base = options.mathJaxBaseUrl.replace(/\/+$/, '');
+  return [
+    '<!DOCTYPE html><html><head>',
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(formulaPagePolicy(options))}">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
+    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};</script>`,
+    // No nonce here: with one, the browser no longer shares the compiled file between pages.
+    `<script id="MathJax-script" async src="${attribute(base)}/tex-mml-chtml.js"></script>`,
+    `<style>html{background:${options.backgroundColor.replace(/[;{}<]/g, '')};}</style>`,
+    // In the head, so no fragment (an unclosed comment or textarea) can swallow it.
+    `<script nonce="${nonce}">${afterLoadScript(options)}</script>`,
+    '</head><body>',
+    `<div id="formula" style="user-select: none; pointer-events: none;">${options.fragment}</div>`,
+    '</body></html>',
+  ].join('');
+}
+
+const Report = z.object({
+  kelvaroFormula: z.literal(1),
+  height: z.number().check(z.nonnegative()),
+  typeset: z.boolean(),
+});
+
+/** A report from a formula page, or null for any other message. */
+export function readFormulaReport(data: unknown): FormulaPageReport | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = Report.safeParse(value);
+  return parsed.success && Number.isFinite(parsed.data.height) ? parsed.data : null;
+}

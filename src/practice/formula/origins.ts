@@ -1,0 +1,16 @@
+/** The origin (scheme, host and port) of an absolute address, or null. */
+export function originOf(url: string): string | null {
+  const match = /^(https?):\/\/([^/?#\s]+)/i.exec(url.trim());
+  return match === null ? null : `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}`;
+}
+
+/** Where the service's pictures may come from. */
+export function serviceOrigins(apiBaseUrl: string): string[] {
+  const origin = originOf(apiBaseUrl);
+  return origin === null ? [] : [origin];
+}
+
+/** Only plain web addresses leave the app; `javascript:`, `data:`, app and relative links do not. */
+export function isOutsideAddress(href: string): boolean {
+  return originOf(href) !== null;
+}
