@@ -1,0 +1,96 @@
+import { ScrollView, useWindowDimensions } from 'react-native';
+
+import type { ExamChoice } from '@/service/records';
+import { useAppDispatch } from '@/state/hooks';
+import { addResultExam } from '@/state/userResultExamCache';
+
+import { AnswerField } from './AnswerField';
+import { answerKindOf, normalisedRightAnswerOf, rightAnswerOf } from './answerKinds';
+import { ChoiceFrame } from './ChoiceFrame';
+import { ExamContainerCheckRight } from './ExamContainerCheckRight';
+import { ExamContainerCheckWrong } from './ExamContainerCheckWrong';
+import { scrollBoxHeights } from './fragmentStyles';
+import { QuestionFragment } from './QuestionFragment';
+import { ScrollBox } from './ScrollBox';
+import { useQuestionSheet } from './useQuestionSheet';
+
+/** The choice fields in the order they are shown, with the letter each one stores. */
+export const CHOICES = [
+  { letter: 'A', field: 'choice_a' },
+  { letter: 'B', field: 'choice_b' },
+  { letter: 'C', field: 'choice_c' },
+  { letter: 'D', field: 'choice_d' },
+] as const;
+
+export interface ExamIdQuestionChoiceProps {
+  question: ExamChoice;
+  /** Position of the question in the screen's list, stored with every answer. */
+  order_id: number;
+}
+
+/**
+ * One question with its choices, its answer field and, once checked, its check panel.
+ * Answers go straight into the answer sheet; the screens decide when they are checked.
+ */
+export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoiceProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const boxes = scrollBoxHeights(height);
+  const ids = { question_id: question.id, detail_id: question.detail.id };
+  const sheet = useQuestionSheet(ids);
+  const kind = answerKindOf(question.kind_question);
+  const rightAnswer = rightAnswerOf(question);
+  const normalisedRight = normalisedRightAnswerOf(question);
+  const context = question.context_question ?? '';
+  const explanation = question.detail_answer ?? '';
+  // A new question gets a fresh field and panel: no draft and no feedback form carry over.
+  const questionKey = `${ids.detail_id}/${ids.question_id}`;
+
+  // The sheet drops an answer to a checked question, so this may send it regardless.
+  const store = (answer: string) =>
+    dispatch(
+      addResultExam({ ...ids, answer, isCheck: false, answerRight: normalisedRight, order_id }),
+    );
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      {context !== '' ? (
+        <ScrollBox maxHeight={boxes.context}>
+          <QuestionFragment html={context} use="context" />
+        </ScrollBox>
+      ) : null}
+      <ScrollBox maxHeight={boxes.question}>
+        <QuestionFragment html={question.question} use="question" />
+      </ScrollBox>
+      {CHOICES.map(({ letter, field }) =>
+        question[field] ? (
+          <ChoiceFrame
+            key={letter}
+            letter={letter}
+            html={question[field]}
+            chosen={sheet.stored === letter}
+            onChoose={() => store(letter)}
+          />
+        ) : null,
+      )}
+      {kind.answerField ? (
+        <AnswerField
+          key={questionKey}
+          stored={sheet.stored}
+          checked={sheet.checked}
+          onConfirm={store}
+        />
+      ) : null}
+      {!sheet.checked ? null : sheet.normalised === normalisedRight ? (
+        <ExamContainerCheckRight key={questionKey} {...ids} detail_answer={explanation} />
+      ) : (
+        <ExamContainerCheckWrong
+          key={questionKey}
+          {...ids}
+          detail_answer={explanation}
+          rightAnswer={rightAnswer}
+        />
+      )}
+    </ScrollView>
+  );
+}
