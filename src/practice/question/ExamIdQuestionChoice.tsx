@@ -75,17 +75,17 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
       )}
       {kind.answerField ? (
         <AnswerField
-          key={questionKey}
+          key={`field ${questionKey}`}
           stored={sheet.stored}
           checked={sheet.checked}
           onConfirm={store}
         />
       ) : null}
       {!sheet.checked ? null : sheet.normalised === normalisedRight ? (
-        <ExamContainerCheckRight key={questionKey} {...ids} detail_answer={explanation} />
+        <ExamContainerCheckRight key={`panel ${questionKey}`} {...ids} detail_answer={explanation} />
       ) : (
         <ExamContainerCheckWrong
-          key={questionKey}
+          key={`panel ${questionKey}`}
           {...ids}
           detail_answer={explanation}
           rightAnswer={rightAnswer}
