@@ -2,11 +2,20 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
+  isHiddenFromAccessibility,
   screen,
   userEvent,
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ExamChoice } from '@/service/records';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -111,7 +120,8 @@ const isFilled = (element: Shown) =>
   'rgb(221, 229, 217)';
 
 // Icons are glyphs of the icon font, in the private use areas.
-const isIconGlyph = (text: string) => /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text);
+const ICON_GLYPH = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u;
+const isIconGlyph = (text: string) => ICON_GLYPH.test(text);
 
 /** What the check panel shows between its header and the explanation. */
 function betweenHeaderAndExplanation(headerText: string): string[] {
@@ -396,4 +406,159 @@ describe('choosing a letter', () => {
     expect(sheet(store).map((entry) => entry.answer)).toEqual(['C']);
     expect(screen.getByRole('button', { name: 'C', selected: true })).toBeOnTheScreen();
   });
+});
+
+describe('the short-answer field', () => {
+  const answered = (question_id: number, answer: string, isCheck = false): ResultExamEntry => ({
+    detail_id: 7,
+    question_id,
+    answer,
+    isCheck,
+    answerRight: null,
+    order_id: 0,
+  });
+  const storeWith = (...entries: ResultExamEntry[]) =>
+    createAppStore({
+      userResultExamCache: {
+        resultExam: entries,
+        idQuestion: 0,
+        choiceAnswer: null,
+        hasDidExam: false,
+      },
+    });
+  const shownValue = () => field().props.value as string;
+
+  test('an unconfirmed draft stays with its question', async () => {
+    const store = storeWith(answered(21, '7'));
+    const { show } = await showQuestion(makeShortAnswer(20, '12'), { store });
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), '12');
+    expect(shownValue()).toBe('12');
+    for (const [id, shown] of [
+      [21, '7'],
+      [22, ''],
+      [20, ''],
+    ] as const) {
+      await show(makeShortAnswer(id, '12'));
+      expect(shownValue()).toBe(shown);
+    }
+    expect(sheet(store)).toEqual([answered(21, '7')]);
+  });
+
+  test('the confirm icon shows on focus, stores the draft as typed and goes away', async () => {
+    const { store } = await showQuestion(makeShortAnswer(23, 'x=5'), { order_id: 6 });
+    expect(confirmIcon()).toBeNull();
+    await typeAnswer('  X = 5 ');
+    expect(confirmIcon()).toBeNull();
+    expect(shownValue()).toBe('  X = 5 ');
+    await fireEvent(field(), 'blur');
+    await fireEvent(field(), 'focus');
+    const icon = confirmIcon();
+    expect(icon).toBeOnTheScreen();
+    // Nothing typed since: nothing is stored, the icon only hides.
+    await userEvent.setup().press(icon!);
+    expect(confirmIcon()).toBeNull();
+    expect(sheet(store)).toEqual([
+      {
+        detail_id: 7,
+        question_id: 23,
+        answer: '  X = 5 ',
+        isCheck: false,
+        answerRight: 'x5',
+        order_id: 6,
+      },
+    ]);
+  });
+
+  test('clearing the field and confirming stores nothing', async () => {
+    const store = storeWith(answered(24, '9'));
+    await showQuestion(makeShortAnswer(24, '9'), { store });
+    await typeAnswer('');
+    expect(sheet(store)).toEqual([answered(24, '9')]);
+    expect(shownValue()).toBe('9');
+  });
+
+  test('at most 200 characters', async () => {
+    const store = storeWith(answered(25, '5'.repeat(199)));
+    await showQuestion(makeShortAnswer(25, '5'), { store });
+    await fireEvent(field(), 'focus');
+    await userEvent.setup().type(field(), 'xyz');
+    expect(shownValue()).toBe(`${'5'.repeat(199)}x`);
+  });
+
+  test('once checked it is read-only and shows the stored text', async () => {
+    const store = storeWith(answered(26, '3,5', true));
+    await showQuestion(makeShortAnswer(26, '3.5'), { store });
+    expect(field().props.editable).toBe(false);
+    expect(shownValue()).toBe('3,5');
+    expect(header('Sai. Đáp án đúng là: ')).toBeOnTheScreen();
+  });
+});
+
+describe('the flag', () => {
+  test.each([
+    { panel: 'right', tap: 'B', shown: 'Đúng' },
+    { panel: 'wrong', tap: 'D', shown: 'Sai. Đáp án đúng là: B' },
+  ])('the $panel panel opens the feedback dialog for this question', async ({ tap, shown }) => {
+    const question = makeQuestion(30);
+    const { store } = await showQuestion(question);
+    const user = userEvent.setup();
+    await user.press(choice(tap));
+    await check(store, question);
+    expect(header(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Phản hồi câu 30 của đề 7')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Phản hồi câu hỏi' }));
+    expect(screen.getByText('Phản hồi câu 30 của đề 7')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Đóng' }));
+    expect(screen.queryByText('Phản hồi câu 30 của đề 7')).toBeNull();
+  });
+});
+
+test('every icon is either a named button or hidden from screen readers', async () => {
+  const question = makeShortAnswer(31, '12,5 cm', { choice_a: '1', choice_b: '2' });
+  const { store } = await showQuestion(question);
+  await typeAnswer('12');
+  await fireEvent(field(), 'focus');
+  await check(store, question);
+  const glyphs = screen.getAllByText(ICON_GLYPH, { includeHiddenElements: true });
+  expect(glyphs.length).toBeGreaterThanOrEqual(2);
+  const namedButtonAround = (node: Shown | null): boolean =>
+    node !== null &&
+    ((node.props.accessibilityRole === 'button' && Boolean(node.props.accessibilityLabel)) ||
+      namedButtonAround(node.parent));
+  for (const glyph of glyphs) {
+    expect(isHiddenFromAccessibility(glyph) || namedButtonAround(glyph)).toBe(true);
+  }
+  expect(screen.getAllByRole('button').map(nameOf)).toEqual(['A', 'B', 'Phản hồi câu hỏi']);
+});
+
+test('the four boxes grow to 0.6 and 0.7 of the window height, rounded up', async () => {
+  const question = makeShortAnswer(32, '12,5 cm', { context_question: '<p>Đọc kĩ.</p>' });
+  const { store } = await showQuestion(question);
+  await typeAnswer('12');
+  await check(store, question);
+  const window = Dimensions.get('window');
+  try {
+    await act(() => {
+      Dimensions.set({ window: { ...window, height: 844 }, screen: Dimensions.get('screen') });
+    });
+    const heights: (number | undefined)[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON>) => {
+      if (node === null || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (node.type === 'RCTScrollView') {
+        heights.push(
+          StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.maxHeight as number,
+        );
+      }
+      node.children?.forEach(walk);
+    };
+    walk(screen.toJSON());
+    // The view's own scrolling area first, then context, question, right answer, explanation.
+    expect(heights).toEqual([undefined, 507, 507, 591, 591]);
+  } finally {
+    await act(() => {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    });
+  }
 });
