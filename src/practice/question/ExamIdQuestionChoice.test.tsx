@@ -551,7 +551,7 @@ test('the four boxes grow to 0.6 and 0.7 of the window height, rounded up', asyn
           StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.maxHeight as number,
         );
       }
-      node.children?.forEach(walk);
+      for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
     };
     walk(screen.toJSON());
     // The view's own scrolling area first, then context, question, right answer, explanation.
