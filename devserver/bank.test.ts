@@ -286,7 +286,46 @@ describe('feedback', () => {
       id_exam: 1203,
     });
     const stored = (await service.get('/__test/feedback')).json as { results: unknown[] };
-    expect(stored.results).toContainEqual(json);
+    expect(stored.results).toContainEqual({
+      ...(json as object),
+      fields: [
+        'detail_wrong',
+        'question_wrong',
+        'answer_wrong',
+        'content_ct',
+        'id_question',
+        'id_exam',
+        'email',
+        'user',
+      ],
+    });
+  });
+
+  test('the test control keeps the order the fields came in, the reply does not show it', async () => {
+    const token = await learnerToken(service, 'shuffled@kelvaro.test');
+    const { user, email, id_exam, content_ct, ...rest } = report;
+    const { json } = await service.postForm(
+      '/api/feedback',
+      { user, email, id_exam, ...rest, content_ct },
+      { authorization: `token ${token}` },
+    );
+    expect(json).not.toHaveProperty('fields');
+    const stored = (await service.get('/__test/feedback')).json as { results: unknown[] };
+    expect(stored.results).toContainEqual(
+      expect.objectContaining({
+        id: (json as { id: number }).id,
+        fields: [
+          'user',
+          'email',
+          'id_exam',
+          'detail_wrong',
+          'question_wrong',
+          'answer_wrong',
+          'id_question',
+          'content_ct',
+        ],
+      }),
+    );
   });
 
   test.each([

@@ -220,7 +220,7 @@ function feedback(service: Service, account: BankUser, form: Form): FeedbackRepo
     account: account.id,
     created_at: service.nowText(),
   };
-  service.state.feedback.push(report);
+  service.state.feedback.push({ ...report, fields: [...form.keys()] });
   return report;
 }
 

@@ -38,6 +38,11 @@ export interface FeedbackReport {
   created_at: string;
 }
 
+/** A report as kept for the test controls: also the names of its fields as they arrived. */
+export interface StoredFeedback extends FeedbackReport {
+  fields: string[];
+}
+
 export interface Mail {
   to: string;
   subject: string;
@@ -81,7 +86,7 @@ class State {
   identityUsers = new Map<string, IdentityUser>();
   refreshTokens = new Map<string, string>();
   resetCodes = new Map<string, { uid: string; expires: number }>();
-  feedback: FeedbackReport[] = [];
+  feedback: StoredFeedback[] = [];
   mails: Mail[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];

@@ -10,12 +10,17 @@ export const LETTERS = ['A', 'B', 'C', 'D'] as const;
 export interface Extras {
   context?: string;
   detail?: string;
+  /** Choices on a question answered by typing, which the learner may tap as well. */
+  choices?: Four;
 }
 
 function withExtras(draft: Draft, extras: Extras): Draft {
   const result = { ...draft };
   if (extras.context !== undefined) result.context_question = extras.context;
   if (extras.detail !== undefined) result.detail_answer = extras.detail;
+  if (extras.choices !== undefined) {
+    [result.choice_a, result.choice_b, result.choice_c, result.choice_d] = extras.choices;
+  }
   return result;
 }
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { scrambled, type Catalogue } from './catalogue';
 import type { ExamChoice, NameExam } from './records';
 import { generateCatalogue } from './generate';
@@ -8,6 +11,43 @@ const allQuestions = seed.papers.flatMap((paper) => seed.questions(paper.id));
 const some = (test: (paper: NameExam, questions: readonly ExamChoice[]) => boolean) =>
   seed.papers.some((paper) => test(paper, seed.questions(paper.id)));
 const anyQuestion = (test: (question: ExamChoice) => boolean) => allQuestions.some(test);
+
+/** TeX inline or display, or MathML. */
+const holdsFormula = (fragment: string | undefined) =>
+  /\\\(.+?\\\)|\\\[.+?\\\]|<math[\s>].*?<\/math>/s.test(fragment ?? '');
+
+/** The right answer as a client shows it, by kind. */
+function rightAnswer(q: ExamChoice): string | undefined {
+  if (q.kind_question === 'Trắc nghiệm') return q.answer;
+  if (q.kind_question === 'Đúng sai') return q.answer_right_wrong;
+  return q.answer_tl;
+}
+
+const fragments = (q: ExamChoice) => [
+  q.context_question,
+  q.question,
+  q.choice_a,
+  q.choice_b,
+  q.choice_c,
+  q.choice_d,
+  rightAnswer(q),
+  q.detail_answer,
+];
+
+/** The width in a PNG's header. */
+const pngWidth = (name: string) =>
+  readFileSync(join(__dirname, '..', 'media', name)).readUInt32BE(16);
+
+/** Pictures named in a fragment as served, with the width the fragment gives them. */
+function pictures(fragment: string | undefined): { name: string; width: string }[] {
+  const found = [];
+  for (const [tag] of (fragment ?? '').matchAll(/<img\b[^>]*>/g)) {
+    const name = /src="http:\/\/127\.0\.0\.1:1\/media\/([^"]+)"/.exec(tag)?.[1];
+    const width = /width="(\d+)"/.exec(tag)?.[1];
+    if (name !== undefined && width !== undefined) found.push({ name, width });
+  }
+  return found;
+}
 
 describe('seed papers', () => {
   test.each([
@@ -89,6 +129,23 @@ describe('seed papers', () => {
           .length >= 2,
     ],
     ['a question without worked solution', () => anyQuestion((q) => q.detail_answer === undefined)],
+    [
+      'a question with formulas in its context, question, four choices, right answer and explanation',
+      () => anyQuestion((q) => fragments(q).every(holdsFormula)),
+    ],
+    [
+      'an 800 px picture in a fragment that holds formulas',
+      () =>
+        anyQuestion((q) =>
+          fragments(q).some(
+            (fragment) =>
+              holdsFormula(fragment) &&
+              pictures(fragment).some(
+                ({ name, width }) => width === '800' && pngWidth(name) === 800,
+              ),
+          ),
+        ),
+    ],
   ])('include %s', (_case, holds) => {
     expect(holds()).toBe(true);
   });

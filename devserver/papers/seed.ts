@@ -23,6 +23,7 @@ import {
   fromTemplates,
 } from './templates';
 import type { Draft } from './builders';
+import { formulaQuestions } from './formulas';
 import { seededRandom, type Random } from './tables';
 
 interface Plan extends PaperFacts {
@@ -411,6 +412,21 @@ const PLANS: readonly Plan[] = [
     resource: 'Tiểu học Kim Đồng',
     announced: 10,
     questions: () => [],
+  },
+  // Last in the list, so the question ids of the papers above stay as they were.
+  {
+    id: 1212,
+    title: 'Đề ôn tập Vật lý 12: dao động cơ và dòng điện không đổi',
+    code: 'VL12-OT',
+    year: 2024,
+    duration: 45,
+    grade: 'Lớp 12',
+    subject: 'Vật lý',
+    resource: 'THPT Chuyên Lam Sơn',
+    questions: (random, media) => [
+      ...formulaQuestions(media),
+      ...fromTemplates(PHYSICS, 6, random, media),
+    ],
   },
 ];
 

@@ -35,7 +35,7 @@ test.each([
       user: 'uid-Ωmega',
     },
   },
-])('$name arrives field by field', async ({ report, received }) => {
+])('$name arrives field by field, the eight fields in order', async ({ report, received }) => {
   const store = clientStore(await standIn.token());
   await store.dispatch(feedbackQuest.initiate(feedbackForm(report))).unwrap();
   expect(await standIn.feedback()).toEqual([
@@ -45,6 +45,16 @@ test.each([
       ...received,
       id_question: 1201,
       id_exam: 42,
+      fields: [
+        'detail_wrong',
+        'question_wrong',
+        'answer_wrong',
+        'content_ct',
+        'id_question',
+        'id_exam',
+        'email',
+        'user',
+      ],
     }),
   ]);
   expect(await standIn.requestsTo('POST', '/api/feedback')).toEqual([

@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { useFeedbackDraft, type FeedbackFlag } from '@/feedback/useFeedbackDraft';
+import { AppModal } from '@/ui/AppModal';
+import { PortalWaiting } from '@/ui/PortalWaiting';
+
+export interface PortalFeedbackQuestionProps {
+  visible: boolean;
+  id_question: number | string;
+  id_exam: number | string;
+  /** Hides the dialog: the close icon runs it, and so does sending. */
+  onClose: () => void;
+}
+
+const FLAGS: readonly (readonly [FeedbackFlag, string])[] = [
+  ['question_wrong', 'Câu hỏi sai/ thiếu thông tin.'],
+  ['answer_wrong', 'Đáp án sai.'],
+  ['detail_wrong', 'Giải thích sai/ thiếu thông tin.'],
+];
+
+const DETAIL_LIMIT = 150;
+
+/**
+ * Reports a question to the service. Keep it mounted while its panel exists and show or
+ * hide it with `visible`: the form is kept across closing and reopening.
+ */
+export function PortalFeedbackQuestion({
+  visible,
+  id_question,
+  id_exam,
+  onClose,
+}: PortalFeedbackQuestionProps) {
+  const { draft, waiting, toggle, setDetail, startWaiting, send } = useFeedbackDraft({
+    id_question,
+    id_exam,
+  });
+
+  const lift = () => {
+    onClose();
+    void send();
+  };
+
+  return (
+    <>
+      <AppModal visible={visible} testID="PortalFeedbackQuestion">
+        <View style={styles.titleRow}>
+          <Text variant="titleMedium" style={styles.title}>
+            Phản hồi câu hỏi:
+          </Text>
+          <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
+        </View>
+        {FLAGS.map(([flag, label]) => (
+          <View key={flag} style={styles.flagRow}>
+            <Checkbox.Android
+              status={draft[flag] ? 'checked' : 'unchecked'}
+              onPress={() => toggle(flag)}
+              accessibilityLabel={label}
+            />
+            <Text variant="bodyMedium" style={styles.flagText}>
+              {label}
+            </Text>
+          </View>
+        ))}
+        <TextInput
+          mode="outlined"
+          multiline
+          label="Chi tiết"
+          accessibilityLabel="Chi tiết"
+          value={draft.content_ct}
+          onChangeText={setDetail}
+          maxLength={DETAIL_LIMIT}
+          style={styles.detail}
+        />
+        <Button mode="contained" style={styles.send} onPressIn={startWaiting} onPressOut={lift}>
+          Gửi
+        </Button>
+      </AppModal>
+      <PortalWaiting visible={waiting} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontWeight: 'bold' },
+  flagRow: { flexDirection: 'row', alignItems: 'center' },
+  flagText: { flex: 1 },
+  detail: { marginTop: 10 },
+  send: { alignSelf: 'center', marginTop: 16 },
+});
