@@ -6,6 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
+import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { darkTheme, ModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
 
@@ -33,7 +34,9 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         <PortalCheckInternet visible={isOffline(report)} />
         {/* The screens below already sit inside the insets. */}
         <SafeAreaProvider style={styles.root}>
-          <NavigationScreen screens={screens} />
+          <QuestionFeedbackLayer>
+            <NavigationScreen screens={screens} />
+          </QuestionFeedbackLayer>
         </SafeAreaProvider>
       </View>
     </PaperProvider>

@@ -82,7 +82,11 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
         />
       ) : null}
       {!sheet.checked ? null : sheet.normalised === normalisedRight ? (
-        <ExamContainerCheckRight key={`panel ${questionKey}`} {...ids} detail_answer={explanation} />
+        <ExamContainerCheckRight
+          key={`panel ${questionKey}`}
+          {...ids}
+          detail_answer={explanation}
+        />
       ) : (
         <ExamContainerCheckWrong
           key={`panel ${questionKey}`}
