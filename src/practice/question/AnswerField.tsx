@@ -6,7 +6,7 @@ import { ModeTheme } from '@/ui/theme';
 
 import { keepFocusProps } from './keepFocus';
 
-export const CONFIRM_LABEL = 'Xác nhận';
+const CONFIRM_LABEL = 'Xác nhận';
 const MAX_ANSWER_LENGTH = 200;
 
 interface AnswerFieldProps {

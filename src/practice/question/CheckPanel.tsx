@@ -8,7 +8,7 @@ import { ModeTheme } from '@/ui/theme';
 import { useFeedbackDialog } from './FeedbackDialogContext';
 import type { QuestionIds } from './useQuestionSheet';
 
-export const FLAG_LABEL = 'Phản hồi câu hỏi';
+const FLAG_LABEL = 'Phản hồi câu hỏi';
 
 interface CheckPanelProps extends QuestionIds {
   icon: 'check-bold' | 'close-thick';

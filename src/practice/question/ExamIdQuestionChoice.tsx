@@ -15,7 +15,7 @@ import { ScrollBox } from './ScrollBox';
 import { useQuestionSheet } from './useQuestionSheet';
 
 /** The choice fields in the order they are shown, with the letter each one stores. */
-export const CHOICES = [
+const CHOICES = [
   { letter: 'A', field: 'choice_a' },
   { letter: 'B', field: 'choice_b' },
   { letter: 'C', field: 'choice_c' },
