@@ -1,4 +1,9 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { api } from '@/service/api';
 import { authSlice } from '@/state/auth';
@@ -24,10 +29,15 @@ export type RootState = ReturnType<typeof rootReducer>;
 // The long-lived lists would make the development checks walk every entry on every action.
 const UNCHECKED_PATHS = ['customerProfile', 'resultQuestion', 'api', 'dataApi'];
 
+// Annotated: inferred through the wrapper, the store's state type widens to any.
+const restoringReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = withRestore(
+  rootReducer,
+);
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
   const actionFeed = createActionFeed();
   const store = configureStore({
-    reducer: withRestore(rootReducer),
+    reducer: restoringReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
