@@ -103,6 +103,7 @@ test('a fault while the screen draws shows the error view, and "Kết nối lạ
   // draws; made to throw, it stands for any fault in a screen's drawing.
   const normalize = await page.evaluateHandle(() => {
     const original = String.prototype.normalize;
+    // eslint-disable-next-line no-extend-native -- the fault is put in on purpose, then taken out
     String.prototype.normalize = () => {
       throw new Error('injected fault');
     };
@@ -116,6 +117,7 @@ test('a fault while the screen draws shows the error view, and "Kết nối lạ
   await expect(page.getByRole('tab', { name: 'Tìm đề' })).toHaveCount(0);
 
   await normalize.evaluate((original) => {
+    // eslint-disable-next-line no-extend-native -- the page's own method, put back
     String.prototype.normalize = original;
   });
   const before = (await api.requests()).counts['GET /api/detail'] ?? 0;
