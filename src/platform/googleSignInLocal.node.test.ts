@@ -1,4 +1,8 @@
-import { createLocalGoogleSignIn, readChooserMessage } from '@/platform/googleSignInLocal';
+import {
+  createLocalGoogleSignIn,
+  readAccount,
+  readChooserMessage,
+} from '@/platform/googleSignInLocal';
 import {
   GOOGLE_PROFILE_SCOPE,
   GoogleSignInCode,
@@ -94,3 +98,23 @@ test.each([
 ])('chooser message %p reads as %p', (data, expected) => {
   expect(readChooserMessage(data)).toEqual(expected);
 });
+
+test.each([
+  [
+    { idToken: 'id-1', user: { id: 'g1', email: 'a@b.vn', name: 'An', photo: 'http://p/a.png' } },
+    { idToken: 'id-1', user: { id: 'g1', email: 'a@b.vn', name: 'An', photo: 'http://p/a.png' } },
+  ],
+  [
+    { idToken: '', user: { id: 3, email: 'a@b.vn', name: '', photo: 5 } },
+    { idToken: null, user: { id: 'a@b.vn', email: 'a@b.vn', name: null, photo: null } },
+  ],
+])('a sign-in reply %j reads as %j', (reply, account) => {
+  expect(readAccount(reply)).toEqual(account);
+});
+
+test.each([[{ idToken: 'id-1', user: { email: '' } }], [{ idToken: 'id-1' }], [null], ['a@b.vn']])(
+  'a sign-in reply %j gives no account',
+  (reply) => {
+    expect(() => readAccount(reply)).toThrow('Google sign-in gave no account');
+  },
+);

@@ -1,4 +1,10 @@
+import * as z from 'zod/mini';
+
 import { authorizationHeaders, readReply } from '@/service/baseQuery';
+import { listReplySchema } from '@/service/records';
+
+const anyList = listReplySchema(z.unknown());
+const idList = listReplySchema(z.object({ id: z.int() }));
 
 describe('readReply', () => {
   test.each([
@@ -54,7 +60,17 @@ describe('readReply', () => {
       outcome: { error: { kind: 'shape', status: 200, data: null } },
     },
   ] as const)('$status $text (expect $expect)', ({ status, text, expect: wanted, outcome }) => {
-    expect(readReply(status, text, wanted)).toEqual(outcome);
+    expect(readReply(status, text, wanted === 'list' ? anyList : undefined)).toEqual(outcome);
+  });
+
+  test.each([
+    {
+      text: '{"count":4,"results":[{"id":1},null,{"id":"2"},{"id":3,"title":"x"}]}',
+      data: { results: [{ id: 1 }, { id: 3 }] },
+    },
+    { text: '{"results":[null]}', data: { results: [] } },
+  ])('a list reply keeps its usable items: $text', ({ text, data }) => {
+    expect(readReply(200, text, idList)).toEqual({ data });
   });
 });
 
