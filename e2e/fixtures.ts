@@ -55,6 +55,17 @@ export class StandIn {
     return reply.num_of_update;
   }
 
+  /**
+   * Until a reset, the catalogue reply leaves out the `without` fields of these papers,
+   * replaces their `set` fields, and starts with `nullItems` null items.
+   */
+  async catalogueFaults(faults: {
+    papers?: { id: number; without?: string[]; set?: JsonObject }[];
+    nullItems?: number;
+  }) {
+    await this.call('POST', 'catalogue-faults', faults);
+  }
+
   /** How the Google Sign-In stand-in behaves from now on. */
   async google(flags: {
     playServicesMissing?: boolean;

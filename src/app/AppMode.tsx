@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +7,20 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
+import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { darkTheme, ModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
+import { api } from '@/service/api';
+import { useAppDispatch } from '@/state/hooks';
 
 /** The theme, the safe area, the status bar, the offline notice and the navigation. */
 export function AppMode({ screens }: { screens: ScreenMaps }) {
   const theme = ModeTheme();
   const insets = useSafeAreaInsets();
   const report = useReachability();
+  const dispatch = useAppDispatch();
+  // What the service sent may be what failed: the screens ask for it anew.
+  const forgetReplies = useCallback(() => dispatch(api.util.resetApiState()), [dispatch]);
   return (
     <PaperProvider theme={theme}>
       <View
@@ -33,7 +40,9 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         <PortalCheckInternet visible={isOffline(report)} />
         {/* The screens below already sit inside the insets. */}
         <SafeAreaProvider style={styles.root}>
-          <NavigationScreen screens={screens} />
+          <RootErrorBoundary onRecover={forgetReplies}>
+            {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
+          </RootErrorBoundary>
         </SafeAreaProvider>
       </View>
     </PaperProvider>

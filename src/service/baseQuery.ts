@@ -1,4 +1,5 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
+import type * as z from 'zod/mini';
 
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
@@ -11,8 +12,11 @@ export interface ServiceRequest {
   path: string;
   /** Present for mutations: sent as a POST with this multipart body. */
   form?: FormFields;
-  /** `list`: a successful reply must carry a `results` list. */
-  expect?: 'list';
+  /**
+   * What a successful reply must be; it yields the checked reply (the endpoint's
+   * transformation receives that output), and a reply that fails it is a `shape` failure.
+   */
+  reply?: z.ZodMiniType;
 }
 
 interface AuthHolder {
@@ -21,16 +25,8 @@ interface AuthHolder {
 
 export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
 
-function isListReply(data: unknown): boolean {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    Array.isArray((data as { results?: unknown }).results)
-  );
-}
-
 /** Turns a reply's status and text into the request's outcome. */
-export function readReply(status: number, text: string, expect?: 'list'): ReplyOutcome {
+export function readReply(status: number, text: string, schema?: z.ZodMiniType): ReplyOutcome {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -38,8 +34,9 @@ export function readReply(status: number, text: string, expect?: 'list'): ReplyO
     return { error: { kind: 'parse', status, text } };
   }
   if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
-  if (expect === 'list' && !isListReply(data)) return { error: { kind: 'shape', status, data } };
-  return { data };
+  if (schema === undefined) return { data };
+  const checked = schema.safeParse(data);
+  return checked.success ? { data: checked.data } : { error: { kind: 'shape', status, data } };
 }
 
 export function authorizationHeaders(token: string | null | undefined): Record<string, string> {
@@ -78,5 +75,5 @@ export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailu
   } catch (error) {
     return { error: { kind: 'network', message: failureMessage(error) } };
   }
-  return readReply(status, text, request.expect);
+  return readReply(status, text, request.reply);
 };
