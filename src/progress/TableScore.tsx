@@ -1,19 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
+import { RowsPerPageMenu } from '@/progress/RowsPerPageMenu';
 import {
   INITIAL_ROWS_PER_PAGE,
-  ROWS_PER_PAGE_CHOICES,
   pageCount,
   pageLabel,
   pageRows,
   type RowsPerPage,
 } from '@/progress/tablePaging';
 import type { DidExamEntry } from '@/state/customerProfile';
-
-const isRowsPerPage = (value: number): value is RowsPerPage =>
-  (ROWS_PER_PAGE_CHOICES as readonly number[]).includes(value);
 
 /** Attempts in the order given, a page at a time. */
 export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
@@ -39,21 +36,23 @@ export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
           </DataTable.Cell>
         </DataTable.Row>
       ))}
-      <DataTable.Pagination
-        page={page}
-        numberOfPages={pageCount(data.length, rowsPerPage)}
-        onPageChange={setPage}
-        label={pageLabel(data.length, page, rowsPerPage)}
-        showFastPaginationControls
-        numberOfItemsPerPageList={[...ROWS_PER_PAGE_CHOICES]}
-        numberOfItemsPerPage={rowsPerPage}
-        onItemsPerPageChange={(rows) => {
-          if (!isRowsPerPage(rows)) return;
-          setRowsPerPage(rows);
-          setPage(0);
-        }}
-        selectPageDropdownLabel="Số dòng 1 trang"
-      />
+      <View style={styles.paging}>
+        <RowsPerPageMenu
+          value={rowsPerPage}
+          onChange={(rows) => {
+            setRowsPerPage(rows);
+            setPage(0);
+          }}
+        />
+        <DataTable.Pagination
+          style={styles.pagination}
+          page={page}
+          numberOfPages={pageCount(data.length, rowsPerPage)}
+          onPageChange={setPage}
+          label={pageLabel(data.length, page, rowsPerPage)}
+          showFastPaginationControls
+        />
+      </View>
     </DataTable>
   );
 }
@@ -62,4 +61,12 @@ const styles = StyleSheet.create({
   exam: { flex: 3 },
   date: { flex: 2, justifyContent: 'center' },
   score: { flex: 1 },
+  paging: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  pagination: { paddingLeft: 0 },
 });
