@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   LEARNER,
-  openGoogleChooser,
-  pressInChooser,
+  savedSignedIn,
   seedSavedProfile,
+  signInWithGoogle,
   test,
 } from './fixtures';
 
@@ -42,41 +42,9 @@ function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
   });
 }
 
-/** Whether the saved record says signed in: the app writes it shortly after a change. */
-function savedSignedIn(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kelvaro');
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('keyValue')) return resolve(false);
-          const read = database.transaction('keyValue').objectStore('keyValue').get('root');
-          read.onsuccess = () => {
-            const record = typeof read.result === 'string' ? JSON.parse(read.result) : null;
-            resolve(record?.auth?.isLoggedIn === true);
-          };
-          read.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-  );
-}
-
 async function openUserTab(page: Page) {
   await page.getByRole('tab', { name: 'User' }).click();
   await expect(page.getByText('Follow để cập nhật thông tin:')).toBeVisible();
-}
-
-async function signInWithGoogle(page: Page) {
-  await openUserTab(page);
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
-  await page
-    .getByTestId('PortalRequirementLogin')
-    .getByRole('button', { name: /Đăng ký$/ })
-    .click();
-  await pressInChooser(await openGoogleChooser(page), LEARNER);
-  await expect(page.getByText('Profile:')).toBeVisible();
 }
 
 async function expectStatistics(page: Page, shown: boolean) {
