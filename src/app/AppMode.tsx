@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
@@ -15,7 +16,7 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
   const insets = useSafeAreaInsets();
   const report = useReachability();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View
         style={[
           styles.root,

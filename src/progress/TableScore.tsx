@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DataTable } from 'react-native-paper';
+import { DataTable, IconButton, Text } from 'react-native-paper';
 
+import { ModeTheme } from '@/app/theme';
 import { RowsPerPageMenu } from '@/progress/RowsPerPageMenu';
 import {
   INITIAL_ROWS_PER_PAGE,
@@ -11,6 +12,46 @@ import {
   type RowsPerPage,
 } from '@/progress/tablePaging';
 import type { DidExamEntry } from '@/state/customerProfile';
+
+interface PagingProps {
+  page: number;
+  pages: number;
+  label: string;
+  onPageChange(page: number): void;
+}
+
+/**
+ * The page label and the first, previous, next and last page buttons. Drawn here rather
+ * than by Paper's pagination, whose built-in icons show on the web as unnamed images.
+ */
+function PagingButtons({ page, pages, label, onPageChange }: PagingProps) {
+  const theme = ModeTheme();
+  const atStart = page === 0;
+  const atEnd = pages === 0 || page === pages - 1;
+  const buttons = [
+    { icon: 'page-first', to: 0, disabled: atStart },
+    { icon: 'chevron-left', to: page - 1, disabled: atStart },
+    { icon: 'chevron-right', to: page + 1, disabled: atEnd },
+    { icon: 'page-last', to: pages - 1, disabled: atEnd },
+  ];
+  return (
+    <View style={styles.row}>
+      <Text variant="bodySmall" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+      {buttons.map(({ icon, to, disabled }) => (
+        <IconButton
+          key={icon}
+          icon={icon}
+          accessibilityLabel={icon}
+          iconColor={theme.colors.onSurface}
+          disabled={disabled}
+          onPress={() => onPageChange(to)}
+        />
+      ))}
+    </View>
+  );
+}
 
 /** Attempts in the order given, a page at a time. */
 export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
@@ -44,13 +85,11 @@ export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
             setPage(0);
           }}
         />
-        <DataTable.Pagination
-          style={styles.pagination}
+        <PagingButtons
           page={page}
-          numberOfPages={pageCount(data.length, rowsPerPage)}
-          onPageChange={setPage}
+          pages={pageCount(data.length, rowsPerPage)}
           label={pageLabel(data.length, page, rowsPerPage)}
-          showFastPaginationControls
+          onPageChange={setPage}
         />
       </View>
     </DataTable>
@@ -68,5 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  pagination: { paddingLeft: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginRight: 16 },
 });
