@@ -170,6 +170,39 @@ export async function pressInChooser(chooser: Page, text: string): Promise<void>
   await closed;
 }
 
+/** Whether the saved record says signed in: the app writes it shortly after a change. */
+export function savedSignedIn(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kelvaro');
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('keyValue')) return resolve(false);
+          const read = database.transaction('keyValue').objectStore('keyValue').get('root');
+          read.onsuccess = () => {
+            const record = typeof read.result === 'string' ? JSON.parse(read.result) : null;
+            resolve(record?.auth?.isLoggedIn === true);
+          };
+          read.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+  );
+}
+
+/** Signs in with the Google stand-in from the User tab's "Đăng ký", as a new learner would. */
+export async function signInWithGoogle(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'User' }).click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await page
+    .getByTestId('PortalRequirementLogin')
+    .getByRole('button', { name: /Đăng ký$/ })
+    .click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
+  await expect(page.getByText('Profile:')).toBeVisible();
+}
+
 /**
  * The colour the learner sees behind the screen's content: the first painted,
  * full-width layer under the middle of the area above the tab bar.

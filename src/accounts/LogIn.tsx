@@ -11,6 +11,7 @@ import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
 import { PasswordField } from '@/accounts/PasswordField';
 import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
+import { navigate } from '@/navigation/navigationRef';
 import { useGetTokenLoginMutation } from '@/service/accounts';
 
 const GuardedButton = withPreventDoubleClick(Button);
@@ -33,7 +34,8 @@ export function LogIn() {
         getTokenLogin: (form) => getTokenLogin(form),
         done: () => {
           setPassword('');
-          navigation.navigate('NavigationApps', { screen: 'Home' });
+          // Back to the tabs the screen was opened over, not a second copy of them.
+          navigate('NavigationApps', { screen: 'Home' });
         },
       },
       email,

@@ -25,15 +25,16 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
   const identity = useIdentity();
   const mode = useAppSelector((state) => state.uiSlice.mode);
   const storedName = useAppSelector((state) => state.customerProfile.name);
-  // Nothing on this screen edits the name: "LƯU" writes back what it opened with.
-  const [nameDraft] = useState(storedName ?? '');
+  // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and
+  // leaves a name that was never set unset.
+  const [nameDraft] = useState(storedName);
   const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const catalogue = useNameExamQuery();
   const params = route.params?.params;
   const held = { onPressIn, onPressOut };
 
   const save = () => {
-    dispatch(changeName(nameDraft));
+    if (nameDraft !== undefined) dispatch(changeName(nameDraft));
     navigation.goBack();
   };
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
@@ -22,7 +23,7 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
   // What the service sent may be what failed: the screens ask for it anew.
   const forgetReplies = useCallback(() => dispatch(api.util.resetApiState()), [dispatch]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View
         style={[
           styles.root,

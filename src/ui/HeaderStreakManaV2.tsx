@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { ModeTheme } from '@/ui/theme';
@@ -36,14 +37,27 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
 
   return (
     <View style={styles.header}>
-      <View style={styles.figure} accessibilityLabel="Điểm kinh nghiệm">
-        <Icon source="diamond" size={24} color={DIAMOND_COLOUR} />
+      {/* Each icon names the figure beside it. */}
+      <View style={styles.figure}>
+        <MaterialCommunityIcons
+          name="diamond"
+          size={24}
+          color={DIAMOND_COLOUR}
+          role="img"
+          aria-label="Điểm kinh nghiệm"
+        />
         <Text variant="titleMedium" style={styles.bold}>
           {pointsText(mana)}
         </Text>
       </View>
-      <View style={styles.figure} accessibilityLabel="Chuỗi ngày">
-        <Icon source="fire" size={24} color={FIRE_COLOUR} />
+      <View style={styles.figure}>
+        <MaterialCommunityIcons
+          name="fire"
+          size={24}
+          color={FIRE_COLOUR}
+          role="img"
+          aria-label="Chuỗi ngày"
+        />
         <Text variant="titleMedium" style={styles.bold}>
           {localStringNumber(day_mana)}
         </Text>
