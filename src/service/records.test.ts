@@ -1,3 +1,4 @@
+import { seedCatalogue } from '../../devserver/papers/seed';
 import { catalogueReplySchema, examChoiceSchema, nameExamSchema } from '@/service/records';
 
 const paper = {
@@ -139,5 +140,22 @@ describe('the catalogue reply', () => {
     ['a list instead of a reply', [paper]],
   ])('fails with %s', (_, reply) => {
     expect(catalogueReplySchema.safeParse(reply).success).toBe(false);
+  });
+});
+
+describe('what the stand-in serves', () => {
+  // Both sides read one description of the records; every sample paper and question must
+  // come through the client's checks whole and unchanged.
+  const catalogue = seedCatalogue('http://127.0.0.1:8787/media');
+
+  test('every sample paper passes as sent', () => {
+    const read = catalogue.papers.map((sent) => nameExamSchema.parse(sent));
+    expect(read).toEqual(catalogue.papers);
+  });
+
+  test('every sample question passes as sent', () => {
+    const sent = catalogue.papers.flatMap((paper) => catalogue.questions(paper.id));
+    expect(sent.length).toBeGreaterThan(300);
+    expect(sent.map((question) => examChoiceSchema.parse(question))).toEqual(sent);
   });
 });

@@ -3,12 +3,7 @@ import * as z from 'zod/mini';
 import { integerOrNull, listOfUsable, optionalField, textOr } from '@/outsideData';
 
 /** The service's list reply; only `results` is read, `next` is never followed. */
-export interface ListReply<T> {
-  count: number;
-  next: string | null;
-  previous: string | null;
-  results: T[];
-}
+export type { WireListReply as ListReply } from '@/service/wireRecords';
 
 /**
  * A list reply as the client takes it: a reply without a `results` list fails, while
@@ -53,8 +48,6 @@ export const nameExamSchema = z.object({
 });
 
 export type NameExam = z.output<typeof nameExamSchema>;
-
-export type KindQuestion = 'Trắc nghiệm' | 'Đúng sai' | 'Trả lời ngắn' | 'Tự luận';
 
 const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
 
