@@ -1,7 +1,6 @@
 import { ButtonSubject } from '@/accounts/ButtonSubject';
 import { ChoiceScreen } from '@/accounts/ChoiceScreen';
 import { subjectTable } from '@/accounts/onboardingTables';
-import type { RootStackScreenProps } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationRef';
 import { changeFirstTime } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';

@@ -1,6 +1,7 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 import type * as z from 'zod/mini';
 
+import type { Log } from '@/platform/log/log';
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
 
@@ -21,6 +22,18 @@ export interface ServiceRequest {
 
 interface AuthHolder {
   auth: { token: string | null };
+}
+
+/** What the store hands every request besides the state: where failures are recorded. */
+export interface ServiceExtra {
+  log?: Log;
+}
+
+/** The failure as a line for the log: the kind and status, never the token or a body. */
+function describeFailure(failure: ServiceFailure): string {
+  return failure.kind === 'network'
+    ? `network: ${failure.message}`
+    : `${failure.kind} ${failure.status}`;
 }
 
 export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
@@ -58,9 +71,24 @@ function failureMessage(error: unknown): string {
 /** The one way requests reach the question bank; it sets no time limit of its own. */
 export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailure> = async (
   request,
-  { getState, signal },
+  { getState, signal, extra },
 ) => {
   const { token } = (getState() as AuthHolder).auth;
+  const outcome = await send(request, token, signal);
+  if ('error' in outcome && !signal.aborted) {
+    const method = request.form === undefined ? 'GET' : 'POST';
+    (extra as ServiceExtra | undefined)?.log?.warn(
+      `${method} ${request.path.split('?')[0]} failed (${describeFailure(outcome.error)})`,
+    );
+  }
+  return outcome;
+};
+
+async function send(
+  request: ServiceRequest,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<ReplyOutcome> {
   let status: number;
   let text: string;
   try {
@@ -76,4 +104,4 @@ export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailu
     return { error: { kind: 'network', message: failureMessage(error) } };
   }
   return readReply(status, text, request.reply);
-};
+}

@@ -177,6 +177,21 @@ describe('malformed replies', () => {
 });
 
 describe('failures', () => {
+  test('each failed request is logged by method, path and kind, never with the token', async () => {
+    await standIn.control('/__test/fail', { path: '/api/detail', status: 503, count: 5 });
+    await standIn.control('/__test/fail', { path: QUESTIONS, status: 200, body: { results: 7 } });
+    const lines: string[] = [];
+    const token = await standIn.token();
+    const store = clientStore(token, { warn: (line) => lines.push(line) });
+    await store.dispatch(getNameExam.initiate());
+    await store.dispatch(getExamByIdName.initiate(42));
+    expect(lines).toEqual([
+      'GET /api/detail failed (http 503)',
+      'GET /api/exam-choice failed (shape 200)',
+    ]);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
   test.each([
     {
       name: 'a successful reply without results',

@@ -5,7 +5,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
+import type { ServiceExtra } from '@/service/baseQuery';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
@@ -34,13 +36,19 @@ const restoringReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = 
   rootReducer,
 );
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
+/** What the composition hands the store: the log that request failures go to. */
+export interface StoreDeps {
+  log?: Log;
+}
+
+export function createAppStore(preloadedState?: Partial<RootState>, deps: StoreDeps = {}) {
   const actionFeed = createActionFeed();
   const store = configureStore({
     reducer: restoringReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: { log: deps.log } satisfies ServiceExtra },
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
         // The restore action carries the whole saved history.
         serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },
