@@ -4,11 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { EmailAccountForm } from '@/accounts/EmailAccountForm';
-import { EmailField } from '@/accounts/EmailField';
+import { EmailField, PasswordField } from '@/accounts/AccountFields';
 import { logInWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
-import { PasswordField } from '@/accounts/PasswordField';
 import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
 import { navigate } from '@/navigation/navigationRef';

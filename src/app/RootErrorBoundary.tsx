@@ -1,24 +1,9 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { ErrorRetry } from '@/ui/ErrorRetry';
 
 function RootErrorView({ onRetry }: { onRetry: () => void }) {
-  const theme = ModeTheme();
-  return (
-    <View
-      testID="root-error"
-      style={[styles.centred, { backgroundColor: theme.colors.background }]}
-    >
-      <Text variant="titleMedium" style={{ color: theme.colors.error }}>
-        Đã có lỗi xảy ra!
-      </Text>
-      <Chip icon="reload" onPress={onRetry} style={styles.retry}>
-        Kết nối lại
-      </Chip>
-    </View>
-  );
+  return <ErrorRetry testID="root-error" message="Đã có lỗi xảy ra!" onRetry={onRetry} filled />;
 }
 
 interface Props {
@@ -56,8 +41,3 @@ export class RootErrorBoundary extends Component<Props, State> {
     return <Fragment key={recoveries}>{this.props.children(recoveries > 0)}</Fragment>;
   }
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  retry: { alignSelf: 'center' },
-});

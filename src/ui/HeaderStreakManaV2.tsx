@@ -25,6 +25,28 @@ export function pointsText(mana: number): string {
   return mana < ABBREVIATE_FROM ? String(mana) : abbreviateNumber(mana);
 }
 
+/** One figure of the header; its icon names it for screen readers. */
+function Figure({
+  icon,
+  colour,
+  label,
+  value,
+}: {
+  icon: 'diamond' | 'fire';
+  colour: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <MaterialCommunityIcons name={icon} size={24} color={colour} role="img" aria-label={label} />
+      <Text variant="titleMedium" style={styles.bold}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 /** Points total, day streak, and the account photo or the way to sign up. */
 export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] | undefined }) {
   const theme = ModeTheme();
@@ -37,31 +59,18 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
 
   return (
     <View style={styles.header}>
-      {/* Each icon names the figure beside it. */}
-      <View style={styles.figure}>
-        <MaterialCommunityIcons
-          name="diamond"
-          size={24}
-          color={DIAMOND_COLOUR}
-          role="img"
-          aria-label="Điểm kinh nghiệm"
-        />
-        <Text variant="titleMedium" style={styles.bold}>
-          {pointsText(mana)}
-        </Text>
-      </View>
-      <View style={styles.figure}>
-        <MaterialCommunityIcons
-          name="fire"
-          size={24}
-          color={FIRE_COLOUR}
-          role="img"
-          aria-label="Chuỗi ngày"
-        />
-        <Text variant="titleMedium" style={styles.bold}>
-          {localStringNumber(day_mana)}
-        </Text>
-      </View>
+      <Figure
+        icon="diamond"
+        colour={DIAMOND_COLOUR}
+        label="Điểm kinh nghiệm"
+        value={pointsText(mana)}
+      />
+      <Figure
+        icon="fire"
+        colour={FIRE_COLOUR}
+        label="Chuỗi ngày"
+        value={localStringNumber(day_mana)}
+      />
       {isLoggedIn ? (
         <Image
           source={{ uri: photo || settings.defaultPictureUrl }}
