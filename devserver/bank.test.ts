@@ -1,12 +1,5 @@
-import type { ExamChoice, NameExam } from './papers/records';
+import type { ExamChoice, ListReply, NameExam } from './papers/records';
 import { identitySession, learnerToken, startTestService, type TestService } from './testClient';
-
-interface ListReply<T> {
-  count: number;
-  next: null;
-  previous: null;
-  results: T[];
-}
 
 let service: TestService;
 beforeAll(async () => {

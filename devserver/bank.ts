@@ -229,7 +229,7 @@ export function bankRoutes(service: Service): Route[] {
     {
       method: 'GET',
       path: '/api/detail',
-      handle: ({ res }) => sendJson(res, 200, listReply(service.papers())),
+      handle: ({ res }) => sendJson(res, 200, listReply(service.listedPapers())),
     },
     {
       method: 'GET',

@@ -91,6 +91,43 @@ test('a revision bump shows in the catalogue and in the questions', async () => 
   expect((await service.postJson('/__test/bump-revision', { id: 5 })).status).toBe(404);
 });
 
+describe('catalogue faults', () => {
+  test('serve the chosen papers malformed on every request until a reset', async () => {
+    const rule = {
+      papers: [
+        { id: 1203, without: ['grade'] },
+        { id: 1170, set: { resource: null, subject: 'Toán' } },
+      ],
+      nullItems: 2,
+    };
+    expect((await service.postJson('/__test/catalogue-faults', rule)).status).toBe(200);
+    for (let i = 0; i < 2; i += 1) {
+      const items = results<Record<string, unknown> | null>(
+        (await service.get('/api/detail')).json,
+      );
+      expect(items.slice(0, 2)).toEqual([null, null]);
+      const byId = (id: number) => items.find((item) => item?.id === id);
+      expect(byId(1203)).not.toHaveProperty('grade');
+      expect(byId(1203)).toHaveProperty('subject.subject', 'Toán');
+      expect(byId(1170)).toMatchObject({ resource: null, subject: 'Toán' });
+      expect(byId(1187)).toHaveProperty('grade.grade');
+    }
+    await service.postJson('/__test/reset', {});
+    const items = results<unknown>((await service.get('/api/detail')).json);
+    expect(items).not.toContain(null);
+  });
+
+  test.each([
+    [{ papers: {} }, 400],
+    [{ papers: [{ id: 1203, without: 'grade' }] }, 400],
+    [{ papers: [{ id: 1203, set: [] }] }, 400],
+    [{ nullItems: -1 }, 400],
+    [{ papers: [{ id: 5 }] }, 404],
+  ])('a bad rule %j is refused', async (rule, status) => {
+    expect((await service.postJson('/__test/catalogue-faults', rule)).status).toBe(status);
+  });
+});
+
 test('the request log counts by method and path and never shows a token', async () => {
   const token = await learnerToken(service);
   await service.get('/api/detail');

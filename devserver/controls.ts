@@ -1,7 +1,7 @@
 /** Controls for tests, mounted only in test mode. */
 import { readJson, textField, type JsonObject } from './forms';
 import { HttpError, sendJson, type Route } from './http';
-import type { GoogleBehaviour, Service } from './service';
+import type { CatalogueFaults, GoogleBehaviour, PaperFault, Service } from './service';
 
 function badRequest(detail: string): HttpError {
   return new HttpError(400, { detail });
@@ -49,6 +49,35 @@ function learnerToken(service: Service, body: JsonObject) {
   return { token: service.tokenFor(user), email: user.email, id: user.id };
 }
 
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function paperFault(service: Service, value: unknown): PaperFault {
+  if (!isObject(value)) throw badRequest('Each of "papers" must be an object.');
+  const id = whole(value, 'id', 0, 1, Number.MAX_SAFE_INTEGER);
+  if (!service.hasPaper(id)) throw new HttpError(404, { detail: `No paper ${id}.` });
+  const without = value.without ?? [];
+  if (!Array.isArray(without) || !without.every((field) => typeof field === 'string')) {
+    throw badRequest('"without" must be a list of field names.');
+  }
+  const set = value.set ?? {};
+  if (!isObject(set)) throw badRequest('"set" must be an object of fields.');
+  return { id, without: without as string[], set };
+}
+
+/** From now until a reset, the catalogue reply carries these malformed papers. */
+function catalogueFaults(service: Service, body: JsonObject): CatalogueFaults {
+  const papers = body.papers ?? [];
+  if (!Array.isArray(papers)) throw badRequest('"papers" must be a list.');
+  const faults = {
+    papers: papers.map((paper) => paperFault(service, paper)),
+    nullItems: whole(body, 'nullItems', 0, 0, 100),
+  };
+  service.state.catalogueFaults = faults;
+  return faults;
+}
+
 export function controlRoutes(service: Service): Route[] {
   const post = (path: string, action: (body: JsonObject) => unknown): Route => ({
     method: 'POST',
@@ -90,6 +119,7 @@ export function controlRoutes(service: Service): Route[] {
       if (revision === undefined) throw new HttpError(404, { detail: `No paper ${id}.` });
       return { id, num_of_update: revision };
     }),
+    post('/__test/catalogue-faults', (body) => catalogueFaults(service, body)),
     post('/__test/google', (body) => changeGoogle(service, body)),
     post('/__test/token', (body) => learnerToken(service, body)),
     post('/__test/clock', (body) => {

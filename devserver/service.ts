@@ -71,6 +71,19 @@ export interface RequestEntry {
   time: string;
 }
 
+/** A paper served with fields left out or replaced, as a careless service might send it. */
+export interface PaperFault {
+  id: number;
+  without: string[];
+  set: { [key: string]: Json };
+}
+
+export interface CatalogueFaults {
+  papers: PaperFault[];
+  /** `null` items put at the head of the list. */
+  nullItems: number;
+}
+
 export interface GoogleBehaviour {
   playServicesMissing: boolean;
   noIdToken: boolean;
@@ -94,6 +107,7 @@ class State {
   lastRequests: RequestEntry[] = [];
   google: GoogleBehaviour = { playServicesMissing: false, noIdToken: false, refuseExchange: false };
   revisionBumps = new Map<number, number>();
+  catalogueFaults: CatalogueFaults = { papers: [], nullItems: 0 };
   clockOffsetMs = 0;
 }
 
@@ -135,6 +149,25 @@ export class Service {
         ? { ...paper, num_of_update: this.revision(paper) }
         : paper,
     );
+  }
+
+  /** The catalogue reply's items: the papers, with the faults a test asked for. */
+  listedPapers(): readonly Json[] {
+    const { papers: faults, nullItems } = this.state.catalogueFaults;
+    const papers = this.papers() as unknown as readonly { [key: string]: Json }[];
+    if (faults.length === 0 && nullItems === 0) return papers;
+    const listed = papers.map((paper) => {
+      const fault = faults.find((candidate) => candidate.id === paper.id);
+      if (!fault) return paper;
+      const changed = { ...paper, ...fault.set };
+      for (const field of fault.without) delete changed[field];
+      return changed;
+    });
+    return [...new Array<null>(nullItems).fill(null), ...listed];
+  }
+
+  hasPaper(paperId: number): boolean {
+    return this.papersById.has(paperId);
   }
 
   questions(paperId: number): ExamChoice[] {

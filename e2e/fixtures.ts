@@ -55,6 +55,17 @@ export class StandIn {
     return reply.num_of_update;
   }
 
+  /**
+   * Until a reset, the catalogue reply leaves out the `without` fields of these papers,
+   * replaces their `set` fields, and starts with `nullItems` null items.
+   */
+  async catalogueFaults(faults: {
+    papers?: { id: number; without?: string[]; set?: JsonObject }[];
+    nullItems?: number;
+  }) {
+    await this.call('POST', 'catalogue-faults', faults);
+  }
+
   /** How the Google Sign-In stand-in behaves from now on. */
   async google(flags: {
     playServicesMissing?: boolean;
@@ -159,6 +170,59 @@ export async function pressInChooser(chooser: Page, text: string): Promise<void>
   await closed;
 }
 
+/** The saved record "root" as the app wrote it, parsed; null while there is none. */
+export type SavedRecord = Record<string, unknown>;
+
+/**
+ * Reads or replaces the record "root" in the app's IndexedDB store. The store is made as
+ * the app's own key-value adapter makes it, so opening it first never leaves the app a
+ * database without its store.
+ */
+function savedRecordStore(page: Page, replacement?: SavedRecord): Promise<SavedRecord | null> {
+  return page.evaluate(async (next) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kelvaro');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const store = database.transaction('keyValue', 'readwrite').objectStore('keyValue');
+      const request =
+        next === undefined ? store.get('root') : store.put(JSON.stringify(next), 'root');
+      const result = await new Promise<unknown>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return next === undefined && typeof result === 'string' ? JSON.parse(result) : null;
+    } finally {
+      database.close();
+    }
+  }, replacement);
+}
+
+export function readSavedRecord(page: Page): Promise<SavedRecord | null> {
+  return savedRecordStore(page);
+}
+
+/** Whether the saved record says signed in: the app writes it shortly after a change. */
+export async function savedSignedIn(page: Page): Promise<boolean> {
+  const record = (await readSavedRecord(page)) as { auth?: { isLoggedIn?: unknown } } | null;
+  return record?.auth?.isLoggedIn === true;
+}
+
+/** Signs in with the Google stand-in from the User tab's "Đăng ký", as a new learner would. */
+export async function signInWithGoogle(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'User' }).click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await page
+    .getByTestId('PortalRequirementLogin')
+    .getByRole('button', { name: /Đăng ký$/ })
+    .click();
+  await pressInChooser(await openGoogleChooser(page), LEARNER);
+  await expect(page.getByText('Profile:')).toBeVisible();
+}
+
 /**
  * The colour the learner sees behind the screen's content: the first painted,
  * full-width layer under the middle of the area above the tab bar.
@@ -186,35 +250,17 @@ export async function seedSavedProfile(
   page: Page,
   changes: Record<string, unknown>,
 ): Promise<void> {
-  await page.evaluate(async (profileChanges) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kelvaro');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const store = () => database.transaction('keyValue', 'readwrite').objectStore('keyValue');
-    const stored = await new Promise<unknown>((resolve, reject) => {
-      const read = store().get('root');
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error);
-    });
-    const record = typeof stored === 'string' ? JSON.parse(stored) : { version: 1 };
-    record.customerProfile = {
-      grade: null,
-      subject: [],
-      likeExam: [],
-      manaStreak: [],
-      ...record.customerProfile,
-      ...profileChanges,
-    };
-    await new Promise<void>((resolve, reject) => {
-      const write = store().put(JSON.stringify(record), 'root');
-      write.onsuccess = () => resolve();
-      write.onerror = () => reject(write.error);
-    });
-    database.close();
-  }, changes);
+  const record = (await readSavedRecord(page)) ?? { version: 1 };
+  const profile = record.customerProfile;
+  record.customerProfile = {
+    grade: null,
+    subject: [],
+    likeExam: [],
+    manaStreak: [],
+    ...(typeof profile === 'object' ? profile : {}),
+    ...changes,
+  };
+  await savedRecordStore(page, record);
   await page.reload();
 }
 

@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   LEARNER,
-  openGoogleChooser,
-  pressInChooser,
+  savedSignedIn,
   seedSavedProfile,
+  signInWithGoogle,
   test,
 } from './fixtures';
 
-const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'];
+const CHARTS = ['Biểu đồ kết quả trong tuần', 'Biểu đồ điểm 10 lần gần nhất'] as const;
 
 interface Attempt {
   score: string;
@@ -26,52 +26,25 @@ const ATTEMPTS: Attempt[] = Array.from({ length: 12 }, (_, i) => ({
   id_exam: 1000 + (i % 3),
 }));
 
-/** Puts attempts and today's points into the saved record, and starts the app again on it. */
-function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
-  const now = new Date();
+/** The local calendar day `daysBack` days before today, as the daily points are keyed. */
+function localDay(daysBack: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysBack);
   const pad = (value: number) => String(value).padStart(2, '0');
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  return seedSavedProfile(page, {
-    didExam: attempts,
-    manaStreak: [{ mana: pointsToday, date_mana: today }],
-  });
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** Whether the saved record says signed in: the app writes it shortly after a change. */
-function savedSignedIn(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kelvaro');
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('keyValue')) return resolve(false);
-          const read = database.transaction('keyValue').objectStore('keyValue').get('root');
-          read.onsuccess = () => {
-            const record = typeof read.result === 'string' ? JSON.parse(read.result) : null;
-            resolve(record?.auth?.isLoggedIn === true);
-          };
-          read.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-  );
+/** Puts attempts and today's points into the saved record, and starts the app again on it. */
+function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
+  return seedSavedProfile(page, {
+    didExam: attempts,
+    manaStreak: [{ mana: pointsToday, date_mana: localDay(0) }],
+  });
 }
 
 async function openUserTab(page: Page) {
   await page.getByRole('tab', { name: 'User' }).click();
   await expect(page.getByText('Follow để cập nhật thông tin:')).toBeVisible();
-}
-
-async function signInWithGoogle(page: Page) {
-  await openUserTab(page);
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
-  await page
-    .getByTestId('PortalRequirementLogin')
-    .getByRole('button', { name: /Đăng ký$/ })
-    .click();
-  await pressInChooser(await openGoogleChooser(page), LEARNER);
-  await expect(page.getByText('Profile:')).toBeVisible();
 }
 
 async function expectStatistics(page: Page, shown: boolean) {
@@ -161,4 +134,86 @@ test('a follow button opens the product page outside the app', async ({ page, ap
     expect(outside.url()).toBe(`${api.url}${path}`);
     await outside.close();
   }
+});
+
+/**
+ * What of a chart is drawn outside its frame, and which of its texts are cut short (an
+ * ellipsis or a clipped end), each named by its text or its kind of shape.
+ */
+function chartFaults(page: Page, chart: string): Promise<string[]> {
+  return page.getByLabel(chart).evaluate((frame) => {
+    const outer = frame.getBoundingClientRect();
+    const faults: string[] = [];
+    for (const element of Array.from(frame.querySelectorAll('*'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const text = element.children.length === 0 ? (element.textContent ?? '') : '';
+      const shape = ['path', 'circle', 'rect', 'line'].includes(element.tagName);
+      if (text === '' && !shape) continue;
+      const name = text || element.tagName;
+      const outside =
+        box.left < outer.left - 0.5 ||
+        box.right > outer.right + 0.5 ||
+        box.top < outer.top - 0.5 ||
+        box.bottom > outer.bottom + 0.5;
+      if (outside) faults.push(`${name} outside the frame`);
+      if (text !== '' && element.scrollWidth > element.clientWidth)
+        faults.push(`${name} cut short`);
+    }
+    return faults;
+  });
+}
+
+for (const width of [390, 320]) {
+  test(`${width} px wide: both charts lie inside their frames, every label whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await seedSavedProfile(page, {
+      didExam: ATTEMPTS,
+      manaStreak: [
+        { mana: 12340, date_mana: localDay(3) },
+        { mana: 1500, date_mana: localDay(0) },
+      ],
+    });
+    await openUserTab(page);
+
+    const week = page.getByLabel(CHARTS[0]);
+    // The value axis runs up to 12350: labels of five digits, written out in full.
+    for (const label of ['12350', '1235', '0']) {
+      await expect(week.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(week.getByText('13840 KN')).toBeVisible();
+    const scores = page.getByLabel(CHARTS[1]);
+    for (const label of ['8.25', '6.5', '10']) {
+      await expect(scores.getByText(label, { exact: true }).first()).toBeVisible();
+    }
+    for (const chart of CHARTS) expect(await chartFaults(page, chart)).toEqual([]);
+  });
+}
+
+test('the tab opens at the top: nothing on it takes the focus', async ({ page }) => {
+  // The clock is the page's own: every animation of the first draw can be run to its end.
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await seedProfile(page, ATTEMPTS, 35);
+  await openUserTab(page);
+  await page.clock.runFor(5_000);
+
+  const heading = page.getByText('Kết quả học trong tuần', { exact: true });
+  await expect(heading).toBeInViewport();
+  const scrolled = await heading.evaluate((element) => {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
+        return node.scrollTop;
+      }
+    }
+    return 0;
+  });
+  expect(scrolled).toBe(0);
+  // The focus stays where the learner put it.
+  await expect(page.getByRole('tab', { name: 'User' })).toBeFocused();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenBackground, storedTexts, test } from './fixtures';
+import { expect, readSavedRecord, screenBackground, storedTexts, test } from './fixtures';
 
 const TABS = ['Home', 'Tìm đề', 'Luyện tập', 'User'];
 const OFFLINE_LINES = ['Không có kết nối Internet.', 'Vui lòng kiểm tra kết nối của bạn!'] as const;
@@ -38,34 +38,11 @@ test('the offline notice comes with a lost connection and goes when it is back',
 });
 
 /** The papers liked in the record "root" the app saved, or null while there is no record. */
-function savedLikes(page: Page): Promise<number[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const opening = indexedDB.open('kelvaro');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('keyValue')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const reading = db.transaction('keyValue').objectStore('keyValue').get('root');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            db.close();
-            const record: unknown = reading.result;
-            resolve(
-              typeof record === 'string'
-                ? (JSON.parse(record) as { customerProfile: { likeExam: number[] } })
-                    .customerProfile.likeExam
-                : null,
-            );
-          };
-        };
-      }),
-  );
+async function savedLikes(page: Page): Promise<number[] | null> {
+  const record = (await readSavedRecord(page)) as {
+    customerProfile: { likeExam: number[] };
+  } | null;
+  return record === null ? null : record.customerProfile.likeExam;
 }
 
 /** A liked paper's like control; a paper may stand in more than one home list. */

@@ -1,36 +1,7 @@
-/** The question bank's records, as the service sends them. */
-
-export interface NameExam {
-  id: number;
-  title: string;
-  code: string;
-  year: string | number;
-  num_question: number;
-  duration: number;
-  grade: { id: number; grade: string };
-  subject: { id: number; subject: string };
-  resource: { id: number; resource: string };
-  /** Some papers of the real service leave it out or send null. */
-  have_detail_answer?: boolean | null;
-  is_completed: boolean;
-  num_of_update: number;
-}
-
-export type QuestionKind = 'Trắc nghiệm' | 'Đúng sai' | 'Trả lời ngắn' | 'Tự luận';
-
-export interface ExamChoice {
-  id: number;
-  detail: { id: number; title: string; num_of_update: number };
-  num_of_question: number;
-  question: string;
-  context_question?: string;
-  choice_a: string;
-  choice_b: string;
-  choice_c: string;
-  choice_d: string;
-  kind_question: QuestionKind;
-  answer: string;
-  answer_right_wrong: string;
-  answer_tl?: string;
-  detail_answer?: string;
-}
+/** The question bank's records, as the service sends them: the client's own description. */
+export type {
+  QuestionKind,
+  WireExamChoice as ExamChoice,
+  WireListReply as ListReply,
+  WireNameExam as NameExam,
+} from '../../src/service/wireRecords';

@@ -20,7 +20,10 @@ export function ChoiceScreen({ progress, title, hint, onContinue, children }: Pr
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
     >
-      <ProgressBar progress={progress} color={theme.colors.primary} />
+      {/* On the web the bar takes the whole height of its parent: this one is a thin strip. */}
+      <View style={styles.progress}>
+        <ProgressBar progress={progress} color={theme.colors.primary} />
+      </View>
       <View style={styles.heading}>
         <Text variant="headlineSmall" style={styles.centred}>
           {title}
@@ -39,6 +42,7 @@ export function ChoiceScreen({ progress, title, hint, onContinue, children }: Pr
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-evenly', padding: 20, gap: 16 },
+  progress: { height: 4 },
   heading: { gap: 8 },
   centred: { textAlign: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

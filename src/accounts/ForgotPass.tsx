@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { EmailField } from '@/accounts/EmailField';
+import { EmailField } from '@/accounts/AccountFields';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { PortalLoading } from '@/ui/PortalLoading';

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { EmailAccountForm } from '@/accounts/EmailAccountForm';
-import { EmailField } from '@/accounts/EmailField';
+import { EmailField, PasswordField } from '@/accounts/AccountFields';
 import { logInWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
-import { PasswordField } from '@/accounts/PasswordField';
 import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
+import { navigate } from '@/navigation/navigationRef';
 import { useGetTokenLoginMutation } from '@/service/accounts';
 
 const GuardedButton = withPreventDoubleClick(Button);
@@ -33,7 +33,8 @@ export function LogIn() {
         getTokenLogin: (form) => getTokenLogin(form),
         done: () => {
           setPassword('');
-          navigation.navigate('NavigationApps', { screen: 'Home' });
+          // Back to the tabs the screen was opened over, not a second copy of them.
+          navigate('NavigationApps', { screen: 'Home' });
         },
       },
       email,

@@ -1,15 +1,16 @@
 import { ButtonSubject } from '@/accounts/ButtonSubject';
 import { ChoiceScreen } from '@/accounts/ChoiceScreen';
 import { subjectTable } from '@/accounts/onboardingTables';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { navigate } from '@/navigation/navigationRef';
 import { changeFirstTime } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
 
-export function Onboarding06({ navigation }: RootStackScreenProps<'Onboarding06'>) {
+export function Onboarding06() {
   const dispatch = useAppDispatch();
   const finish = () => {
     dispatch(changeFirstTime());
-    navigation.navigate('NavigationApps', { screen: 'Home' });
+    // Back to the tabs below the onboarding, not a second copy of them on top.
+    navigate('NavigationApps', { screen: 'Home' });
   };
   return (
     <ChoiceScreen

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { EmailAccountForm } from '@/accounts/EmailAccountForm';
-import { EmailField } from '@/accounts/EmailField';
+import { EmailField, PasswordField } from '@/accounts/AccountFields';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { signUpWithEmail } from '@/accounts/emailFlows';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { hasEmailErrors, hasPassError } from '@/accounts/emailRules';
-import { PasswordField } from '@/accounts/PasswordField';
 import { useAccountDeps } from '@/accounts/useAccountDeps';
 import { withPreventDoubleClick } from '@/ui/withPreventDoubleClick';
 import { useCreateUserMutation, useGetTokenLoginMutation } from '@/service/accounts';

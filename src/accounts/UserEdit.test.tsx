@@ -19,14 +19,16 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const storedProfile: RootState['customerProfile'] = {
+  ...initialCustomerProfileState,
+  name: 'Tên cũ',
+  grade: 'Lớp 9',
+  didExam: [{ score: '8.25', name_exam: 'Đề 1', date_exam: '01/06/2024', id_exam: 1 }],
+};
+
 const signedIn: Partial<RootState> = {
   auth: { ...initialAuthState, isLoggedIn: true, token: 'service-token', email: '' },
-  customerProfile: {
-    ...initialCustomerProfileState,
-    name: 'Tên cũ',
-    grade: 'Lớp 9',
-    didExam: [{ score: '8.25', name_exam: 'Đề 1', date_exam: '01/06/2024', id_exam: 1 }],
-  },
+  customerProfile: storedProfile,
   resultQuestion: { resultQuestion: [{ id: 1, exam_id: 1, wrong_right: true }] },
   uiSlice: { mode: true },
 };
@@ -36,7 +38,10 @@ function Tabs() {
 }
 
 /** The account screen opened over the tabs, as the profile card opens it. */
-async function renderUserEdit(params: UserEditParams = {}) {
+async function renderUserEdit(
+  params: UserEditParams = {},
+  profile: Partial<RootState['customerProfile']> = {},
+) {
   const google = createMemoryGoogleSignIn();
   const identity = createMemoryIdentity();
   identity.setUser(sampleIdentityUser);
@@ -52,7 +57,12 @@ async function renderUserEdit(params: UserEditParams = {}) {
         </NavigationContainer>
       </IdentityProvider>
     </GoogleSignInProvider>,
-    { preloadedState: signedIn },
+    {
+      preloadedState: {
+        ...signedIn,
+        customerProfile: { ...storedProfile, ...profile },
+      },
+    },
   );
   await act(async () => {
     ref.navigate('UserEdit', { params });
@@ -105,11 +115,14 @@ test('"Chế độ" switches the appearance and its icon; twice returns to the f
   expect(modeGlyph()).toBe(glyph('moon-waning-crescent'));
 });
 
-test('"LƯU" at once closes the screen and keeps the name as it was', async () => {
-  const { store, ref } = await renderUserEdit();
+test.each([
+  ['Tên cũ', 'Tên cũ'],
+  [undefined, undefined],
+])('"LƯU" at once closes the screen; a stored name %p stays %p', async (stored, saved) => {
+  const { store, ref } = await renderUserEdit({}, { name: stored });
   await fireEvent.press(screen.getByRole('button', { name: 'LƯU' }));
   expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
-  expect(store.getState().customerProfile.name).toBe('Tên cũ');
+  expect(store.getState().customerProfile.name).toBe(saved);
 });
 
 test('the close icon returns to the previous screen', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { signOutEverywhere } from '@/accounts/signOutFlow';
@@ -17,6 +17,26 @@ import { changeName } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { changeMode } from '@/state/uiSlice';
 
+/** A labelled account fact the learner reads but does not change here. */
+function ReadOnlyField({
+  label,
+  value,
+  style,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Text variant="labelLarge" style={style}>
+        {label}
+      </Text>
+      <TextInput mode="outlined" editable={false} accessibilityLabel={label} value={value} />
+    </>
+  );
+}
+
 /** The account screen: picture, address and name, appearance, catalogue sync and sign-out. */
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
   const theme = ModeTheme();
@@ -25,15 +45,16 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
   const identity = useIdentity();
   const mode = useAppSelector((state) => state.uiSlice.mode);
   const storedName = useAppSelector((state) => state.customerProfile.name);
-  // Nothing on this screen edits the name: "LƯU" writes back what it opened with.
-  const [nameDraft] = useState(storedName ?? '');
+  // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and
+  // leaves a name that was never set unset.
+  const [nameDraft] = useState(storedName);
   const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const catalogue = useNameExamQuery();
   const params = route.params?.params;
   const held = { onPressIn, onPressOut };
 
   const save = () => {
-    dispatch(changeName(nameDraft));
+    if (nameDraft !== undefined) dispatch(changeName(nameDraft));
     navigation.goBack();
   };
 
@@ -66,22 +87,8 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
         accessibilityLabel="Ảnh tài khoản"
         style={styles.picture}
       />
-      <Text variant="labelLarge">Email</Text>
-      <TextInput
-        mode="outlined"
-        editable={false}
-        accessibilityLabel="Email"
-        value={params?.email ?? ''}
-      />
-      <Text variant="labelLarge" style={styles.label}>
-        Tên
-      </Text>
-      <TextInput
-        mode="outlined"
-        editable={false}
-        accessibilityLabel="Tên"
-        value={params?.name ?? ''}
-      />
+      <ReadOnlyField label="Email" value={params?.email ?? ''} />
+      <ReadOnlyField label="Tên" value={params?.name ?? ''} style={styles.label} />
       <Text variant="titleMedium" style={styles.section}>
         Tổng quan
       </Text>

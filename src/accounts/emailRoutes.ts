@@ -1,11 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { AppTabsParamList } from '@/navigation/routes';
 
 /**
  * The e-mail screens and where they lead. None of them is registered in the app's
- * route sets, so these moves are ignored until a navigator holds the names.
+ * route sets, so these moves are ignored until a navigator holds the names. The way
+ * back to the tabs goes through the app's own `navigate`.
  */
 export type EmailStackParamList = {
   SignUp: undefined;
@@ -13,7 +11,6 @@ export type EmailStackParamList = {
   ForgotPass: undefined;
   ForgotPassNotification: undefined;
   Onboarding02: undefined;
-  NavigationApps: NavigatorScreenParams<AppTabsParamList> | undefined;
 };
 
 export type EmailNavigation = NativeStackNavigationProp<EmailStackParamList>;

@@ -8,12 +8,16 @@ import { Onboarding04 } from '@/accounts/Onboarding04';
 import { Onboarding05 } from '@/accounts/Onboarding05';
 import { Onboarding06 } from '@/accounts/Onboarding06';
 import { gradeTable, subjectTable } from '@/accounts/onboardingTables';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
+import { placeholderScreens } from '@/app/navigation/screenMaps';
 import { lightTheme } from '@/ui/theme';
 import { initialAuthState } from '@/state/auth';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderApp, renderWithProviders } from '@/test/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const firstTimeSignedIn = { auth: { ...initialAuthState, isLoggedIn: true, isFirstTime: true } };
 
 function Tabs() {
   return <Text>Các tab</Text>;
@@ -31,7 +35,7 @@ async function renderOnboarding(initialRouteName: keyof RootStackParamList = 'On
         <Stack.Screen name="Onboarding06" component={Onboarding06} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloadedState: { auth: { ...initialAuthState, isLoggedIn: true, isFirstTime: true } } },
+    { preloadedState: firstTimeSignedIn },
   );
   return { ...result, ref };
 }
@@ -119,12 +123,23 @@ test('going back from the subjects shows the grade chosen before', async () => {
   expect(filledOf(GRADES)).toEqual(['Lớp 7']);
 });
 
-test('the last "Tiếp tục" ends the first-time flow and opens the Home tab', async () => {
-  const { ref, store } = await renderOnboarding('Onboarding06');
+test('the last "Tiếp tục" ends the first-time flow and returns to the tabs below, on Home', async () => {
+  const { store } = await renderApp({
+    screens: { ...placeholderScreens, stack: { ...placeholderScreens.stack, Onboarding06 } },
+    preloadedState: firstTimeSignedIn,
+  });
+  await act(async () => {
+    navigate('NavigationApps', { screen: 'User' });
+  });
+  await act(async () => {
+    navigate('Onboarding06');
+  });
   await press('Tiếp tục');
   expect(store.getState().auth.isFirstTime).toBe(false);
-  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
-  expect(ref.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'NavigationApps',
+  ]);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 });
 
 test('Onboarding04 invites a touch and offers no control', async () => {

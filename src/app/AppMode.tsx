@@ -1,22 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
+import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { darkTheme, ModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
+import { api } from '@/service/api';
+import { useAppDispatch } from '@/state/hooks';
 
 /** The theme, the safe area, the status bar, the offline notice and the navigation. */
 export function AppMode({ screens }: { screens: ScreenMaps }) {
   const theme = ModeTheme();
   const insets = useSafeAreaInsets();
   const report = useReachability();
+  const dispatch = useAppDispatch();
+  // What the service sent may be what failed: the screens ask for it anew.
+  const forgetReplies = useCallback(() => dispatch(api.util.resetApiState()), [dispatch]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View
         style={[
           styles.root,
@@ -35,7 +43,9 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         {/* The screens below already sit inside the insets. */}
         <SafeAreaProvider style={styles.root}>
           <QuestionFeedbackLayer>
-            <NavigationScreen screens={screens} />
+            <RootErrorBoundary onRecover={forgetReplies}>
+              {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
+            </RootErrorBoundary>
           </QuestionFeedbackLayer>
         </SafeAreaProvider>
       </View>

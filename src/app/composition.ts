@@ -30,7 +30,7 @@ export function compose(): Composition {
     scopes: [GOOGLE_PROFILE_SCOPE],
   });
   const identity = createIdentity({ secureStore });
-  const store = createAppStore();
+  const store = createAppStore(undefined, { log });
   const persistence = startPersistence(store, { keyValueStore, secureStore, appLifecycle, log });
   return { store, persistence, identity, googleSignIn };
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { ModeTheme } from '@/ui/theme';
@@ -10,20 +10,27 @@ const DETAIL_ANSWER_TOOLTIP = 'Có chi tiết đáp án';
 export function DetailAnswerIcon({ haveDetailAnswer }: { haveDetailAnswer: boolean }) {
   const theme = ModeTheme();
   if (!haveDetailAnswer) {
+    // Drawn almost as faint as the card: there is nothing here for a screen reader to say.
     return (
-      <MaterialCommunityIcons
-        name="check-circle"
-        size={24}
-        color={theme.colors.elevation.level1}
-        style={styles.icon}
-        testID="detail-answer-none"
-      />
+      <View style={styles.icon} testID="detail-answer-none">
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={24}
+          color={theme.colors.elevation.level1}
+          aria-hidden
+        />
+      </View>
     );
   }
   return (
     <Tooltip title={DETAIL_ANSWER_TOOLTIP} enterTouchDelay={0}>
-      <Pressable accessibilityLabel={DETAIL_ANSWER_TOOLTIP} style={styles.icon}>
-        <MaterialCommunityIcons name="check-circle" size={24} color={theme.colors.tertiary} />
+      <Pressable role="img" accessibilityLabel={DETAIL_ANSWER_TOOLTIP} style={styles.icon}>
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={24}
+          color={theme.colors.tertiary}
+          aria-hidden
+        />
       </Pressable>
     </Tooltip>
   );

@@ -78,6 +78,10 @@ export function FindExam() {
         onIconPress={search}
         onSubmitEditing={search}
         onClearIconPress={clearSearch}
+        // Named icons draw through the app's icon setting, which hides them from screen
+        // readers inside their named buttons; Paper's built-in ones show as unnamed images.
+        icon="magnify"
+        clearIcon="close"
         searchAccessibilityLabel="Tìm"
         clearAccessibilityLabel="Xóa tìm kiếm"
         returnKeyType="search"

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import type { AppTabScreenProps } from '@/navigation/routes';
+import { ErrorRetry } from '@/ui/ErrorRetry';
 import { ModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import { likedExams, recentlyAddedExams, recentlyDoneExams } from '@/catalogue/examLists';
@@ -67,20 +68,6 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  const theme = ModeTheme();
-  return (
-    <View style={styles.centred}>
-      <Text variant="titleMedium" style={{ color: theme.colors.error }}>
-        Đã có lỗi xảy ra!
-      </Text>
-      <Chip icon="reload" onPress={onRetry} style={styles.retry}>
-        Kết nối lại
-      </Chip>
-    </View>
-  );
-}
-
 function ExamLists({ catalogue }: { catalogue: NameExam[] }) {
   const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const likeExam = useAppSelector((state) => state.customerProfile.likeExam);
@@ -132,7 +119,7 @@ export function Home({ navigation }: AppTabScreenProps<'Home'>) {
   let content;
   if (isLoading) content = <ActivityIndicatorLoading />;
   else if (isSuccess) content = <ExamLists catalogue={catalogue} />;
-  else if (isError) content = <ErrorView onRetry={refetch} />;
+  else if (isError) content = <ErrorRetry message="Đã có lỗi xảy ra!" onRetry={refetch} />;
   else content = <Text style={styles.neutral}>Load ...</Text>;
 
   return <View style={[styles.root, { backgroundColor: theme.colors.background }]}>{content}</View>;
@@ -143,7 +130,5 @@ const styles = StyleSheet.create({
   lists: { paddingBottom: 16 },
   heading: { fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
   row: { paddingHorizontal: 8, gap: 8 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  retry: { alignSelf: 'center' },
   neutral: { margin: 16 },
 });

@@ -23,6 +23,7 @@ export function LikeButton({ id }: { id: number }) {
         name={liked ? 'thumb-up' : 'thumb-up-outline'}
         size={24}
         color={theme.colors.tertiary}
+        aria-hidden
       />
     </Pressable>
   );

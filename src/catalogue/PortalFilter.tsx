@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -15,7 +16,45 @@ interface Option {
 const asOptions = (names: readonly string[]): Option[] =>
   names.map((name) => ({ label: name, value: name }));
 
-const DONE_OPTIONS = asOptions(DONE_STATES);
+/** The four choices, top to bottom: where each reads its names, its choice and its change. */
+const CHOICES: readonly {
+  testID: string;
+  placeholder: string;
+  names: (props: PortalFilterProps) => readonly string[];
+  chosen: (props: PortalFilterProps) => string;
+  onChange: (props: PortalFilterProps) => (value: string) => void;
+  searchable?: boolean;
+}[] = [
+  {
+    testID: 'filter-subject',
+    placeholder: 'Môn học',
+    names: (props) => props.subjects,
+    chosen: (props) => props.subject,
+    onChange: (props) => props.onChangeSubject,
+  },
+  {
+    testID: 'filter-grade',
+    placeholder: 'Lớp',
+    names: (props) => props.grades,
+    chosen: (props) => props.grade,
+    onChange: (props) => props.onChangeGrade,
+  },
+  {
+    testID: 'filter-resource',
+    placeholder: 'Nguồn ra đề',
+    names: (props) => props.resources,
+    chosen: (props) => props.resource,
+    onChange: (props) => props.onChangeResource,
+    searchable: true,
+  },
+  {
+    testID: 'filter-done',
+    placeholder: 'Đề đã làm ?',
+    names: () => DONE_STATES,
+    chosen: (props) => props.doneState,
+    onChange: (props) => props.onChangeDoneState,
+  },
+];
 
 export interface PortalFilterProps extends FilterOptions {
   visible: boolean;
@@ -33,7 +72,7 @@ export interface PortalFilterProps extends FilterOptions {
 
 interface ChoiceProps {
   testID: string;
-  options: Option[];
+  names: readonly string[];
   chosen: string;
   placeholder: string;
   onChange: (value: string) => void;
@@ -41,17 +80,11 @@ interface ChoiceProps {
   searchable?: boolean;
 }
 
-function Choice({
-  testID,
-  options,
-  chosen,
-  placeholder,
-  onChange,
-  theme,
-  searchable,
-}: ChoiceProps) {
+function Choice({ testID, names, chosen, placeholder, onChange, theme, searchable }: ChoiceProps) {
   const { colors } = theme;
   const textStyle = { color: colors.onSurface };
+  // The same list while the names stay, so the open list is not rebuilt on every draw.
+  const options = useMemo(() => asOptions(names), [names]);
   return (
     <Dropdown
       testID={testID}
@@ -106,39 +139,18 @@ export function PortalFilter(props: PortalFilterProps) {
         />
       </View>
       <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
-        <Choice
-          testID="filter-subject"
-          options={asOptions(props.subjects)}
-          chosen={props.subject}
-          placeholder="Môn học"
-          onChange={props.onChangeSubject}
-          theme={theme}
-        />
-        <Choice
-          testID="filter-grade"
-          options={asOptions(props.grades)}
-          chosen={props.grade}
-          placeholder="Lớp"
-          onChange={props.onChangeGrade}
-          theme={theme}
-        />
-        <Choice
-          testID="filter-resource"
-          options={asOptions(props.resources)}
-          chosen={props.resource}
-          placeholder="Nguồn ra đề"
-          onChange={props.onChangeResource}
-          theme={theme}
-          searchable
-        />
-        <Choice
-          testID="filter-done"
-          options={DONE_OPTIONS}
-          chosen={props.doneState}
-          placeholder="Đề đã làm ?"
-          onChange={props.onChangeDoneState}
-          theme={theme}
-        />
+        {CHOICES.map((choice) => (
+          <Choice
+            key={choice.testID}
+            testID={choice.testID}
+            names={choice.names(props)}
+            chosen={choice.chosen(props)}
+            placeholder={choice.placeholder}
+            onChange={choice.onChange(props)}
+            theme={theme}
+            searchable={choice.searchable}
+          />
+        ))}
       </ScrollView>
       <Button mode="contained" icon="check-bold" onPress={props.onOk} style={styles.ok}>
         OK

@@ -164,6 +164,19 @@ test('options are the distinct names in order of first appearance', () => {
   });
 });
 
+test('papers without a grade, subject or source add no empty choice', () => {
+  const unnamed = makeExam(1, {
+    grade: { id: null, grade: '' },
+    subject: { id: null, subject: '' },
+    resource: { id: null, resource: '' },
+  });
+  expect(filterOptions([unnamed, catalogue[0]!])).toEqual({
+    subjects: ['Toán'],
+    grades: ['Lớp 12'],
+    resources: ['Sở Hà Nội'],
+  });
+});
+
 test('done ids are the distinct finished papers that the catalogue holds', () => {
   const didExam = [makeDidExam(5), makeDidExam(99), makeDidExam(5), makeDidExam(2)];
   expect([...doneIdsOf(didExam, catalogue)]).toEqual([5, 2]);

@@ -30,7 +30,11 @@ export interface FilterOptions {
   resources: string[];
 }
 
-/** Distinct names in the order of their first appearance in the catalogue. */
+/**
+ * Distinct names in the order of their first appearance in the catalogue. A paper the
+ * service sent without a grade, subject or source offers no empty choice: the empty
+ * choice means "no filter".
+ */
 export function filterOptions(catalogue: readonly NameExam[]): FilterOptions {
   const subjects = new Set<string>();
   const grades = new Set<string>();
@@ -40,7 +44,8 @@ export function filterOptions(catalogue: readonly NameExam[]): FilterOptions {
     grades.add(exam.grade.grade);
     resources.add(exam.resource.resource);
   }
-  return { subjects: [...subjects], grades: [...grades], resources: [...resources] };
+  const named = (names: Set<string>) => [...names].filter((name) => name !== '');
+  return { subjects: named(subjects), grades: named(grades), resources: named(resources) };
 }
 
 /** Ids of the catalogue papers the learner has finished at least once. */

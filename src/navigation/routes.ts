@@ -1,39 +1,51 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as z from 'zod/mini';
+
+// The parameter records are also read back from addresses typed or edited by hand, so
+// each is a schema: it gives the type and the check of an address's `params`.
 
 /** What the exam card hands to the exam overview. */
-export interface PractiseModeParams {
-  id_exam: number;
-  title: string;
-  grade: string;
-  code: string;
-  year: string | number;
-  num_question: number;
-  duration: number;
-}
+export const practiseModeParams = z.object({
+  id_exam: z.number(),
+  title: z.string(),
+  grade: z.string(),
+  code: z.string(),
+  year: z.union([z.string(), z.number()]),
+  num_question: z.number(),
+  duration: z.number(),
+});
+
+export type PractiseModeParams = z.output<typeof practiseModeParams>;
 
 /** What the exam overview hands to the timed exam and the exercise. */
-export interface PractiseParams {
-  id_exam: number;
-  title: string;
-  num_question: number;
-  quest_start: number;
-  duration: number;
-}
+export const practiseParams = z.object({
+  id_exam: z.number(),
+  title: z.string(),
+  num_question: z.number(),
+  quest_start: z.number(),
+  duration: z.number(),
+});
+
+export type PractiseParams = z.output<typeof practiseParams>;
 
 /** What the review tab hands to the review practice; an empty list lets that screen pick. */
-export interface PractiseReviewParams {
-  id_exam: number;
-  questionWrong: number[];
-}
+export const practiseReviewParams = z.object({
+  id_exam: z.number(),
+  questionWrong: z.array(z.number()),
+});
+
+export type PractiseReviewParams = z.output<typeof practiseReviewParams>;
 
 /** The account facts the profile tab hands to the account settings; any may be missing. */
-export interface UserEditParams {
-  email?: string | null;
-  imageUser?: string | null;
-  name?: string | null;
-}
+export const userEditParams = z.object({
+  email: z.optional(z.nullable(z.string())),
+  imageUser: z.optional(z.nullable(z.string())),
+  name: z.optional(z.nullable(z.string())),
+});
+
+export type UserEditParams = z.output<typeof userEditParams>;
 
 export const TAB_ROUTES = ['Home', 'FindExam', 'Practice', 'User'] as const;
 export type TabRouteName = (typeof TAB_ROUTES)[number];

@@ -3,10 +3,17 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { ModeTheme } from '@/ui/theme';
-import { CHART_WIDTH_INSET, chartFrame } from '@/progress/chartFrame';
+import {
+  AXIS_FONT_SIZE,
+  axisLabelWidth,
+  CHART_WIDTH_INSET,
+  chartFrame,
+} from '@/progress/chartFrame';
 import type { DaySeries } from '@/progress/rules';
 
 const HEIGHT = 200;
+// Leaves room for the first dot, whose radius is 8, beside the axis.
+const INITIAL_SPACING = 16;
 
 export const wholeNumberLabel = (label: string): string => String(Math.round(Number(label)));
 
@@ -16,15 +23,25 @@ export function ChartUser({ series }: { series: DaySeries }) {
   const { width } = useWindowDimensions();
   const values = series.datasets[0]?.data ?? [];
   const data = values.map((value, index) => ({ value, label: series.labels[index] ?? '' }));
-  const axisText = { color: theme.colors.onSurface };
+  const axisText = { color: theme.colors.onSurface, fontSize: AXIS_FONT_SIZE };
+  const labelWidth = axisLabelWidth(Math.max(0, ...values));
+  const plotWidth = width - CHART_WIDTH_INSET - labelWidth;
+  // Each day's label is one step wide and centred on its dot, so the last one reaches half
+  // a step past the last dot: the step is chosen so that it ends at the plot's edge.
+  const spacing = (plotWidth - INITIAL_SPACING) / Math.max(data.length - 0.5, 1);
+  const endSpacing = spacing / 2;
 
   return (
     <View style={chartFrame(theme)} accessibilityLabel="Biểu đồ kết quả trong tuần">
       <LineChart
         data={data}
-        width={width - CHART_WIDTH_INSET}
+        // The chart's width runs to the last dot; the end spacing comes on top.
+        width={plotWidth - endSpacing}
         height={HEIGHT}
-        adjustToWidth
+        spacing={spacing}
+        initialSpacing={INITIAL_SPACING}
+        endSpacing={endSpacing}
+        yAxisLabelWidth={labelWidth}
         disableScroll
         // Drawn without animation: its reveal steps run at once and take no time.
         animateTogether
@@ -40,8 +57,6 @@ export function ChartUser({ series }: { series: DaySeries }) {
         yAxisColor={theme.colors.outline}
         xAxisColor={theme.colors.outline}
         rulesColor={theme.colors.outlineVariant}
-        initialSpacing={16}
-        endSpacing={16}
       />
       {series.legend.map((legend) => (
         <Text key={legend} style={[styles.legend, { color: theme.colors.primary }]}>

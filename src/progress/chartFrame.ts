@@ -13,6 +13,27 @@ export function chartFrame(theme: AppTheme) {
   ];
 }
 
+/** Font size of the axis labels; the label columns are sized from it. */
+export const AXIS_FONT_SIZE = 12;
+// Wider than any digit of the system fonts at that size.
+const DIGIT_WIDTH = 8;
+const LABEL_PADDING = 8;
+
+/**
+ * The width of the value axis' label column that holds its top label whole. The chart
+ * rounds its top value up to the next multiple of ten above the largest value.
+ */
+export function axisLabelWidth(largestValue: number): number {
+  const top = Math.max(0, Math.floor(largestValue / 10) * 10 + 10);
+  return String(top).length * DIGIT_WIDTH + LABEL_PADDING;
+}
+
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, overflow: 'hidden' },
+  frame: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
 });

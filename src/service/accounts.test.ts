@@ -58,6 +58,22 @@ test.each<[ServiceFailure, { username: boolean; password: boolean }]>([
     { username: false, password: false },
   ],
   [
+    {
+      kind: 'http',
+      status: 400,
+      data: { username: null, password: ['This password is too common.'] },
+    },
+    { username: false, password: true },
+  ],
+  [
+    { kind: 'http', status: 400, data: { username: 1, password: { code: 'short' } } },
+    { username: false, password: false },
+  ],
+  [
+    { kind: 'http', status: 400, data: ['username', 'password'] },
+    { username: false, password: false },
+  ],
+  [
     { kind: 'http', status: 400, data: { email: ['Enter a valid email address.'] } },
     { username: false, password: false },
   ],

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { filledText, optionalField } from '@/outsideData';
 import { api } from '@/service/api';
 import type { ServiceFailure } from '@/service/failure';
 
@@ -19,31 +22,40 @@ export function accountForm(email: string, password: string): AccountForm {
   ];
 }
 
+/** A service token: non-empty text, or a number, which is kept as its decimal text. */
+const tokenValue = z.union([
+  filledText,
+  z.pipe(
+    z.number(),
+    z.transform((value) => (Number.isInteger(value) ? BigInt(value).toString() : String(value))),
+  ),
+]);
+
+const tokenReplies = {
+  token: z.object({ token: tokenValue }),
+  auth_token: z.object({ auth_token: tokenValue }),
+};
+
 /** The service token of a reply field as non-empty text; a number becomes its decimal text. */
 export function tokenText(reply: unknown, field: 'token' | 'auth_token'): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const value: unknown = (reply as Record<string, unknown>)[field];
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-  }
-  return null;
+  const checked = tokenReplies[field].safeParse(reply);
+  if (!checked.success) return null;
+  const fields: Record<string, string> = checked.data;
+  return fields[field] ?? null;
 }
 
-function named(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  return !(Array.isArray(value) && value.length === 0);
-}
+/** A refused field is named with a sentence or a list of them; anything else names none. */
+const refusal = optionalField(z.union([filledText, z.array(z.unknown()).check(z.minLength(1))]));
+
+const refusedSignUp = z.catch(z.object({ username: refusal, password: refusal }), {});
 
 /** Which inputs a refused sign-up names: an address already in use, a refused password. */
 export function rejectedAccountFields(failure: ServiceFailure): {
   username: boolean;
   password: boolean;
 } {
-  const body = failure.kind === 'http' ? failure.data : undefined;
-  if (typeof body !== 'object' || body === null) return { username: false, password: false };
-  const fields = body as Record<string, unknown>;
-  return { username: named(fields.username), password: named(fields.password) };
+  const refused = refusedSignUp.parse(failure.kind === 'http' ? failure.data : undefined);
+  return { username: refused.username !== undefined, password: refused.password !== undefined };
 }
 
 export const accountsApi = api.injectEndpoints({

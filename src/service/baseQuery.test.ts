@@ -1,4 +1,10 @@
+import * as z from 'zod/mini';
+
 import { authorizationHeaders, readReply } from '@/service/baseQuery';
+import { listReplySchema } from '@/service/records';
+
+const anyList = listReplySchema(z.unknown());
+const idList = listReplySchema(z.object({ id: z.int() }));
 
 describe('readReply', () => {
   test.each([
@@ -54,7 +60,17 @@ describe('readReply', () => {
       outcome: { error: { kind: 'shape', status: 200, data: null } },
     },
   ] as const)('$status $text (expect $expect)', ({ status, text, expect: wanted, outcome }) => {
-    expect(readReply(status, text, wanted)).toEqual(outcome);
+    expect(readReply(status, text, wanted === 'list' ? anyList : undefined)).toEqual(outcome);
+  });
+
+  test.each([
+    {
+      text: '{"count":4,"results":[{"id":1},null,{"id":"2"},{"id":3,"title":"x"}]}',
+      data: { results: [{ id: 1 }, { id: 3 }] },
+    },
+    { text: '{"results":[null]}', data: { results: [] } },
+  ])('a list reply keeps its usable items: $text', ({ text, data }) => {
+    expect(readReply(200, text, idList)).toEqual({ data });
   });
 });
 
@@ -70,12 +86,12 @@ test.each([
 describe('every status outside 200 to 299 is a failure, whatever the body', () => {
   const body = '{"results":[{"id":1}]}';
   test.each([100, 101, 103, 199, 300, 301, 302, 304, 399, 400, 404, 599])('%i', (status) => {
-    expect(readReply(status, body, 'list')).toEqual({
+    expect(readReply(status, body, idList)).toEqual({
       error: { kind: 'http', status, data: { results: [{ id: 1 }] } },
     });
   });
 
   test.each([200, 203, 299])('%i is a success', (status) => {
-    expect(readReply(status, body, 'list')).toEqual({ data: { results: [{ id: 1 }] } });
+    expect(readReply(status, body, idList)).toEqual({ data: { results: [{ id: 1 }] } });
   });
 });

@@ -1,5 +1,7 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
+import type * as z from 'zod/mini';
 
+import type { Log } from '@/platform/log/log';
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
 
@@ -11,26 +13,33 @@ export interface ServiceRequest {
   path: string;
   /** Present for mutations: sent as a POST with this multipart body. */
   form?: FormFields;
-  /** `list`: a successful reply must carry a `results` list. */
-  expect?: 'list';
+  /**
+   * What a successful reply must be; it yields the checked reply (the endpoint's
+   * transformation receives that output), and a reply that fails it is a `shape` failure.
+   */
+  reply?: z.ZodMiniType;
 }
 
 interface AuthHolder {
   auth: { token: string | null };
 }
 
-export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
-
-function isListReply(data: unknown): boolean {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    Array.isArray((data as { results?: unknown }).results)
-  );
+/** What the store hands every request besides the state: where failures are recorded. */
+export interface ServiceExtra {
+  log?: Log;
 }
 
+/** The failure as a line for the log: the kind and status, never the token or a body. */
+function describeFailure(failure: ServiceFailure): string {
+  return failure.kind === 'network'
+    ? `network: ${failure.message}`
+    : `${failure.kind} ${failure.status}`;
+}
+
+export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
+
 /** Turns a reply's status and text into the request's outcome. */
-export function readReply(status: number, text: string, expect?: 'list'): ReplyOutcome {
+export function readReply(status: number, text: string, schema?: z.ZodMiniType): ReplyOutcome {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -38,8 +47,9 @@ export function readReply(status: number, text: string, expect?: 'list'): ReplyO
     return { error: { kind: 'parse', status, text } };
   }
   if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
-  if (expect === 'list' && !isListReply(data)) return { error: { kind: 'shape', status, data } };
-  return { data };
+  if (schema === undefined) return { data };
+  const checked = schema.safeParse(data);
+  return checked.success ? { data: checked.data } : { error: { kind: 'shape', status, data } };
 }
 
 export function authorizationHeaders(token: string | null | undefined): Record<string, string> {
@@ -61,9 +71,24 @@ function failureMessage(error: unknown): string {
 /** The one way requests reach the question bank; it sets no time limit of its own. */
 export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailure> = async (
   request,
-  { getState, signal },
+  { getState, signal, extra },
 ) => {
   const { token } = (getState() as AuthHolder).auth;
+  const outcome = await send(request, token, signal);
+  if ('error' in outcome && !signal.aborted) {
+    const method = request.form === undefined ? 'GET' : 'POST';
+    (extra as ServiceExtra | undefined)?.log?.warn(
+      `${method} ${request.path.split('?')[0]} failed (${describeFailure(outcome.error)})`,
+    );
+  }
+  return outcome;
+};
+
+async function send(
+  request: ServiceRequest,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<ReplyOutcome> {
   let status: number;
   let text: string;
   try {
@@ -78,5 +103,5 @@ export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailu
   } catch (error) {
     return { error: { kind: 'network', message: failureMessage(error) } };
   }
-  return readReply(status, text, request.expect);
-};
+  return readReply(status, text, request.reply);
+}

@@ -12,8 +12,37 @@ const { getNameExam, getExamByIdName } = catalogueApi.endpoints;
 
 const QUESTIONS = '/api/exam-choice?detail__id=';
 
-function listReply(ids: number[], next: string | null = null) {
-  return { count: ids.length, next, previous: null, results: ids.map((id) => ({ id })) };
+const paper = (id: number) => ({
+  id,
+  title: `Đề thi thử số ${id}`,
+  code: `M${id}`,
+  year: 2024,
+  num_question: 10,
+  duration: 15,
+  grade: { id: 12, grade: 'Lớp 12' },
+  subject: { id: 1, subject: 'Toán' },
+  resource: { id: 1, resource: 'Sở GD Hà Nội' },
+  is_completed: true,
+  num_of_update: 1,
+});
+
+const question = (id: number) => ({
+  id,
+  detail: { id: 42, title: 'Đề thi thử số 42', num_of_update: 1 },
+  num_of_question: id,
+  question: `<p>Câu ${id}</p>`,
+  choice_a: 'A',
+  choice_b: 'B',
+  choice_c: 'C',
+  choice_d: 'D',
+  kind_question: 'Trắc nghiệm',
+  answer: 'A',
+  answer_right_wrong: '',
+  answer_tl: '',
+});
+
+function listReply(items: object[], next: string | null = null) {
+  return { count: items.length, next, previous: null, results: items };
 }
 
 /** Ids of a paper with questions, as the service lists them. */
@@ -67,7 +96,7 @@ describe('transformation', () => {
     await standIn.control('/__test/fail', {
       path: '/api/detail',
       status: 200,
-      body: listReply([3, 10, 7], `${settings.apiBaseUrl}/api/detail?page=2`),
+      body: listReply([3, 10, 7].map(paper), `${settings.apiBaseUrl}/api/detail?page=2`),
     });
     const result = await clientStore().dispatch(getNameExam.initiate());
     expect(result.data!.map((paper) => paper.id)).toEqual([10, 7, 3]);
@@ -78,7 +107,7 @@ describe('transformation', () => {
     await standIn.control('/__test/fail', {
       path: `${QUESTIONS}42`,
       status: 200,
-      body: listReply([905, 12, 300, 47]),
+      body: listReply([905, 12, 300, 47].map(question)),
     });
     const store = clientStore(await standIn.token());
     const result = await store.dispatch(getExamByIdName.initiate(42));
@@ -97,7 +126,72 @@ describe('transformation', () => {
   });
 });
 
+describe('malformed replies', () => {
+  test('papers that cannot be used are dropped, the others read with their gaps', async () => {
+    const served = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+      results: { id: number }[];
+    };
+    await standIn.control('/__test/catalogue-faults', {
+      papers: [
+        { id: 1203, without: ['grade'] },
+        { id: 1170, set: { resource: null } },
+        { id: 1187, set: { title: null } },
+        { id: 1176, set: { have_detail_answer: 'yes', is_completed: 'true', code: 7 } },
+      ],
+      nullItems: 1,
+    });
+    const result = await clientStore().dispatch(getNameExam.initiate());
+    const papers = result.data!;
+    expect(papers.map((paper) => paper.id)).toEqual(
+      served.results
+        .map((paper) => paper.id)
+        .filter((id) => id !== 1187)
+        .sort((a, b) => b - a),
+    );
+    const byId = (id: number) => papers.find((paper) => paper.id === id)!;
+    expect(byId(1203).grade).toEqual({ id: null, grade: '' });
+    expect(byId(1203).subject.subject).toBe('Toán');
+    expect(byId(1170).resource).toEqual({ id: null, resource: '' });
+    expect(byId(1176)).toMatchObject({ is_completed: false, code: '' });
+    expect(byId(1176).have_detail_answer).toBeUndefined();
+  });
+
+  test('a null question is dropped and one without its paper keeps its place', async () => {
+    await standIn.control('/__test/fail', {
+      path: `${QUESTIONS}42`,
+      status: 200,
+      body: listReply([
+        question(12),
+        null,
+        { ...question(7), detail: null },
+        { id: 9 },
+      ] as object[]),
+    });
+    const store = clientStore(await standIn.token());
+    const result = await store.dispatch(getExamByIdName.initiate(42));
+    expect(result.data!.map((item) => [item.id, item.detail.id])).toEqual([
+      [7, null],
+      [12, 42],
+    ]);
+  });
+});
+
 describe('failures', () => {
+  test('each failed request is logged by method, path and kind, never with the token', async () => {
+    await standIn.control('/__test/fail', { path: '/api/detail', status: 503, count: 5 });
+    await standIn.control('/__test/fail', { path: QUESTIONS, status: 200, body: { results: 7 } });
+    const lines: string[] = [];
+    const token = await standIn.token();
+    const store = clientStore(token, { warn: (line) => lines.push(line) });
+    await store.dispatch(getNameExam.initiate());
+    await store.dispatch(getExamByIdName.initiate(42));
+    expect(lines).toEqual([
+      'GET /api/detail failed (http 503)',
+      'GET /api/exam-choice failed (shape 200)',
+    ]);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
   test.each([
     {
       name: 'a successful reply without results',
@@ -116,17 +210,17 @@ describe('failures', () => {
     },
     {
       name: 'a 300 carrying a list',
-      rule: { status: 300, body: listReply([7]) },
-      error: { kind: 'http', status: 300, data: listReply([7]) },
+      rule: { status: 300, body: listReply([paper(7)]) },
+      error: { kind: 'http', status: 300, data: listReply([paper(7)]) },
     },
     {
       name: 'a 302 that names no new address',
-      rule: { status: 302, body: listReply([7]) },
-      error: { kind: 'http', status: 302, data: listReply([7]) },
+      rule: { status: 302, body: listReply([paper(7)]) },
+      error: { kind: 'http', status: 302, data: listReply([paper(7)]) },
     },
     {
       name: 'a 304, which carries no body',
-      rule: { status: 304, body: listReply([7]) },
+      rule: { status: 304, body: listReply([paper(7)]) },
       error: { kind: 'parse', status: 304, text: '' },
     },
     {
@@ -280,7 +374,7 @@ describe('invalidating the questions of a paper', () => {
     const second = store.dispatch(getExamByIdName.initiate(paperId));
     const result = await second;
     expect(result.data![0]!.detail.num_of_update).toBe(
-      (await first).data![0]!.detail.num_of_update + 1,
+      (await first).data![0]!.detail.num_of_update! + 1,
     );
     expect(await standIn.requestsTo('GET', QUESTIONS + paperId)).toHaveLength(2);
     second.unsubscribe();

@@ -1,5 +1,12 @@
+import type * as z from 'zod/mini';
+
 import { api } from '@/service/api';
-import type { ExamChoice, ListReply, NameExam } from '@/service/records';
+import {
+  catalogueReplySchema,
+  questionsReplySchema,
+  type ExamChoice,
+  type NameExam,
+} from '@/service/records';
 import { useSubscriptionState, type SubscriptionState } from '@/service/subscription';
 
 /** Catalogue entry lifetime after its last subscriber leaves: four hours. */
@@ -21,13 +28,15 @@ export function examQuestionsPath(paperId: number): string {
 export const catalogueApi = api.injectEndpoints({
   endpoints: (build) => ({
     getNameExam: build.query<NameExam[], void>({
-      query: () => ({ path: '/api/detail', expect: 'list' }),
-      transformResponse: (reply: ListReply<NameExam>) => sortById(reply.results, 'descending'),
+      query: () => ({ path: '/api/detail', reply: catalogueReplySchema }),
+      transformResponse: (reply: z.output<typeof catalogueReplySchema>) =>
+        sortById(reply.results, 'descending'),
       keepUnusedDataFor: CATALOGUE_LIFETIME_SECONDS,
     }),
     getExamByIdName: build.query<ExamChoice[], number>({
-      query: (paperId) => ({ path: examQuestionsPath(paperId), expect: 'list' }),
-      transformResponse: (reply: ListReply<ExamChoice>) => sortById(reply.results, 'ascending'),
+      query: (paperId) => ({ path: examQuestionsPath(paperId), reply: questionsReplySchema }),
+      transformResponse: (reply: z.output<typeof questionsReplySchema>) =>
+        sortById(reply.results, 'ascending'),
       providesTags: (_result, _error, paperId) => [{ type: 'Exams', id: paperId }],
       // Held while the app runs: the client treats Infinity as "never collect".
       keepUnusedDataFor: Infinity,

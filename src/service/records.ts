@@ -1,41 +1,79 @@
+import * as z from 'zod/mini';
+
+import { integerOrNull, listOfUsable, optionalField, textOr } from '@/outsideData';
+
 /** The service's list reply; only `results` is read, `next` is never followed. */
-export interface ListReply<T> {
-  count: number;
-  next: string | null;
-  previous: string | null;
-  results: T[];
+export type { WireListReply as ListReply } from '@/service/wireRecords';
+
+/**
+ * A list reply as the client takes it: a reply without a `results` list fails, while
+ * an item that cannot be used is dropped and the rest of the list is kept.
+ */
+export function listReplySchema<T>(item: z.ZodMiniType<T>) {
+  return z.object({ results: listOfUsable(item) });
 }
 
-export interface NameExam {
-  id: number;
-  title: string;
-  code: string;
-  year: string | number;
-  num_question: number;
-  duration: number;
-  grade: { id: number; grade: string };
-  subject: { id: number; subject: string };
-  resource: { id: number; resource: string };
-  have_detail_answer?: boolean | null;
-  is_completed: boolean;
-  num_of_update: number;
-}
+// A nested record that is missing, null or of another type reads as its empty form.
+const gradeSchema = z.catch(z.object({ id: integerOrNull, grade: textOr('') }), {
+  id: null,
+  grade: '',
+});
+const subjectSchema = z.catch(z.object({ id: integerOrNull, subject: textOr('') }), {
+  id: null,
+  subject: '',
+});
+const resourceSchema = z.catch(z.object({ id: integerOrNull, resource: textOr('') }), {
+  id: null,
+  resource: '',
+});
 
-export type KindQuestion = 'Trắc nghiệm' | 'Đúng sai' | 'Trả lời ngắn' | 'Tự luận';
+/**
+ * One paper. Without its id, title, question count or duration it cannot be listed nor
+ * practised, so it is dropped; every other field has a reading for a missing value.
+ */
+export const nameExamSchema = z.object({
+  id: z.int(),
+  title: z.string(),
+  code: textOr(''),
+  year: z.catch(z.union([z.string(), z.number()]), ''),
+  num_question: z.int(),
+  duration: z.number(),
+  grade: gradeSchema,
+  subject: subjectSchema,
+  resource: resourceSchema,
+  /** Counts as true unless exactly false. */
+  have_detail_answer: optionalField(z.nullable(z.boolean())),
+  is_completed: z.catch(z.boolean(), false),
+  num_of_update: integerOrNull,
+});
 
-export interface ExamChoice {
-  id: number;
-  detail: { id: number; title: string; num_of_update: number };
-  num_of_question: number;
-  question: string;
-  context_question?: string | null;
-  choice_a: string;
-  choice_b: string;
-  choice_c: string;
-  choice_d: string;
-  kind_question: KindQuestion | string;
-  answer: string;
-  answer_right_wrong: string;
-  answer_tl: string;
-  detail_answer?: string | null;
-}
+export type NameExam = z.output<typeof nameExamSchema>;
+
+const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
+
+/** One question. Without its id, text or kind it cannot be shown nor answered. */
+export const examChoiceSchema = z.object({
+  id: z.int(),
+  /** The paper the question belongs to. */
+  detail: z.catch(
+    z.object({ id: integerOrNull, title: textOr(''), num_of_update: integerOrNull }),
+    EMPTY_DETAIL,
+  ),
+  num_of_question: optionalField(z.number()),
+  question: z.string(),
+  context_question: optionalField(z.nullable(z.string())),
+  choice_a: textOr(''),
+  choice_b: textOr(''),
+  choice_c: textOr(''),
+  choice_d: textOr(''),
+  kind_question: z.string(),
+  answer: textOr(''),
+  answer_right_wrong: textOr(''),
+  answer_tl: textOr(''),
+  detail_answer: optionalField(z.nullable(z.string())),
+});
+
+export type ExamChoice = z.output<typeof examChoiceSchema>;
+
+export const catalogueReplySchema = listReplySchema(nameExamSchema);
+export const questionsReplySchema = listReplySchema(examChoiceSchema);

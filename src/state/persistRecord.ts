@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { optionalField, usableItems } from '@/outsideData';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
   initialCustomerProfileState,
@@ -79,20 +82,6 @@ function isInteger(value: unknown): value is number {
   return Number.isInteger(value);
 }
 
-function isDidExamEntry(value: unknown): value is DidExamEntry {
-  return (
-    isFields(value) &&
-    isText(value.score) &&
-    isText(value.name_exam) &&
-    isText(value.date_exam) &&
-    isInteger(value.id_exam)
-  );
-}
-
-function isManaStreakEntry(value: unknown): value is ManaStreakEntry {
-  return isFields(value) && isInteger(value.mana) && isText(value.date_mana);
-}
-
 /**
  * Frozen, so the drafting library of the profile's reducer stops at the list instead of
  * walking a long list of attempts entry by entry.
@@ -103,41 +92,52 @@ function frozen<T>(list: T[]): T[] {
 }
 
 /** An absent or broken list reads as empty; entries of the wrong shape are dropped. */
-function listOf<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
-  if (!Array.isArray(value)) return frozen([]);
-  const items: unknown[] = value;
-  if (items.every(isItem)) return frozen(items);
-  return frozen(items.filter(isItem));
+function savedList<T>(item: z.ZodMiniType<T>) {
+  return z.catch(
+    z.pipe(
+      z.array(z.unknown()),
+      z.transform((items) => frozen(usableItems(items, item))),
+    ),
+    (): T[] => frozen([]),
+  );
 }
 
-function textOrNull(value: unknown, fallback: string | null): string | null {
-  return value === null || isText(value) ? value : fallback;
-}
+const didExamEntry = z.object({
+  score: z.string(),
+  name_exam: z.string(),
+  date_exam: z.string(),
+  id_exam: z.int(),
+}) satisfies z.ZodMiniType<DidExamEntry>;
+
+const manaStreakEntry = z.object({
+  mana: z.int(),
+  date_mana: z.string(),
+}) satisfies z.ZodMiniType<ManaStreakEntry>;
+
+// A slice that is not a record is left out; a field of the wrong type takes its initial value.
+const savedAuth = z.object({
+  isLoggedIn: z.catch(z.boolean(), initialAuthState.isLoggedIn),
+  email: z.catch(z.nullable(z.string()), initialAuthState.email),
+  isFirstTime: z.catch(z.nullable(z.boolean()), initialAuthState.isFirstTime),
+}) satisfies z.ZodMiniType<SavedAuth>;
+
+const savedCustomerProfile = z.object({
+  grade: z.catch(z.nullable(z.string()), initialCustomerProfileState.grade),
+  subject: savedList(z.string()),
+  likeExam: savedList(z.int()),
+  didExam: savedList(didExamEntry),
+  manaStreak: savedList(manaStreakEntry),
+  name: optionalField(z.string()),
+}) satisfies z.ZodMiniType<CustomerProfileState>;
 
 function readAuth(value: unknown): SavedAuth | undefined {
-  if (!isFields(value)) return undefined;
-  const { isLoggedIn, isFirstTime } = value;
-  return {
-    isLoggedIn: typeof isLoggedIn === 'boolean' ? isLoggedIn : initialAuthState.isLoggedIn,
-    email: textOrNull(value.email, initialAuthState.email),
-    isFirstTime:
-      isFirstTime === null || typeof isFirstTime === 'boolean'
-        ? isFirstTime
-        : initialAuthState.isFirstTime,
-  };
+  const checked = savedAuth.safeParse(value);
+  return checked.success ? checked.data : undefined;
 }
 
 function readCustomerProfile(value: unknown): CustomerProfileState | undefined {
-  if (!isFields(value)) return undefined;
-  const profile: CustomerProfileState = {
-    grade: textOrNull(value.grade, initialCustomerProfileState.grade),
-    subject: listOf(value.subject, isText),
-    likeExam: listOf(value.likeExam, isInteger),
-    didExam: listOf(value.didExam, isDidExamEntry),
-    manaStreak: listOf(value.manaStreak, isManaStreakEntry),
-  };
-  if (isText(value.name)) profile.name = value.name;
-  return profile;
+  const checked = savedCustomerProfile.safeParse(value);
+  return checked.success ? checked.data : undefined;
 }
 
 // Left unfrozen: the history's reducer is not drafted, and freezing would only slow

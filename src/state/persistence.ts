@@ -1,5 +1,6 @@
 import {
   createAction,
+  type Action,
   isAction,
   type Middleware,
   type Reducer,
@@ -50,9 +51,9 @@ export interface Persistence {
 /** Replaces each saved slice it carries as a whole, with no merge of fields. */
 export const restoreSaved = createAction<RestoredSlices>('persistence/restore');
 
-export function withRestore<S extends SavedSlices, P>(
-  reducer: Reducer<S, UnknownAction, P>,
-): Reducer<S, UnknownAction, P> {
+export function withRestore<S extends SavedSlices, A extends Action, P>(
+  reducer: Reducer<S, A, P>,
+): Reducer<S, A, P> {
   return (state, action) => {
     const next = reducer(state, action);
     return restoreSaved.match(action) ? { ...next, ...action.payload } : next;

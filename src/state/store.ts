@@ -1,6 +1,13 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
+import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
+import type { ServiceExtra } from '@/service/baseQuery';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
@@ -24,13 +31,24 @@ export type RootState = ReturnType<typeof rootReducer>;
 // The long-lived lists would make the development checks walk every entry on every action.
 const UNCHECKED_PATHS = ['customerProfile', 'resultQuestion', 'api', 'dataApi'];
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
+// Annotated: inferred through the wrapper, the store's state type widens to any.
+const restoringReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = withRestore(
+  rootReducer,
+);
+
+/** What the composition hands the store: the log that request failures go to. */
+export interface StoreDeps {
+  log?: Log;
+}
+
+export function createAppStore(preloadedState?: Partial<RootState>, deps: StoreDeps = {}) {
   const actionFeed = createActionFeed();
   const store = configureStore({
-    reducer: withRestore(rootReducer),
+    reducer: restoringReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: { log: deps.log } satisfies ServiceExtra },
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
         // The restore action carries the whole saved history.
         serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },

@@ -1,15 +1,20 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
+import type { ServiceExtra } from '@/service/baseQuery';
 import { authSlice, initialAuthState } from '@/state/auth';
 
-function createClientStore(token: string | null) {
+function createClientStore(token: string | null, log?: Log) {
   return configureStore({
     reducer: { auth: authSlice.reducer, [api.reducerPath]: api.reducer },
     preloadedState: {
       auth: { ...initialAuthState, isLoggedIn: token !== null, token },
     },
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(api.middleware),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument: { log } satisfies ServiceExtra } }).concat(
+        api.middleware,
+      ),
   });
 }
 
@@ -18,9 +23,12 @@ export type ClientStore = ReturnType<typeof createClientStore>;
 /** The stores made here; the stand-in kit resets their client state after each test. */
 export const clientStores = new Set<ClientStore>();
 
-/** The client on a store with the real sign-in slice, signed in when given a token. */
-export function clientStore(token: string | null = null): ClientStore {
-  const store = createClientStore(token);
+/**
+ * The client on a store with the real sign-in slice, signed in when given a token, its
+ * failures recorded in `log` when one is given.
+ */
+export function clientStore(token: string | null = null, log?: Log): ClientStore {
+  const store = createClientStore(token, log);
   clientStores.add(store);
   return store;
 }

@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { ModeTheme } from '@/ui/theme';
@@ -24,6 +25,28 @@ export function pointsText(mana: number): string {
   return mana < ABBREVIATE_FROM ? String(mana) : abbreviateNumber(mana);
 }
 
+/** One figure of the header; its icon names it for screen readers. */
+function Figure({
+  icon,
+  colour,
+  label,
+  value,
+}: {
+  icon: 'diamond' | 'fire';
+  colour: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <MaterialCommunityIcons name={icon} size={24} color={colour} role="img" aria-label={label} />
+      <Text variant="titleMedium" style={styles.bold}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 /** Points total, day streak, and the account photo or the way to sign up. */
 export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] | undefined }) {
   const theme = ModeTheme();
@@ -36,18 +59,18 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
 
   return (
     <View style={styles.header}>
-      <View style={styles.figure} accessibilityLabel="Điểm kinh nghiệm">
-        <Icon source="diamond" size={24} color={DIAMOND_COLOUR} />
-        <Text variant="titleMedium" style={styles.bold}>
-          {pointsText(mana)}
-        </Text>
-      </View>
-      <View style={styles.figure} accessibilityLabel="Chuỗi ngày">
-        <Icon source="fire" size={24} color={FIRE_COLOUR} />
-        <Text variant="titleMedium" style={styles.bold}>
-          {localStringNumber(day_mana)}
-        </Text>
-      </View>
+      <Figure
+        icon="diamond"
+        colour={DIAMOND_COLOUR}
+        label="Điểm kinh nghiệm"
+        value={pointsText(mana)}
+      />
+      <Figure
+        icon="fire"
+        colour={FIRE_COLOUR}
+        label="Chuỗi ngày"
+        value={localStringNumber(day_mana)}
+      />
       {isLoggedIn ? (
         <Image
           source={{ uri: photo || settings.defaultPictureUrl }}

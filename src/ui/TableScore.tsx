@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { DataTable } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { DataTable, IconButton, Text } from 'react-native-paper';
 
+import { ModeTheme } from '@/ui/theme';
+import { RowsPerPageMenu } from '@/ui/RowsPerPageMenu';
 import {
   INITIAL_ROWS_PER_PAGE,
-  ROWS_PER_PAGE_CHOICES,
   pageCount,
   pageLabel,
   pageRows,
@@ -12,8 +13,45 @@ import {
 } from '@/ui/tablePaging';
 import type { DidExamEntry } from '@/state/customerProfile';
 
-const isRowsPerPage = (value: number): value is RowsPerPage =>
-  (ROWS_PER_PAGE_CHOICES as readonly number[]).includes(value);
+interface PagingProps {
+  page: number;
+  pages: number;
+  label: string;
+  onPageChange(page: number): void;
+}
+
+/**
+ * The page label and the first, previous, next and last page buttons. Drawn here rather
+ * than by Paper's pagination, whose built-in icons show on the web as unnamed images.
+ */
+function PagingButtons({ page, pages, label, onPageChange }: PagingProps) {
+  const theme = ModeTheme();
+  const atStart = page === 0;
+  const atEnd = pages === 0 || page === pages - 1;
+  const buttons = [
+    { icon: 'page-first', to: 0, disabled: atStart },
+    { icon: 'chevron-left', to: page - 1, disabled: atStart },
+    { icon: 'chevron-right', to: page + 1, disabled: atEnd },
+    { icon: 'page-last', to: pages - 1, disabled: atEnd },
+  ];
+  return (
+    <View style={styles.row}>
+      <Text variant="bodySmall" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+      {buttons.map(({ icon, to, disabled }) => (
+        <IconButton
+          key={icon}
+          icon={icon}
+          accessibilityLabel={icon}
+          iconColor={theme.colors.onSurface}
+          disabled={disabled}
+          onPress={() => onPageChange(to)}
+        />
+      ))}
+    </View>
+  );
+}
 
 /** Attempts in the order given, a page at a time. */
 export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
@@ -39,21 +77,21 @@ export function TableScore({ data }: { data: readonly DidExamEntry[] }) {
           </DataTable.Cell>
         </DataTable.Row>
       ))}
-      <DataTable.Pagination
-        page={page}
-        numberOfPages={pageCount(data.length, rowsPerPage)}
-        onPageChange={setPage}
-        label={pageLabel(data.length, page, rowsPerPage)}
-        showFastPaginationControls
-        numberOfItemsPerPageList={[...ROWS_PER_PAGE_CHOICES]}
-        numberOfItemsPerPage={rowsPerPage}
-        onItemsPerPageChange={(rows) => {
-          if (!isRowsPerPage(rows)) return;
-          setRowsPerPage(rows);
-          setPage(0);
-        }}
-        selectPageDropdownLabel="Số dòng 1 trang"
-      />
+      <View style={styles.paging}>
+        <RowsPerPageMenu
+          value={rowsPerPage}
+          onChange={(rows) => {
+            setRowsPerPage(rows);
+            setPage(0);
+          }}
+        />
+        <PagingButtons
+          page={page}
+          pages={pageCount(data.length, rowsPerPage)}
+          label={pageLabel(data.length, page, rowsPerPage)}
+          onPageChange={setPage}
+        />
+      </View>
     </DataTable>
   );
 }
@@ -62,4 +100,13 @@ const styles = StyleSheet.create({
   exam: { flex: 3 },
   date: { flex: 2, justifyContent: 'center' },
   score: { flex: 1 },
+  paging: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginRight: 16 },
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
@@ -27,16 +27,27 @@ function routeScreen<Name extends Exclude<StackRouteName, 'NavigationApps'>>(
 
 interface Props {
   screens: ScreenMaps;
+  /** Open on the home tab whatever the address says (after a recovery from a fault). */
+  startAtHome?: boolean;
 }
 
+const HOME_STATE: InitialState = {
+  routes: [{ name: 'NavigationApps', state: { routes: [{ name: 'Home' }] } }],
+};
+
 /** The root stack; its route set follows the sign-in state. */
-export function NavigationScreen({ screens }: Props) {
+export function NavigationScreen({ screens, startAtHome = false }: Props) {
   const theme = ModeTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   return (
     <ScreensContext.Provider value={screens}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        initialState={startAtHome ? HOME_STATE : undefined}
+      >
         <Stack.Navigator
           id="screenStack"
           initialRouteName="NavigationApps"

@@ -70,6 +70,25 @@ describe('linking', () => {
     expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(['NavigationApps']);
   });
 
+  test.each([
+    ['a year as text', '/de-thi', { ...mode, year: '2023-2024' }, { ...mode, year: '2023-2024' }],
+    [
+      'an empty list of questions',
+      '/on-tap-hang-ngay',
+      { id_exam: 7, questionWrong: [] },
+      { id_exam: 7, questionWrong: [] },
+    ],
+    ['fields no screen reads', '/luyen-thi', { ...practise, token: 'x' }, practise],
+    ['none of the optional facts', '/chinh-sua-tai-khoan', { name: null }, { name: null }],
+  ])('an address with %s opens its route with the checked record', (_, path, params, expected) => {
+    expect(summary(`${path}${query(params)}`)?.[1]?.[1]).toEqual(expected);
+  });
+
+  test('a field of the wrong kind among the account facts falls back to the tabs', () => {
+    const path = `/chinh-sua-tai-khoan${query({ name: 5 })}`;
+    expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(['NavigationApps']);
+  });
+
   test('a route with parameters writes an address that reads back the same', () => {
     const path = getPathFromState(
       {

@@ -3,83 +3,45 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
+import * as z from 'zod/mini';
+
+import {
+  practiseModeParams,
+  practiseParams,
+  practiseReviewParams,
+  userEditParams,
+  type RootStackParamList,
+  type StackRouteName,
+} from '@/navigation/routes';
+import { parseJson } from '@/outsideData';
 
 type State = NonNullable<ReturnType<typeof getDefaultStateFromPath>>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-const isOptionalText = (value: unknown): boolean =>
-  value === undefined || value === null || typeof value === 'string';
-
-function isPractiseModeParams(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isNumber(value.id_exam) &&
-    isText(value.title) &&
-    isText(value.grade) &&
-    isText(value.code) &&
-    (isText(value.year) || isNumber(value.year)) &&
-    isNumber(value.num_question) &&
-    isNumber(value.duration)
-  );
-}
-
-function isPractiseParams(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isNumber(value.id_exam) &&
-    isText(value.title) &&
-    isNumber(value.num_question) &&
-    isNumber(value.quest_start) &&
-    isNumber(value.duration)
-  );
-}
-
-function isPractiseReviewParams(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isNumber(value.id_exam) &&
-    Array.isArray(value.questionWrong) &&
-    value.questionWrong.every(isNumber)
-  );
-}
-
-function isUserEditParams(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isOptionalText(value.email) &&
-    isOptionalText(value.imageUser) &&
-    isOptionalText(value.name)
-  );
-}
-
 /** Routes whose screens cannot draw without their `params` record. */
-const PARAMS_CHECKS: Partial<Record<StackRouteName, (value: unknown) => boolean>> = {
-  PractiseMode: isPractiseModeParams,
-  PractiseExam: isPractiseParams,
-  PractiseExercise: isPractiseParams,
-  PractiseReview: isPractiseReviewParams,
-  UserEdit: isUserEditParams,
+const PARAMS_SCHEMAS: Partial<Record<StackRouteName, z.ZodMiniType>> = {
+  PractiseMode: practiseModeParams,
+  PractiseExam: practiseParams,
+  PractiseExercise: practiseParams,
+  PractiseReview: practiseReviewParams,
+  UserEdit: userEditParams,
 };
 
 /** The `params` record travels as JSON in the query; unreadable text yields nothing. */
 export function parseParamsText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  return parseJson(text);
 }
 
-function paramsOf(route: State['routes'][number]): unknown {
-  return isRecord(route.params) ? route.params.params : undefined;
+type Route = State['routes'][number];
+
+const routeParams = z.object({ params: z.unknown() });
+
+/** The route with its `params` record as checked, or nothing when it cannot be used. */
+function usableRoute(route: Route): Route | undefined {
+  const schema = PARAMS_SCHEMAS[route.name as StackRouteName];
+  if (schema === undefined) return route;
+  const held = routeParams.safeParse(route.params);
+  const checked = schema.safeParse(held.success ? held.data.params : undefined);
+  return checked.success ? { ...route, params: { params: checked.data } } : undefined;
 }
 
 /**
@@ -88,10 +50,7 @@ function paramsOf(route: State['routes'][number]): unknown {
  */
 export function withoutUnusableRoutes(state: State | undefined): State | undefined {
   if (state === undefined) return undefined;
-  const routes = state.routes.filter((route) => {
-    const check = PARAMS_CHECKS[route.name as StackRouteName];
-    return check === undefined || check(paramsOf(route));
-  });
+  const routes = state.routes.flatMap((route) => usableRoute(route) ?? []);
   if (routes.length === 0) return undefined;
   return { ...state, routes, index: routes.length - 1 };
 }

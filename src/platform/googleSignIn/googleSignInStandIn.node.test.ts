@@ -1,5 +1,6 @@
 import {
   createLocalGoogleSignIn,
+  readAccount,
   readChooserMessage,
 } from '@/platform/googleSignIn/googleSignInStandIn';
 import { type GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
@@ -100,3 +101,23 @@ test.each([
 ])('chooser message %p reads as %p', (data, expected) => {
   expect(readChooserMessage(data)).toEqual(expected);
 });
+
+test.each([
+  [
+    { idToken: 'id-1', user: { id: 'g1', email: 'a@b.vn', name: 'An', photo: 'http://p/a.png' } },
+    { idToken: 'id-1', user: { id: 'g1', email: 'a@b.vn', name: 'An', photo: 'http://p/a.png' } },
+  ],
+  [
+    { idToken: '', user: { id: 3, email: 'a@b.vn', name: '', photo: 5 } },
+    { idToken: null, user: { id: 'a@b.vn', email: 'a@b.vn', name: null, photo: null } },
+  ],
+])('a sign-in reply %j reads as %j', (reply, account) => {
+  expect(readAccount(reply)).toEqual(account);
+});
+
+test.each([[{ idToken: 'id-1', user: { email: '' } }], [{ idToken: 'id-1' }], [null], ['a@b.vn']])(
+  'a sign-in reply %j gives no account',
+  (reply) => {
+    expect(() => readAccount(reply)).toThrow('Google sign-in gave no account');
+  },
+);

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { filledText, filledTextOrNull, optionalField } from '@/outsideData';
 import {
   type GoogleAccount,
   type GoogleProfile,
@@ -6,48 +9,48 @@ import {
 } from '@/platform/googleSignIn/googleSignIn';
 import { GoogleSignInCode, GoogleSignInError } from '@/platform/googleSignIn/googleSignInError';
 
-/** What the chooser page posts back to the window that opened it. */
-export type ChooserMessage =
-  { type: 'kelvaro-google'; email: string } | { type: 'kelvaro-google'; cancelled: true };
-
 export const CHOOSER_MESSAGE_TYPE = 'kelvaro-google';
 
+/** What the chooser page posts back to the window that opened it. */
+const chooserMessage = z.union([
+  z.object({ type: z.literal(CHOOSER_MESSAGE_TYPE), cancelled: z.literal(true) }),
+  z.object({ type: z.literal(CHOOSER_MESSAGE_TYPE), email: filledText }),
+]);
+
+export type ChooserMessage = z.output<typeof chooserMessage>;
+
 export function readChooserMessage(data: unknown): ChooserMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Record<string, unknown>;
-  if (record.type !== CHOOSER_MESSAGE_TYPE) return null;
-  if (record.cancelled === true) return { type: CHOOSER_MESSAGE_TYPE, cancelled: true };
-  if (typeof record.email === 'string' && record.email !== '') {
-    return { type: CHOOSER_MESSAGE_TYPE, email: record.email };
-  }
-  return null;
+  const checked = chooserMessage.safeParse(data);
+  return checked.success ? checked.data : null;
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const signInReply = z.object({
+  idToken: filledTextOrNull,
+  user: z.object({
+    email: filledText,
+    id: optionalField(z.string()),
+    name: filledTextOrNull,
+    photo: filledTextOrNull,
+  }),
+});
 
 /** The stand-in's sign-in reply as an account; anything unreadable is a failure. */
 export function readAccount(reply: unknown): GoogleAccount {
-  if (typeof reply !== 'object' || reply === null) {
+  const checked = signInReply.safeParse(reply);
+  if (!checked.success) {
     throw new GoogleSignInError('unreadable reply', 'Google sign-in gave no account');
   }
-  const { idToken, user } = reply as { idToken?: unknown; user?: unknown };
-  const profile = (typeof user === 'object' && user !== null ? user : {}) as Record<
-    string,
-    unknown
-  >;
-  if (typeof profile.email !== 'string' || profile.email === '') {
-    throw new GoogleSignInError('unreadable reply', 'Google sign-in gave no account');
-  }
+  const { idToken, user } = checked.data;
   const account: GoogleProfile = {
-    id: typeof profile.id === 'string' ? profile.id : profile.email,
-    email: profile.email,
-    name: textOrNull(profile.name),
-    photo: textOrNull(profile.photo),
+    id: user.id ?? user.email,
+    email: user.email,
+    name: user.name,
+    photo: user.photo,
   };
-  return { idToken: textOrNull(idToken), user: account };
+  return { idToken, user: account };
 }
+
+const playServicesReply = z.object({ available: z.literal(true) });
 
 /** How the local adapter reaches the stand-in and lets the learner choose an account. */
 export interface LocalGoogleDeps {
@@ -82,9 +85,9 @@ export function createLocalGoogleSignIn(deps: LocalGoogleDeps): GoogleSignInPort
     async hasPlayServices() {
       const response = await deps.fetch(deps.serviceUrl('/google/playServices'));
       const reply: unknown = response.ok ? await response.json() : null;
-      const available =
-        typeof reply === 'object' && reply !== null && (reply as { available?: unknown }).available;
-      if (available !== true) throw new GoogleSignInError(GoogleSignInCode.playServices);
+      if (!playServicesReply.safeParse(reply).success) {
+        throw new GoogleSignInError(GoogleSignInCode.playServices);
+      }
     },
 
     async signIn() {

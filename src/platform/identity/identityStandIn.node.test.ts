@@ -4,6 +4,8 @@ import {
   createLocalIdentity,
   IDENTITY_SESSION_KEY,
   readSession,
+  readUser,
+  refusalMessage,
 } from '@/platform/identity/identityStandIn';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { type IdentityPort } from '@/platform/identity/identity';
@@ -162,4 +164,72 @@ test.each([
   ['no user', JSON.stringify({ refreshToken: 'r' })],
 ])('a stored session with %s reads as none', (_name, stored) => {
   expect(readSession(stored)).toBeNull();
+});
+
+test.each([
+  [
+    'a whole record',
+    {
+      uid: 'u1',
+      email: 'an@kelvaro.test',
+      displayName: 'An',
+      photoURL: 'http://p/a.png',
+      createdAt: 5,
+      lastLoginAt: '6',
+    },
+    {
+      uid: 'u1',
+      email: 'an@kelvaro.test',
+      displayName: 'An',
+      photoURL: 'http://p/a.png',
+      createdAt: 5,
+      lastLoginAt: '6',
+    },
+  ],
+  [
+    'empty and wrong fields',
+    { uid: 'u1', email: '', displayName: 7, photoURL: null, createdAt: true, extra: 'x' },
+    {
+      uid: 'u1',
+      email: null,
+      displayName: null,
+      photoURL: null,
+      createdAt: null,
+      lastLoginAt: null,
+    },
+  ],
+  ['no uid', { email: 'an@kelvaro.test' }, null],
+  ['an empty uid', { uid: '' }, null],
+  ['a list', [{ uid: 'u1' }], null],
+])('a user record with %s', (_name, value, expected) => {
+  expect(readUser(value)).toEqual(expected);
+});
+
+test('a stored session keeps its refresh token and user, empty fields as none', () => {
+  const stored = JSON.stringify({
+    refreshToken: 'r1',
+    user: { uid: 'u1', email: '' },
+    idToken: 'old',
+  });
+  expect(readSession(stored)).toEqual({
+    refreshToken: 'r1',
+    user: {
+      uid: 'u1',
+      email: null,
+      displayName: null,
+      photoURL: null,
+      createdAt: null,
+      lastLoginAt: null,
+    },
+  });
+});
+
+test.each([
+  [{ error: { description: 'Mật khẩu sai.', message: 'INVALID_PASSWORD' } }, 'Mật khẩu sai.'],
+  [{ error: { description: '', message: 'INVALID_PASSWORD' } }, 'INVALID_PASSWORD'],
+  [{ error: { description: 4, message: 'EMAIL_EXISTS' } }, 'EMAIL_EXISTS'],
+  [{ error: 'EMAIL_EXISTS' }, 'The identity service refused the request (status 400)'],
+  [null, 'The identity service refused the request (status 400)'],
+])('a refusal %j reads as %j', (body, message) => {
+  expect(refusalMessage(body, 400)).toBe(message);
 });

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { filledText, filledTextOrNull, optionalField, parseJson } from '@/outsideData';
 import {
   type IdentityCredential,
   type IdentityPort,
@@ -14,70 +17,53 @@ export interface LocalIdentityDeps {
 
 export const IDENTITY_SESSION_KEY = 'identity_session';
 
-interface Session {
-  refreshToken: string;
-  user: IdentityUser;
-}
+const identityUser = z.object({
+  uid: filledText,
+  email: filledTextOrNull,
+  displayName: filledTextOrNull,
+  photoURL: filledTextOrNull,
+  createdAt: z.catch(z.nullable(z.union([z.number(), z.string()])), null),
+  lastLoginAt: z.catch(z.nullable(z.union([z.number(), z.string()])), null),
+}) satisfies z.ZodMiniType<IdentityUser>;
+
+/** What is kept between runs: no id token, which is fetched anew. */
+const session = z.object({ refreshToken: filledText, user: identityUser });
+
+type Session = z.output<typeof session>;
 
 /** A session as the service hands it out, at sign-in and at every token refresh. */
-interface SessionReply extends Session {
-  idToken: string;
-}
+const sessionReply = z.object({
+  idToken: filledText,
+  refreshToken: filledText,
+  user: identityUser,
+});
 
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
-const time = (value: unknown): number | string | null =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
+type SessionReply = z.output<typeof sessionReply>;
 
 export function readUser(value: unknown): IdentityUser | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const uid = text(record.uid);
-  if (uid === null) return null;
-  return {
-    uid,
-    email: text(record.email),
-    displayName: text(record.displayName),
-    photoURL: text(record.photoURL),
-    createdAt: time(record.createdAt),
-    lastLoginAt: time(record.lastLoginAt),
-  };
-}
-
-function readSessionReply(value: unknown): SessionReply | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const idToken = text(record.idToken);
-  const refreshToken = text(record.refreshToken);
-  const user = readUser(record.user);
-  return idToken && refreshToken && user ? { idToken, refreshToken, user } : null;
+  const checked = identityUser.safeParse(value);
+  return checked.success ? checked.data : null;
 }
 
 export function readSession(stored: string | null): Session | null {
   if (stored === null) return null;
-  try {
-    const value: unknown = JSON.parse(stored);
-    if (typeof value !== 'object' || value === null) return null;
-    const record = value as Record<string, unknown>;
-    const refreshToken = text(record.refreshToken);
-    const user = readUser(record.user);
-    return refreshToken && user ? { refreshToken, user } : null;
-  } catch {
-    return null;
-  }
+  const checked = session.safeParse(parseJson(stored));
+  return checked.success ? checked.data : null;
 }
+
+const refusal = z.object({
+  error: z.object({ description: optionalField(filledText), message: optionalField(filledText) }),
+});
 
 /** The service's own sentence for a refusal, else its code, else a plain one. */
 export function refusalMessage(body: unknown, status: number): string {
-  const error =
-    typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  if (typeof error === 'object' && error !== null) {
-    const { description, message } = error as { description?: unknown; message?: unknown };
-    if (typeof description === 'string' && description !== '') return description;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return `The identity service refused the request (status ${status})`;
+  const checked = refusal.safeParse(body);
+  const error = checked.success ? checked.data.error : {};
+  return (
+    error.description ??
+    error.message ??
+    `The identity service refused the request (status ${status})`
+  );
 }
 
 /** The identity service as the stand-in serves it, session kept in the secure store. */
@@ -136,8 +122,9 @@ export function createLocalIdentity(deps: LocalIdentityDeps): IdentityPort {
 
   /** Takes a session in: at a refresh the service may hand out a new refresh token. */
   async function start(request: Promise<unknown>): Promise<SessionReply> {
-    const reply = readSessionReply(await request);
-    if (reply === null) throw new IdentityError('The identity service gave no session');
+    const checked = sessionReply.safeParse(await request);
+    if (!checked.success) throw new IdentityError('The identity service gave no session');
+    const reply = checked.data;
     idToken = reply.idToken;
     await keep({ refreshToken: reply.refreshToken, user: reply.user });
     return reply;

@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { placeholderScreens } from '@/app/navigation/screenMaps';
+import { catalogueApi } from '@/service/catalogue';
+import { renderApp } from '@/test/renderWithProviders';
+import { makeCatalogue } from '@/test/exams';
+
+jest.useFakeTimers();
+
+let failing = false;
+
+function FragileSearch() {
+  if (failing) throw new Error('a value no screen expected');
+  return <Text>Danh sách đề</Text>;
+}
+
+const screens = {
+  ...placeholderScreens,
+  tabs: { ...placeholderScreens.tabs, FindExam: FragileSearch },
+};
+
+describe('a fault while a screen draws', () => {
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught error; the report is not what is under test.
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    quiet.mockRestore();
+    failing = false;
+  });
+
+  test('shows the error view instead of a blank window; "Kết nối lại" returns to Home', async () => {
+    const { store } = await renderApp({ screens });
+    await store.dispatch(
+      catalogueApi.util.upsertQueryData('getNameExam', undefined, makeCatalogue(2)),
+    );
+    failing = true;
+    await fireEvent.press(screen.getByRole('button', { name: /^Tìm đề, tab/ }));
+
+    expect(screen.getByText('Đã có lỗi xảy ra!')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Home, tab/ })).toBeNull();
+    expect(quiet).toHaveBeenCalled();
+
+    failing = false;
+    await fireEvent.press(screen.getByText('Kết nối lại'));
+    expect(screen.queryByText('Đã có lỗi xảy ra!')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    // The held replies are dropped, so the screens ask the service again.
+    expect(store.getState().api.queries).toEqual({});
+
+    navigate('NavigationApps', { screen: 'FindExam' });
+    expect(await screen.findByText('Danh sách đề')).toBeOnTheScreen();
+  });
+});

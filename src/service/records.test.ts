@@ -1,0 +1,161 @@
+import { seedCatalogue } from '../../devserver/papers/seed';
+import { catalogueReplySchema, examChoiceSchema, nameExamSchema } from '@/service/records';
+
+const paper = {
+  id: 1203,
+  title: 'Đề thi thử THPT Quốc gia môn Toán',
+  code: '101',
+  year: 2024,
+  num_question: 40,
+  duration: 90,
+  grade: { id: 12, grade: 'Lớp 12' },
+  subject: { id: 1, subject: 'Toán' },
+  resource: { id: 3, resource: 'Sở GD Hà Nội' },
+  have_detail_answer: true,
+  is_completed: true,
+  num_of_update: 2,
+};
+
+describe('a paper of the catalogue', () => {
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a complete paper', {}, {}],
+    ['a missing grade', { grade: undefined }, { grade: { id: null, grade: '' } }],
+    ['a null subject', { subject: null }, { subject: { id: null, subject: '' } }],
+    [
+      'a source that is a text',
+      { resource: 'Sở GD Hà Nội' },
+      { resource: { id: null, resource: '' } },
+    ],
+    [
+      'a grade with a text id and no name',
+      { grade: { id: '12' } },
+      { grade: { id: null, grade: '' } },
+    ],
+    [
+      'no worked-solution flag',
+      { have_detail_answer: undefined },
+      { have_detail_answer: undefined },
+    ],
+    ['a null worked-solution flag', { have_detail_answer: null }, { have_detail_answer: null }],
+    [
+      'a worked-solution flag as text',
+      { have_detail_answer: 'no' },
+      { have_detail_answer: undefined },
+    ],
+    ['a code as a number', { code: 101 }, { code: '' }],
+    ['a year as text', { year: '2023-2024' }, { year: '2023-2024' }],
+    ['a null year', { year: null }, { year: '' }],
+    ['a completion flag as text', { is_completed: 'true' }, { is_completed: false }],
+    ['no revision', { num_of_update: undefined }, { num_of_update: null }],
+    ['fields the app does not read', { author: 'Cô Lan' }, {}],
+  ])('%s', (_, change, expected) => {
+    const checked = nameExamSchema.safeParse({ ...paper, ...change });
+    expect(checked).toEqual({ success: true, data: { ...paper, ...expected } });
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '1203'],
+    ['a list', [paper]],
+    ['no id', { ...paper, id: undefined }],
+    ['an id as text', { ...paper, id: '1203' }],
+    ['a fractional id', { ...paper, id: 12.5 }],
+    ['no title', { ...paper, title: undefined }],
+    ['a title as a number', { ...paper, title: 7 }],
+    ['no question count', { ...paper, num_question: undefined }],
+    ['a duration as text', { ...paper, duration: '90' }],
+  ])('cannot be used with %s', (_, value) => {
+    expect(nameExamSchema.safeParse(value).success).toBe(false);
+  });
+});
+
+const question = {
+  id: 50001,
+  detail: { id: 1203, title: 'Đề thi thử THPT Quốc gia môn Toán', num_of_update: 2 },
+  num_of_question: 1,
+  question: '<p>Tính \\(2+2\\).</p>',
+  context_question: '',
+  choice_a: '3',
+  choice_b: '4',
+  choice_c: '5',
+  choice_d: '',
+  kind_question: 'Trắc nghiệm',
+  answer: '<p>B</p>',
+  answer_right_wrong: '',
+  answer_tl: '',
+  detail_answer: '<p>2 + 2 = 4</p>',
+};
+
+describe('a question', () => {
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a complete question', {}, {}],
+    ['no paper', { detail: undefined }, { detail: { id: null, title: '', num_of_update: null } }],
+    ['a null paper', { detail: null }, { detail: { id: null, title: '', num_of_update: null } }],
+    [
+      'a paper without a title',
+      { detail: { id: 1203, num_of_update: 2 } },
+      { detail: { id: 1203, title: '', num_of_update: 2 } },
+    ],
+    ['a null option', { choice_c: null }, { choice_c: '' }],
+    ['no short answer', { answer_tl: undefined }, { answer_tl: '' }],
+    ['a passage as a number', { context_question: 5 }, { context_question: undefined }],
+    ['a null worked solution', { detail_answer: null }, { detail_answer: null }],
+    ['a number as text', { num_of_question: '1' }, { num_of_question: undefined }],
+  ])('%s', (_, change, expected) => {
+    const checked = examChoiceSchema.safeParse({ ...question, ...change });
+    expect(checked).toEqual({ success: true, data: { ...question, ...expected } });
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['no id', { ...question, id: undefined }],
+    ['no text', { ...question, question: undefined }],
+    ['a kind as a number', { ...question, kind_question: 1 }],
+  ])('cannot be used with %s', (_, value) => {
+    expect(examChoiceSchema.safeParse(value).success).toBe(false);
+  });
+});
+
+describe('the catalogue reply', () => {
+  test('keeps the usable papers in their order and drops the rest', () => {
+    const reply = {
+      count: 5,
+      next: null,
+      previous: null,
+      results: [
+        null,
+        { ...paper, id: 7, grade: undefined },
+        { ...paper, id: 'x' },
+        { ...paper, id: 9, resource: null },
+        paper,
+      ],
+    };
+    expect(catalogueReplySchema.parse(reply).results.map((item) => item.id)).toEqual([7, 9, 1203]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no results', { count: 0, next: null, previous: null }],
+    ['results that are not a list', { results: { 0: paper } }],
+    ['null results', { results: null }],
+    ['a list instead of a reply', [paper]],
+  ])('fails with %s', (_, reply) => {
+    expect(catalogueReplySchema.safeParse(reply).success).toBe(false);
+  });
+});
+
+describe('what the stand-in serves', () => {
+  // Both sides read one description of the records; every sample paper and question must
+  // come through the client's checks whole and unchanged.
+  const catalogue = seedCatalogue('http://127.0.0.1:8787/media');
+
+  test('every sample paper passes as sent', () => {
+    const read = catalogue.papers.map((sent) => nameExamSchema.parse(sent));
+    expect(read).toEqual(catalogue.papers);
+  });
+
+  test('every sample question passes as sent', () => {
+    const sent = catalogue.papers.flatMap((paper) => catalogue.questions(paper.id));
+    expect(sent.length).toBeGreaterThan(300);
+    expect(sent.map((question) => examChoiceSchema.parse(question))).toEqual(sent);
+  });
+});
