@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { distDir, ensureWebBuild } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
-import { startWebServer } from './serve-web.mjs';
+import { formulaSettings, startWebServer } from './serve-web.mjs';
 import { startStandIn } from './stand-in.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -43,7 +43,7 @@ async function startSlot(index) {
     root: distDir,
     port: 0,
     // The app takes the addresses of the service's own pages from this one.
-    settings: { apiBaseUrl: apiUrl },
+    settings: ({ formulaUrl }) => ({ apiBaseUrl: apiUrl, ...formulaSettings(formulaUrl) }),
   });
   running.webs.push(web);
   return { apiUrl, baseUrl: web.url };

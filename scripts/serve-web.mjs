@@ -4,6 +4,10 @@ import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const MATHJAX_VERSION = '3.2.2';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -107,10 +111,11 @@ function serveIndex(res, realRoot, settings) {
   );
 }
 
-function serveFile(req, res, file, pathname) {
+function serveFile(req, res, file, pathname, alwaysImmutable = false) {
   const stat = fs.statSync(file);
   const etag = `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
-  const immutable = IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+  const immutable =
+    alwaysImmutable || IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   const headers = {
     'Content-Type': contentType(file),
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -136,12 +141,101 @@ function serveFile(req, res, file, pathname) {
 }
 
 /**
- * @param {{ root: string, settings: Record<string, string> }} options
- * @returns {http.Server}
+ * The frame every formula page is shown in. It takes one page by message, from the
+ * app's origin and its own parent only, and writes it in place of itself: the page's
+ * own policy then applies on top of this one, which only keeps other sites from
+ * framing it and narrows nothing the page needs.
  */
-function createWebServer({ root, settings }) {
+export function formulaFramePage(appOrigin) {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}"><script src="${FORMULA_FRAME_SCRIPT_PATH}"></script></head><body></body></html>`;
+}
+
+const FORMULA_FRAME_PATH = '/formula/frame.html';
+const FORMULA_FRAME_SCRIPT_PATH = '/formula/frame.js';
+const FORMULA_FRAME_SCRIPT = `(function () {
+  var host = document.querySelector('meta[name="kelvaro-host"]').content;
+  var written = false;
+  window.addEventListener('message', function (event) {
+    if (written || event.origin !== host || event.source !== window.parent) return;
+    var data = event.data;
+    if (data === null || typeof data !== 'object' || typeof data.kelvaroPage !== 'string') return;
+    written = true;
+    document.open();
+    document.write(data.kelvaroPage);
+    document.close();
+  });
+})();
+`;
+
+function formulaFramePolicy(appOrigin) {
+  return [
+    "default-src 'none'",
+    // The written page's inline scripts carry its nonce; its own policy checks them.
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'unsafe-inline'",
+    "font-src 'self'",
+    'img-src * data:',
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigin}`,
+  ].join('; ');
+}
+
+/** The formula origin serves the frame and MathJax, nothing of the app. */
+function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir }) {
+  if (pathname === FORMULA_FRAME_PATH) {
+    const body = formulaFramePage(appOrigin);
+    send(
+      res,
+      200,
+      {
+        'Content-Type': CONTENT_TYPES['.html'],
+        'Content-Length': Buffer.byteLength(body),
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': formulaFramePolicy(appOrigin),
+        'Referrer-Policy': 'no-referrer',
+      },
+      body,
+    );
+    return;
+  }
+  if (pathname === FORMULA_FRAME_SCRIPT_PATH) {
+    send(
+      res,
+      200,
+      {
+        'Content-Type': CONTENT_TYPES['.js'],
+        'Content-Length': Buffer.byteLength(FORMULA_FRAME_SCRIPT),
+        'Cache-Control': 'public, max-age=3600',
+      },
+      FORMULA_FRAME_SCRIPT,
+    );
+    return;
+  }
+  const [first, version, ...rest] = segments;
+  const file =
+    first === 'mathjax' &&
+    version === MATHJAX_VERSION &&
+    rest.length > 0 &&
+    fs.existsSync(mathJaxDir)
+      ? resolveFile(fs.realpathSync(mathJaxDir), rest)
+      : null;
+  if (file === null) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  // The folder carries the release in its name, so a file under it never changes.
+  serveFile(req, res, file, pathname, true);
+}
+
+/**
+ * @param {{ root: string, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string }) => Record<string, string>), mathJaxDir?: string }} options
+ * @returns {{ server: http.Server, listening: (port: number) => void }}
+ */
+function createWebServer({ root, settings, mathJaxDir }) {
   const realRoot = fs.realpathSync(root);
-  return http.createServer((req, res) => {
+  const site = { appHost: '', formulaHost: '', appOrigin: '', settings: {} };
+  const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -152,6 +246,16 @@ function createWebServer({ root, settings }) {
       sendText(res, 400, 'Bad request');
       return;
     }
+    if (req.headers.host === site.formulaHost) {
+      try {
+        serveFormulaSite(req, res, segments, pathname, { appOrigin: site.appOrigin, mathJaxDir });
+      } catch (error) {
+        console.error(`web server: ${req.url}: ${error.message}`);
+        sendText(res, 500, 'Internal server error');
+      }
+      return;
+    }
+    const settings = site.settings;
     try {
       const last = segments.at(-1);
       if (segments.length === 0 || (segments.length === 1 && last === 'index.html')) {
@@ -172,21 +276,52 @@ function createWebServer({ root, settings }) {
       sendText(res, 500, 'Internal server error');
     }
   });
+  const listening = (port) => {
+    site.appHost = `127.0.0.1:${port}`;
+    // Another host name, so another origin: formula pages never share the app's storage.
+    site.formulaHost = `localhost:${port}`;
+    site.appOrigin = `http://${site.appHost}`;
+    const formulaUrl = `http://${site.formulaHost}`;
+    site.settings =
+      typeof settings === 'function' ? settings({ appUrl: site.appOrigin, formulaUrl }) : settings;
+    return { appUrl: site.appOrigin, formulaUrl };
+  };
+  return { server, listening };
 }
 
 /**
- * Serves `root` on 127.0.0.1 (port 0 picks a free one).
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * The settings that point the app at the formula origin of a server.
+ * @param {string} formulaUrl
  */
-export function startWebServer({ root, port, settings }) {
-  const server = createWebServer({ root, settings });
+export function formulaSettings(formulaUrl) {
+  return {
+    mathJaxBaseUrl: `${formulaUrl}/mathjax/${MATHJAX_VERSION}`,
+    formulaPageUrl: `${formulaUrl}${FORMULA_FRAME_PATH}`,
+  };
+}
+
+/**
+ * Serves `root` on 127.0.0.1 (port 0 picks a free one), and the formula pages with
+ * MathJax under the host name localhost on the same port. `settings` may be a
+ * function of both addresses.
+ * @returns {Promise<{ url: string, formulaUrl: string, close: () => Promise<void> }>}
+ */
+export function startWebServer({
+  root,
+  port,
+  settings,
+  mathJaxDir = path.join(projectRoot, 'resources', 'mathjax'),
+}) {
+  const { server, listening } = createWebServer({ root, settings, mathJaxDir });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       const { port: actual } = server.address();
+      const { appUrl, formulaUrl } = listening(actual);
       resolve({
-        url: `http://127.0.0.1:${actual}`,
+        url: appUrl,
+        formulaUrl,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -6,7 +6,7 @@ export const MATHJAX_CONFIG = {
     load: ['input/tex-base', '[tex]/require', '[tex]/ams', '[tex]/mhchem', 'output/chtml'],
   },
   tex: {
-    packages: { '[+]': ['base', 'require', 'ams', 'mhchem'] },
+    packages: ['base', 'require', 'ams', 'mhchem'],
     inlineMath: [
       ['$', '$'],
       ['\\(', '\\)'],
@@ -79,7 +79,8 @@ export function formulaPagePolicy(
 }
 
 /**
- * Applied once the page has loaded: the body's colour and spacing and the style sheet
+ * Applied once the page's document has loaded (before MathJax, which waits for the
+ * same moment, typesets, so the source text's height is reported first): the body's colour and spacing and the style sheet
  * for paragraphs and pictures. Then the page reports its content height whenever it
  * changes (typesetting, a picture loading, a new width).
  */
@@ -92,7 +93,9 @@ function afterLoadScript(options: FormulaPageOptions): string {
       'img{object-fit:contain;height:auto;max-width:min(500px,calc(100vw - 20px));}',
     hostOrigin: options.hostOrigin,
   };
+  // The page never navigates: a fragment's meta refresh or link goes nowhere.
   return `(function(){var o=${scriptJson(values)};var typeset=false;var last=-1;
+if(window.navigation){window.navigation.addEventListener('navigate',function(e){if(e.cancelable)e.preventDefault();});}
 function report(){var b=document.body;if(!b)return;
 var h=Math.ceil(b.getBoundingClientRect().bottom+parseFloat(getComputedStyle(b).marginBottom||'0'));
 if(h===last&&!typeset)return;last=h;
@@ -106,7 +109,7 @@ new ResizeObserver(report).observe(document.body);report();
 var mj=window.MathJax;var p=mj&&mj.startup&&mj.startup.promise;
 function done(){typeset=true;report();typeset=false;}
 if(p&&p.then){p.then(done,done);}else{document.getElementById('MathJax-script').addEventListener('load',function(){window.MathJax.startup.promise.then(done,done);});}}
-if(document.readyState==='complete'){start();}else{window.addEventListener('load',start);}})();`;
+if(document.readyState!=='loading'){start();}else{document.addEventListener('DOMContentLoaded',start);}})();`;
 }
 
 /**

@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { buildFormulaPage } from '@/practice/formula/formulaPage';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { copyMathJax } from '../scripts/copy-mathjax.mjs';
+import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
+import type { Bench } from './harness';
+
+// A question with formulas everywhere: its context, the question and four choices.
+const FRAGMENTS = [
+  String.raw`<p>Cho hàm số \(f(x)=\dfrac{x^2+1}{x-1}\) và phản ứng \(\ce{2H2 + O2 -> 2H2O}\).</p>`,
+  String.raw`<p>Tính $$\int_0^1 \left(x^2+\sqrt{x}\right)\,dx$$ và giá trị \[\lim_{x\to 1^+} f(x)\].</p>`,
+  String.raw`\(\dfrac{5}{6}\)`,
+  String.raw`\(\sqrt{2}+\dfrac{1}{3}\)`,
+  String.raw`\(\ce{Fe2(SO4)3}\)`,
+  String.raw`\(\sum_{k=1}^{n} k^2\)`,
+];
+const COLD_LOADS = 5;
+
+interface Site {
+  appUrl: string;
+  mathJaxBaseUrl: string;
+  formulaPageUrl: string;
+}
+
+function pages(site: Site, naive: boolean): string[] {
+  return FRAGMENTS.map((fragment, index) => {
+    const nonce = `bench${String(index)}${Math.random().toString(36).slice(2)}`;
+    const html = buildFormulaPage({
+      fragment,
+      nonce,
+      mathJaxBaseUrl: site.mathJaxBaseUrl,
+      imageOrigins: [],
+      textColor: 'rgb(26, 28, 25)',
+      backgroundColor: 'rgb(255, 255, 255)',
+      hostOrigin: site.appUrl,
+    });
+    // The naive page: the nonce on MathJax's own script and a copy of it per frame.
+    return naive
+      ? html
+          .replace(
+            '<script id="MathJax-script" async src="',
+            `<script id="MathJax-script" nonce="${nonce}" async src="`,
+          )
+          .replace('/tex-mml-chtml.js"', `/tex-mml-chtml.js?frame=${String(index)}"`)
+      : html;
+  });
+}
+
+/** Milliseconds from inserting the frames until every one has reported its typeset form. */
+async function typesetTime(
+  browser: Browser,
+  site: Site,
+  shown: string[],
+  warmUp: string | null,
+): Promise<number> {
+  // A new context each time: an empty cache, as on the first start.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${site.appUrl}/host.html`);
+    const show = (htmls: string[]) =>
+      page.evaluate(
+        ({ htmls, pageUrl }) =>
+          new Promise<number>((resolve) => {
+            const origin = new URL(pageUrl).origin;
+            const start = performance.now();
+            const frames = htmls.map(() => document.createElement('iframe'));
+            const done = new Set<number>();
+            window.addEventListener('message', (event) => {
+              const index = frames.findIndex((frame) => frame.contentWindow === event.source);
+              if (event.origin !== origin || index < 0) return;
+              if (!String(event.data).includes('"typeset":true')) return;
+              done.add(index);
+              if (done.size === frames.length) resolve(performance.now() - start);
+            });
+            frames.forEach((frame, index) => {
+              frame.style.cssText = 'display:block;border:0;width:370px;height:60px';
+              frame.src = pageUrl;
+              frame.onload = () => {
+                if (frame.dataset.sent) return;
+                frame.dataset.sent = 'yes';
+                frame.contentWindow!.postMessage({ kelvaroPage: htmls[index] }, origin);
+              };
+              document.body.appendChild(frame);
+            });
+          }),
+        { htmls, pageUrl: site.formulaPageUrl },
+      );
+    // The overview fetched MathJax ahead while the learner chose the mode.
+    if (warmUp !== null) await show([warmUp]);
+    return await show(shown);
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianOfCold(run: () => Promise<number>): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < COLD_LOADS; i += 1) times.push(await run());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * Six formula frames typeset on a cold start in headless Chromium: the frames as the
+ * app shows them (MathJax shared through the cache, no nonce on its script), with and
+ * without the ahead fetch, beside the naive page per fragment in the same run.
+ */
+export default async function formulaBench(bench: Bench): Promise<void> {
+  copyMathJax();
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-formula-bench-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
+  fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
+  const web = await startWebServer({
+    root,
+    port: 0,
+    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+  try {
+    const site: Site = { appUrl: web.url, ...formulaSettings(web.formulaUrl) };
+    const warmUp = pages(site, false)[4]!;
+    const naive = await medianOfCold(() => typesetTime(browser, site, pages(site, true), null));
+    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, false), null));
+    const ahead = await medianOfCold(() => typesetTime(browser, site, pages(site, false), warmUp));
+    const baseline = { name: 'naive page per fragment', ms: naive };
+    bench.report('6 formula frames, cold, as shown (target 0.6x)', shared, baseline);
+    bench.report('6 formula frames, cold, MathJax fetched ahead', ahead, baseline);
+  } finally {
+    await browser.close();
+    await web.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}

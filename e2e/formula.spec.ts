@@ -1,0 +1,378 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { buildFormulaPage } from '../src/practice/formula/formulaPage';
+import { expect, test } from './fixtures';
+
+// Formula pages as the page builder makes them, shown the way the web build shows
+// them: in a frame of the formula origin that the web server names in the app's
+// settings, handed over by message from the app's origin.
+
+const LIGHT_TEXT = 'rgb(226, 227, 221)';
+const DARK_FILL = 'rgb(40, 44, 40)';
+
+interface Served {
+  appUrl: string;
+  apiUrl: string;
+  mathJaxBaseUrl: string;
+  formulaPageUrl: string;
+}
+
+async function servedSettings(page: Page, appUrl: string): Promise<Served> {
+  const html = await (await page.request.get(appUrl)).text();
+  const match = /__KELVARO_SETTINGS__=(\{.*?\})<\/script>/.exec(html);
+  if (match === null) throw new Error('the app page carries no settings');
+  const settings = JSON.parse(match[1]!) as Record<string, string>;
+  return {
+    appUrl,
+    apiUrl: settings.apiBaseUrl!,
+    mathJaxBaseUrl: settings.mathJaxBaseUrl!,
+    formulaPageUrl: settings.formulaPageUrl!,
+  };
+}
+
+let nonceCount = 0;
+
+function pageFor(served: Served, fragment: string, colours?: { text: string; fill: string }) {
+  nonceCount += 1;
+  return buildFormulaPage({
+    fragment,
+    nonce: `test-nonce-${nonceCount}-${Math.random().toString(36).slice(2)}`,
+    mathJaxBaseUrl: served.mathJaxBaseUrl,
+    imageOrigins: [new URL(served.apiUrl).origin],
+    textColor: colours?.text ?? 'rgb(26, 28, 25)',
+    backgroundColor: colours?.fill ?? 'rgb(255, 255, 255)',
+    hostOrigin: new URL(served.appUrl).origin,
+  });
+}
+
+/**
+ * A document of the app's origin that runs none of the app (the export's metadata
+ * file), from which the test shows pages in frames of the formula origin as the web
+ * view does, and keeps their reports. A document made up by the test itself would
+ * lack the loopback address that lets a local page frame another local origin.
+ */
+async function openHost(page: Page, served: Served): Promise<void> {
+  await page.goto(`${served.appUrl}/metadata.json`);
+}
+
+/** Frames as wide as the web view: the window less 20. */
+async function showPages(
+  page: Page,
+  served: Served,
+  pages: string[],
+  windowWidth = 390,
+): Promise<void> {
+  await page.evaluate(
+    ({ pages, pageUrl, windowWidth }) => {
+      const origin = new URL(pageUrl).origin;
+      const host = window as unknown as { reports: Record<number, unknown[]>; ran: string[] };
+      host.reports = {};
+      host.ran = [];
+      window.addEventListener('message', (event) => {
+        const index = [...document.querySelectorAll('iframe')].findIndex(
+          (frame) => frame.contentWindow === event.source,
+        );
+        if (event.origin !== origin || index < 0) return;
+        if (typeof event.data === 'string' && event.data.startsWith('ran')) {
+          host.ran.push(event.data);
+          return;
+        }
+        const report = JSON.parse(String(event.data)) as { height: number };
+        (host.reports[index] ??= []).push(report);
+        document.querySelectorAll('iframe')[index]!.style.height = `${report.height}px`;
+      });
+      pages.forEach((html, index) => {
+        const frame = document.createElement('iframe');
+        frame.name = `formula-${index}`;
+        frame.style.cssText = `display:block;border:0;width:${windowWidth - 20}px;height:0`;
+        frame.src = pageUrl;
+        frame.onload = () => {
+          if (frame.dataset.sent) return;
+          frame.dataset.sent = 'yes';
+          frame.contentWindow!.postMessage({ kelvaroPage: html }, origin);
+        };
+        document.body.appendChild(frame);
+      });
+    },
+    { pages, pageUrl: served.formulaPageUrl, windowWidth },
+  );
+}
+
+function typesetReports(page: Page, index: number) {
+  return page.evaluate(
+    (index) =>
+      (
+        (window as unknown as { reports: Record<number, { typeset: boolean; height: number }[]> })
+          .reports[index] ?? []
+      ).filter((report) => report.typeset),
+    index,
+  );
+}
+
+async function typesetFrame(page: Page, index: number): Promise<Frame> {
+  await expect.poll(async () => (await typesetReports(page, index)).length).toBeGreaterThan(0);
+  const frame = page.frame({ name: `formula-${index}` });
+  if (frame === null) throw new Error(`no frame ${index}`);
+  return frame;
+}
+
+test.describe('the formula page on the formula origin', () => {
+  let served: Served;
+  test.beforeEach(async ({ page, baseURL }) => {
+    served = await servedSettings(page, baseURL!);
+    await openHost(page, served);
+  });
+
+  test('the frames come from another origin than the app, and MathJax from the app’s own copy', async ({
+    page,
+  }) => {
+    expect(new URL(served.formulaPageUrl).origin).not.toBe(new URL(served.appUrl).origin);
+    const loads: string[] = [];
+    page.on('request', (request) => loads.push(request.url()));
+    await showPages(page, served, [pageFor(served, String.raw`Nước: \(\ce{H2O}\)`)]);
+    const frame = await typesetFrame(page, 0);
+    expect(new URL(frame.url()).origin).toBe(new URL(served.formulaPageUrl).origin);
+    const mathJax = loads.filter((url) => url.includes('/mathjax/'));
+    expect(mathJax.every((url) => url.startsWith(`${served.mathJaxBaseUrl}/`))).toBe(true);
+    expect(mathJax.some((url) => url.endsWith('/tex-mml-chtml.js'))).toBe(true);
+    expect(mathJax.some((url) => url.endsWith('/mhchem.js'))).toBe(true);
+    const script = await page.request.get(`${served.mathJaxBaseUrl}/tex-mml-chtml.js`);
+    expect(script.status()).toBe(200);
+    expect(script.headers()['cache-control']).toContain('immutable');
+    // The app's origin serves no formula frame.
+    const onApp = await page.request.get(
+      `${served.appUrl}${new URL(served.formulaPageUrl).pathname}`,
+    );
+    expect(await onApp.text()).not.toContain('kelvaro-host');
+  });
+
+  test('each notation typesets as the page is told', async ({ page }) => {
+    await showPages(page, served, [
+      pageFor(served, String.raw`<p>Ta có \[x^2+1\] là số dương.</p>`),
+      pageFor(served, String.raw`<p>Công thức: $$\int_0^1 x\,dx$$ xong.</p>`),
+      pageFor(served, String.raw`<p>\(\ce{2H2 + O2 -> 2H2O}\)</p>`),
+      pageFor(served, String.raw`<p>Giá \$5 và \$7.</p>`),
+    ]);
+
+    const inline = await typesetFrame(page, 0);
+    const inlineMath = inline.locator('mjx-container');
+    await expect(inlineMath).toHaveCount(1);
+    await expect(inlineMath).not.toHaveAttribute('display', 'true');
+    // In the line of the text around it: one paragraph line high, not a block of its own.
+    expect(await inlineMath.evaluate((node) => getComputedStyle(node).display)).toBe('inline');
+    expect(await inline.locator('p').innerText()).toMatch(/^Ta có[\s\S]*là số dương\.$/);
+
+    const display = await typesetFrame(page, 1);
+    await expect(display.locator('mjx-container')).toHaveAttribute('display', 'true');
+    expect(
+      await display.locator('mjx-container').evaluate((node) => getComputedStyle(node).display),
+    ).toBe('block');
+
+    const chemistry = await typesetFrame(page, 2);
+    const mml = chemistry.locator('mjx-assistive-mml math');
+    await expect(mml).toHaveCount(1);
+    // mhchem: upright element symbols with subscript counts and a reaction arrow.
+    const markup = await mml.evaluate((node) => node.outerHTML);
+    expect(markup).toContain('<mi mathvariant="normal">H</mi>');
+    expect(markup).toMatch(/<msub>.*?<mn>2<\/mn>.*?<\/msub>/s);
+    expect(markup).toContain('⟶');
+    expect(await chemistry.locator('#formula').innerText()).not.toContain('\\ce');
+
+    const dollars = await typesetFrame(page, 3);
+    await expect(dollars.locator('mjx-container')).toHaveCount(0);
+    expect(await dollars.locator('p').innerText()).toBe('Giá $5 và $7.');
+  });
+
+  test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
+    await showPages(page, served, [pageFor(served, String.raw`\(a^2+b^2=c^2\)`)]);
+    const frame = await typesetFrame(page, 0);
+    const hidden = frame.locator('mjx-container mjx-assistive-mml');
+    await expect(hidden).toHaveCount(1);
+    expect(await hidden.locator('math msup').count()).toBe(3);
+  });
+
+  for (const { width, limit } of [
+    { width: 390, limit: 350 },
+    { width: 800, limit: 500 },
+  ]) {
+    test(`an 800 px picture fits inside ${limit} px on a ${width} px window`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const picture =
+        'data:image/svg+xml,' +
+        encodeURIComponent(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="teal"/></svg>',
+        );
+      await showPages(
+        page,
+        served,
+        [pageFor(served, `<p><img src="${picture}"> \\(x\\)</p>`)],
+        width,
+      );
+      const frame = await typesetFrame(page, 0);
+      const box = await frame.locator('img').evaluate((node) => {
+        const rect = node.getBoundingClientRect();
+        return { width: rect.width, height: rect.height };
+      });
+      expect(box.width).toBeLessThanOrEqual(limit);
+      expect(box.width).toBeGreaterThan(limit - 60);
+      expect(box.height * 2).toBeCloseTo(box.width, 0);
+    });
+  }
+
+  test('in the dark appearance the text is light on the caller’s colour', async ({ page }) => {
+    await showPages(page, served, [
+      pageFor(served, String.raw`<p>Tính \(x+1\)</p>`, { text: LIGHT_TEXT, fill: DARK_FILL }),
+    ]);
+    const frame = await typesetFrame(page, 0);
+    const seen = await frame.evaluate(() => ({
+      text: getComputedStyle(document.body).color,
+      formula: getComputedStyle(document.querySelector('mjx-container')!).color,
+      fill: getComputedStyle(document.documentElement).backgroundColor,
+      align: getComputedStyle(document.body).textAlign,
+      lineHeight: getComputedStyle(document.body).lineHeight,
+      padding: getComputedStyle(document.body).paddingLeft,
+      paragraph: getComputedStyle(document.querySelector('p')!).fontSize,
+    }));
+    expect(seen).toEqual({
+      text: LIGHT_TEXT,
+      formula: LIGHT_TEXT,
+      fill: DARK_FILL,
+      align: 'left',
+      lineHeight: '22px',
+      padding: '10px',
+      paragraph: '14px',
+    });
+  });
+
+  test('the frame grows once the formula is typeset taller than its source', async ({ page }) => {
+    await showPages(page, served, [
+      pageFor(served, String.raw`$$\begin{matrix}a\\b\\c\\d\\e\end{matrix}$$`),
+    ]);
+    await typesetFrame(page, 0);
+    const reports = await page.evaluate(
+      () =>
+        (window as unknown as { reports: Record<number, { height: number; typeset: boolean }[]> })
+          .reports[0]!,
+    );
+    const before = reports.find((report) => !report.typeset)!;
+    const after = reports.filter((report) => report.typeset).at(-1)!;
+    expect(after.height).toBeGreaterThan(before.height + 40);
+    // The frame takes the latest height (fonts may still arrive after typesetting).
+    await expect
+      .poll(async () => {
+        const [frameHeight, latest] = await page.evaluate(() => [
+          document.querySelector('iframe')!.getBoundingClientRect().height,
+          (window as unknown as { reports: Record<number, { height: number }[]> }).reports[0]!.at(
+            -1,
+          )!.height,
+        ]);
+        return frameHeight === latest && latest > before.height + 40;
+      })
+      .toBe(true);
+  });
+});
+
+const RAN = (n: number) => `parent.postMessage('ran:${n}','*')`;
+const EVIL = 'http://evil.example';
+
+/** Fragments that try to run script or load something; the second field marks a link to press. */
+const INJECTIONS: { name: string; fragment: string }[] = [
+  { name: 'script element', fragment: `<script>${RAN(1)}</script>` },
+  { name: 'img onerror', fragment: `<img src="nothing.png" onerror="${RAN(2)}">` },
+  { name: 'svg onload', fragment: `<svg onload="${RAN(3)}"></svg>` },
+  { name: 'body onload', fragment: `<body onload="${RAN(4)}">x</body>` },
+  { name: 'details ontoggle', fragment: `<details open ontoggle="${RAN(5)}">x</details>` },
+  { name: 'input autofocus onfocus', fragment: `<input autofocus onfocus="${RAN(6)}">` },
+  { name: 'javascript: link', fragment: `<a href="javascript:${RAN(7)}">bấm</a>` },
+  {
+    name: 'iframe javascript: src',
+    fragment: `<iframe src="javascript:parent.${RAN(8)}"></iframe>`,
+  },
+  {
+    name: 'iframe srcdoc',
+    fragment: `<iframe srcdoc="<script>parent.${RAN(9)}</script>"></iframe>`,
+  },
+  { name: 'iframe from elsewhere', fragment: `<iframe src="${EVIL}/frame.html"></iframe>` },
+  { name: 'base', fragment: `<base href="${EVIL}/"><img src="relative.png">` },
+  {
+    name: 'meta refresh',
+    fragment: `<meta http-equiv="refresh" content="0;url=${EVIL}/refresh">`,
+  },
+  { name: 'object', fragment: `<object data="${EVIL}/object.swf"></object>` },
+  { name: 'embed', fragment: `<embed src="${EVIL}/embed.swf">` },
+  { name: 'style @import', fragment: `<style>@import url(${EVIL}/import.css);</style>` },
+  { name: 'stylesheet link', fragment: `<link rel="stylesheet" href="${EVIL}/sheet.css">` },
+  { name: 'TeX \\href', fragment: String.raw`\(\href{javascript:${RAN(17)}}{x}\)` },
+  { name: 'TeX \\require from elsewhere', fragment: String.raw`\(\require{${EVIL}/ext.js} x\)` },
+  {
+    name: 'TeX \\require of the frame script',
+    fragment: String.raw`\(\require{[mathjax]/../../formula/frame.js} x\)`,
+  },
+  { name: 'closing the block', fragment: `</div><script>${RAN(20)}</script>` },
+  { name: 'script inside svg', fragment: `<svg><script>${RAN(21)}</script></svg>` },
+  {
+    name: 'svg animate onbegin',
+    fragment: `<svg><animate onbegin="${RAN(22)}" attributeName="x" dur="1s"></animate></svg>`,
+  },
+  { name: 'picture from elsewhere', fragment: `<img src="${EVIL}/picture.png">` },
+  {
+    name: 'TeX \\style background',
+    fragment: String.raw`\(\style{background:url(${EVIL}/tex.png)}{x}\)`,
+  },
+  { name: 'form', fragment: `<form action="${EVIL}/form"><button id="send">Gửi</button></form>` },
+  { name: 'prefetch link', fragment: `<link rel="prefetch" href="${EVIL}/prefetch">` },
+];
+
+test('no fragment runs script or loads anything from elsewhere', async ({ page, baseURL }) => {
+  const served = await servedSettings(page, baseURL!);
+  await openHost(page, served);
+  // Anything that reaches the network for another site is answered, so a load that
+  // got through shows here, and a script that got through would report that it ran.
+  const elsewhere: string[] = [];
+  await page.route(`${EVIL}/**`, (route) => {
+    const url = route.request().url();
+    elsewhere.push(url);
+    return route.fulfill(
+      url.endsWith('.js')
+        ? { contentType: 'text/javascript', body: `parent.postMessage('ran:loaded','*')` }
+        : { contentType: 'text/plain', body: '' },
+    );
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  const servicePicture = `${served.apiUrl}/media/logo.png`;
+  await showPages(page, served, [
+    ...INJECTIONS.map(({ fragment }) => pageFor(served, `${fragment} \\(y\\)`)),
+    pageFor(served, `<img id="allowed" src="${servicePicture}"> \\(y\\)`),
+  ]);
+  for (let index = 0; index <= INJECTIONS.length; index += 1) await typesetFrame(page, index);
+
+  // Press every link and button the fragments made, as a finger could if they were tappable.
+  for (let index = 0; index < INJECTIONS.length; index += 1) {
+    const frame = page.frame({ name: `formula-${index}` })!;
+    await frame.evaluate(() => {
+      for (const node of document.querySelectorAll<HTMLElement>('a, [href], button')) node.click();
+    });
+  }
+  const pictureFrame = page.frame({ name: `formula-${INJECTIONS.length}` })!;
+  await expect
+    .poll(() =>
+      pictureFrame.locator('#allowed').evaluate((node: HTMLImageElement) => node.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  // A frame that navigated away would no longer be the formula page.
+  await page.waitForTimeout(300);
+  for (let index = 0; index < INJECTIONS.length; index += 1) {
+    const frame = page.frame({ name: `formula-${index}` })!;
+    expect(frame.url(), INJECTIONS[index]!.name).toBe(served.formulaPageUrl);
+  }
+
+  const ran = await page.evaluate(() => (window as unknown as { ran: string[] }).ran);
+  expect(ran).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(elsewhere).toEqual([]);
+});

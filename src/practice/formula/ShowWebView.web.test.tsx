@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { ShowWebView } from './ShowWebView';
+
+const TAGS_STYLES = {
+  body: { color: 'rgb(26, 28, 25)', paddingLeft: 10, paddingRight: 10, borderRadius: 16 },
+  a: { color: 'rgb(0, 110, 28)' },
+  img: { marginVertical: 4 },
+};
+
+const RAN = 'window.__ran=1';
+const EVIL = 'http://evil.example';
+
+const INJECTIONS = [
+  `<script>${RAN}</script>`,
+  `<img src="nothing.png" onerror="${RAN}">`,
+  `<svg onload="${RAN}"></svg>`,
+  `<body onload="${RAN}">x</body>`,
+  `<details open ontoggle="${RAN}">x</details>`,
+  `<input autofocus onfocus="${RAN}">`,
+  `<iframe src="javascript:${RAN}"></iframe>`,
+  `<iframe srcdoc="<script>${RAN}</script>"></iframe>`,
+  `<iframe src="${EVIL}/frame.html"></iframe>`,
+  `<base href="${EVIL}/">`,
+  `<meta http-equiv="refresh" content="0;url=${EVIL}/refresh">`,
+  `<object data="${EVIL}/object.swf"></object>`,
+  `<embed src="${EVIL}/embed.swf">`,
+  `<style>@import url(${EVIL}/import.css);</style>`,
+  `<link rel="stylesheet" href="${EVIL}/sheet.css">`,
+  `<form action="${EVIL}/form"><button>Gửi</button></form>`,
+  `<svg><script>${RAN}</script></svg>`,
+  `<svg><animate onbegin="${RAN}" attributeName="x" dur="1s"></animate></svg>`,
+  `<video src="${EVIL}/v.mp4" autoplay></video>`,
+  `<audio src="${EVIL}/a.mp3" autoplay></audio>`,
+  `<div style="background:url(${EVIL}/bg.png)">nền</div>`,
+  `<marquee onstart="${RAN}">x</marquee>`,
+];
+
+test('no injected element, handler or outside load survives into the rich text', () => {
+  const { container } = render(
+    <ShowWebView htmlString={`<p>Câu hỏi</p>${INJECTIONS.join('')}`} tagsStyles={TAGS_STYLES} />,
+  );
+  expect(screen.getByText('Câu hỏi')).toBeTruthy();
+  const tags = [...container.querySelectorAll('*')].map((node) => node.tagName.toLowerCase());
+  for (const tag of [
+    'script',
+    'iframe',
+    'object',
+    'embed',
+    'style',
+    'link',
+    'base',
+    'meta',
+    'form',
+    'input',
+    'button',
+    'svg',
+    'video',
+    'audio',
+    'marquee',
+  ]) {
+    expect(tags).not.toContain(tag);
+  }
+  const attributes = [...container.querySelectorAll('*')].flatMap((node) =>
+    [...node.attributes].map((attribute) => `${attribute.name}=${attribute.value}`),
+  );
+  expect(attributes.filter((text) => /^on/i.test(text))).toEqual([]);
+  expect(attributes.filter((text) => text.includes(EVIL))).toEqual([]);
+  expect(Reflect.get(window, '__ran')).toBeUndefined();
+});
+
+test('only plain web addresses open, outside the app', () => {
+  const open = jest.spyOn(window, 'open').mockReturnValue(null);
+  render(
+    <ShowWebView
+      htmlString={
+        '<a href="javascript:window.__ran=1">một</a> <a href="https://example.org/bai">hai</a> ' +
+        '<a href="/api/detail">ba</a> <a href="intent://x#Intent;end">bốn</a> ' +
+        '<a href="data:text/html,<script>1</script>">năm</a> <a href="http://example.org/x">sáu</a>'
+      }
+      tagsStyles={TAGS_STYLES}
+    />,
+  );
+  for (const text of ['một', 'hai', 'ba', 'bốn', 'năm', 'sáu'])
+    fireEvent.click(screen.getByText(text));
+  expect(open.mock.calls.map((call) => call[0])).toEqual([
+    'https://example.org/bai',
+    'http://example.org/x',
+  ]);
+  open.mockRestore();
+});
+
+test('pictures the fragment names are shown', () => {
+  const { container } = render(
+    <ShowWebView
+      htmlString='<p><img src="http://127.0.0.1:8787/media/logo.png" width="80" height="40"></p>'
+      tagsStyles={TAGS_STYLES}
+    />,
+  );
+  const sources = [...container.querySelectorAll('img')].map((node) => node.getAttribute('src'));
+  expect(sources).toContain('http://127.0.0.1:8787/media/logo.png');
+});
+
+test.each([undefined, ''])('an absent fragment (%j) shows an empty styled body', (htmlString) => {
+  const { container } = render(<ShowWebView htmlString={htmlString} tagsStyles={TAGS_STYLES} />);
+  expect(container.textContent).toBe('');
+  const styled = [...container.querySelectorAll('div')].map((node) => getComputedStyle(node));
+  expect(
+    styled.some((style) => style.paddingLeft === '10px' && style.borderTopLeftRadius === '16px'),
+  ).toBe(true);
+});

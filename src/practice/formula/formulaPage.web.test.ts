@@ -1,0 +1,152 @@
+import { buildFormulaPage, formulaPagePolicy, readFormulaReport } from './formulaPage';
+
+const OPTIONS = {
+  fragment: '<p>Tính \\(x^2\\) khi $x=1$</p>',
+  nonce: 'bm9uY2UtMQ==',
+  mathJaxBaseUrl: 'http://localhost:8081/mathjax/3.2.2/',
+  imageOrigins: ['http://127.0.0.1:8787'],
+  textColor: 'rgb(226, 227, 221)',
+  backgroundColor: 'rgb(40, 44, 40)',
+  hostOrigin: 'http://127.0.0.1:8081',
+};
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+function config(html: string): Record<string, unknown> {
+  const script = parse(html).querySelector('head script:not([src])')!.textContent;
+  return JSON.parse(script.replace(/^window\.MathJax=/, '').replace(/;$/, ''));
+}
+
+test('the pieces come in order: charset, policy, viewport, configuration, MathJax, styles, own script, the formula block', () => {
+  const html = buildFormulaPage(OPTIONS);
+  const head = [...parse(html).head.children].map(
+    (node) =>
+      `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${
+        node.getAttribute('http-equiv') ? `[${node.getAttribute('http-equiv')}]` : ''
+      }${node.getAttribute('name') ? `[${node.getAttribute('name')}]` : ''}`,
+  );
+  expect(head).toEqual([
+    'meta',
+    'meta[Content-Security-Policy]',
+    'meta[viewport]',
+    'script',
+    'script#MathJax-script',
+    'style',
+    'script',
+  ]);
+  const document = parse(html);
+  expect(document.querySelector('meta')!.getAttribute('charset')).toBe('utf-8');
+  expect(document.querySelector('meta[name=viewport]')!.getAttribute('content')).toBe(
+    'width=device-width, initial-scale=1, maximum-scale=1',
+  );
+  const mathJax = document.getElementById('MathJax-script')!;
+  expect(mathJax.getAttribute('src')).toBe('http://localhost:8081/mathjax/3.2.2/tex-mml-chtml.js');
+  expect(mathJax.hasAttribute('async')).toBe(true);
+  // The compiled file is shared between pages only while its element carries no nonce.
+  expect(mathJax.hasAttribute('nonce')).toBe(false);
+  const formula = document.body.firstElementChild!;
+  expect(formula.id).toBe('formula');
+  expect(formula.getAttribute('style')).toBe('user-select: none; pointer-events: none;');
+  expect(html).toContain(
+    `<div id="formula" style="user-select: none; pointer-events: none;">${OPTIONS.fragment}</div>`,
+  );
+});
+
+test('every inline script of the page carries its nonce, and only those', () => {
+  const document = parse(buildFormulaPage(OPTIONS));
+  const inline = [...document.querySelectorAll('script:not([src])')];
+  expect(inline).toHaveLength(2);
+  expect(inline.map((script) => script.getAttribute('nonce'))).toEqual([
+    'bm9uY2UtMQ==',
+    'bm9uY2UtMQ==',
+  ]);
+});
+
+test('MathJax is configured as the page needs it', () => {
+  expect(config(buildFormulaPage(OPTIONS))).toEqual({
+    loader: {
+      load: ['input/tex-base', '[tex]/require', '[tex]/ams', '[tex]/mhchem', 'output/chtml'],
+    },
+    tex: {
+      packages: ['base', 'require', 'ams', 'mhchem'],
+      inlineMath: [
+        ['$', '$'],
+        ['\\(', '\\)'],
+        ['\\[', '\\]'],
+      ],
+      displayMath: [['$$', '$$']],
+      processRefs: true,
+      processEscapes: true,
+    },
+    chtml: { scale: 0.9 },
+  });
+});
+
+test.each([
+  {
+    name: 'the service and data: pictures',
+    options: OPTIONS,
+    policy:
+      "default-src 'none'; base-uri 'none'; form-action 'none'; " +
+      "script-src 'nonce-bm9uY2UtMQ==' http://localhost:8081/mathjax/3.2.2/; " +
+      "style-src 'unsafe-inline'; font-src http://localhost:8081/mathjax/3.2.2/output/chtml/fonts/; " +
+      'img-src http://127.0.0.1:8787 data:',
+  },
+  {
+    name: 'a base without a trailing slash and no picture origin',
+    options: {
+      ...OPTIONS,
+      mathJaxBaseUrl: 'file:///android_asset/mathjax',
+      imageOrigins: [],
+      nonce: 'QUJD',
+    },
+    policy:
+      "default-src 'none'; base-uri 'none'; form-action 'none'; " +
+      "script-src 'nonce-QUJD' file:///android_asset/mathjax/; " +
+      "style-src 'unsafe-inline'; font-src file:///android_asset/mathjax/output/chtml/fonts/; " +
+      'img-src data:',
+  },
+])('the policy allows $name', ({ options, policy }) => {
+  expect(formulaPagePolicy(options)).toBe(policy);
+  const meta = parse(buildFormulaPage(options)).querySelector(
+    'meta[http-equiv="Content-Security-Policy"]',
+  )!;
+  expect(meta.getAttribute('content')).toBe(policy);
+});
+
+test.each([
+  {
+    name: 'a text colour that closes the script',
+    options: { ...OPTIONS, textColor: '</script><script>alert(1)</script>' },
+  },
+  { name: 'a host origin with a quote', options: { ...OPTIONS, hostOrigin: 'http://a"b' } },
+  {
+    name: 'a fill that closes the style',
+    options: { ...OPTIONS, backgroundColor: 'red}</style><script>x()</script>' },
+  },
+])('$name cannot add an element to the head', ({ options }) => {
+  const document = parse(buildFormulaPage(options));
+  expect(document.head.querySelectorAll('script')).toHaveLength(3);
+  expect(document.body.querySelectorAll('script')).toHaveLength(0);
+});
+
+test.each([
+  [
+    '{"kelvaroFormula":1,"height":120,"typeset":true}',
+    { kelvaroFormula: 1, height: 120, typeset: true },
+  ],
+  [
+    '{"kelvaroFormula":1,"height":38.5,"typeset":false}',
+    { kelvaroFormula: 1, height: 38.5, typeset: false },
+  ],
+  ['{"kelvaroFormula":1,"height":-3,"typeset":false}', null],
+  ['{"kelvaroFormula":2,"height":10,"typeset":false}', null],
+  ['{"height":10}', null],
+  ['{"kelvaroFormula":1,"height":"10","typeset":false}', null],
+  ['not json', null],
+  [{ kelvaroFormula: 1, height: 10, typeset: true }, null],
+])('the report %j reads as %j', (data, expected) => {
+  expect(readFormulaReport(data)).toEqual(expected);
+});
