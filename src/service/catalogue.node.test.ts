@@ -156,7 +156,7 @@ describe('malformed replies', () => {
     expect(byId(1176).have_detail_answer).toBeUndefined();
   });
 
-  test('a null question is dropped and one without its paper keeps its place', async () => {
+  test('a null question is dropped and one that names no paper is of the paper asked for', async () => {
     await standIn.control('/__test/fail', {
       path: `${QUESTIONS}42`,
       status: 200,
@@ -170,7 +170,7 @@ describe('malformed replies', () => {
     const store = clientStore(await standIn.token());
     const result = await store.dispatch(getExamByIdName.initiate(42));
     expect(result.data!.map((item) => [item.id, item.detail.id])).toEqual([
-      [7, null],
+      [7, 42],
       [12, 42],
     ]);
   });

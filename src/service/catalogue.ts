@@ -3,6 +3,7 @@ import type * as z from 'zod/mini';
 import { api } from '@/service/api';
 import {
   catalogueReplySchema,
+  questionsOfPaper,
   questionsReplySchema,
   type ExamChoice,
   type NameExam,
@@ -35,8 +36,8 @@ export const catalogueApi = api.injectEndpoints({
     }),
     getExamByIdName: build.query<ExamChoice[], number>({
       query: (paperId) => ({ path: examQuestionsPath(paperId), reply: questionsReplySchema }),
-      transformResponse: (reply: z.output<typeof questionsReplySchema>) =>
-        sortById(reply.results, 'ascending'),
+      transformResponse: (reply: z.output<typeof questionsReplySchema>, _meta, paperId) =>
+        sortById(questionsOfPaper(reply.results, paperId), 'ascending'),
       providesTags: (_result, _error, paperId) => [{ type: 'Exams', id: paperId }],
       // Held while the app runs: the client treats Infinity as "never collect".
       keepUnusedDataFor: Infinity,

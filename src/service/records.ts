@@ -73,7 +73,24 @@ export const examChoiceSchema = z.object({
   detail_answer: optionalField(z.nullable(z.string())),
 });
 
-export type ExamChoice = z.output<typeof examChoiceSchema>;
+/** A question as the service sent it, its paper possibly unnamed. */
+export type ExamChoiceRecord = z.output<typeof examChoiceSchema>;
+
+/** A question of a known paper: the list was asked for that paper. */
+export type ExamChoice = Omit<ExamChoiceRecord, 'detail'> & {
+  detail: Omit<ExamChoiceRecord['detail'], 'id'> & { id: number };
+};
+
+/** The questions of the paper they were asked for; one that names no paper is of that one. */
+export function questionsOfPaper(
+  records: readonly ExamChoiceRecord[],
+  paperId: number,
+): ExamChoice[] {
+  return records.map((record) => ({
+    ...record,
+    detail: { ...record.detail, id: record.detail.id ?? paperId },
+  }));
+}
 
 export const catalogueReplySchema = listReplySchema(nameExamSchema);
 export const questionsReplySchema = listReplySchema(examChoiceSchema);
