@@ -1,3 +1,5 @@
+import { useEffect, type ComponentProps } from 'react';
+
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
 import { Onboarding01 } from '@/accounts/Onboarding01';
@@ -9,7 +11,17 @@ import { UserEdit } from '@/accounts/UserEdit';
 import { FindExam } from '@/catalogue/FindExam';
 import { Home } from '@/catalogue/Home';
 import { PractiseMode } from '@/catalogue/PractiseMode';
+import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { UserTab } from '@/progress/UserTab';
+
+/**
+ * The exam overview, which leads to the practice screens: their formula pages find MathJax
+ * already fetched once it has opened.
+ */
+function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
+  useEffect(prefetchFormulas, []);
+  return <PractiseMode {...props} />;
+}
 
 /** The screen drawn for each tab. */
 export const tabScreens: TabScreens = {
@@ -29,7 +41,7 @@ export const stackScreens: StackScreens = {
   PractiseExam: PlaceholderScreen,
   PractiseExercise: PlaceholderScreen,
   PractiseReview: PlaceholderScreen,
-  PractiseMode: PractiseMode,
+  PractiseMode: PractiseModeScreen,
   UserEdit: UserEdit,
 };
 
