@@ -39,6 +39,9 @@ import type * as RuntimeSettingsWeb from '@/platform/runtimeSettings/runtimeSett
 import type * as SecureStore from '@/platform/secureStore/secureStore';
 import type * as SecureStoreNative from '@/platform/secureStore/secureStore.native';
 import type * as SecureStoreWeb from '@/platform/secureStore/secureStore.web';
+import type * as WebView from '@/platform/webView/webView';
+import type * as WebViewNative from '@/platform/webView/webView.native';
+import type * as WebViewWeb from '@/platform/webView/webView.web';
 
 /** Compiles only when both adapters give every export of the contract. */
 type Serves<Contract, Native extends Contract, Web extends Contract> = [Contract, Native, Web];
@@ -56,4 +59,5 @@ export type AdaptersServeTheirContracts = [
   Serves<typeof Reachability, typeof ReachabilityNative, typeof ReachabilityWeb>,
   Serves<typeof RuntimeSettings, typeof RuntimeSettingsNative, typeof RuntimeSettingsWeb>,
   Serves<typeof SecureStore, typeof SecureStoreNative, typeof SecureStoreWeb>,
+  Serves<typeof WebView, typeof WebViewNative, typeof WebViewWeb>,
 ];
