@@ -13,19 +13,6 @@ import { clientStore } from '@/test/clientStore';
 import { withStandIn } from '@/test/standIn';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-// The phone preset's fetch has no network behind it: this test talks to the stand-in
-// through Node's own, with the form classes its requests need. They live in Node's global,
-// which a function made by the Function constructor of a Node object runs in.
-const NodeFunction = process.emitWarning.constructor as FunctionConstructor;
-const nodeGlobal = new NodeFunction('return globalThis')() as typeof globalThis;
-for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData'] as const) {
-  Object.defineProperty(globalThis, name, {
-    value: nodeGlobal[name],
-    configurable: true,
-    writable: true,
-  });
-}
-
 withStandIn({ asAppService: true });
 
 const EMAIL = 'lan.tran@example.vn';
