@@ -14,17 +14,27 @@ export interface NodeHttp {
   Response: typeof Response;
   Headers: typeof Headers;
   FormData: typeof FormData;
+  AbortController: typeof AbortController;
+  AbortSignal: typeof AbortSignal;
 }
 
 /**
  * The phone preset installs Expo's `fetch`, which has no network behind it here. Tests
- * that talk to the stand-in need Node's own, with the form classes its requests insist
+ * that talk to the stand-in need Node's own, with the form and abort classes its requests insist
  * on; this keeps them at hand in the test's global.
  */
 export default class NativeEnvironment extends PhoneEnvironment {
   constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
     super(config, context);
-    const nodeHttp: NodeHttp = { fetch, Request, Response, Headers, FormData };
+    const nodeHttp: NodeHttp = {
+      fetch,
+      Request,
+      Response,
+      Headers,
+      FormData,
+      AbortController,
+      AbortSignal,
+    };
     this.global.__KELVARO_NODE_HTTP__ = nodeHttp;
   }
 }
