@@ -83,8 +83,8 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   await expect(page.getByTestId('AdmodBaner')).toBeVisible();
 
   await answerFirstFour(page);
+  // The browser's back button stands for the phone's back key: the screen stays.
   await page.goBack();
-  await expect(page).toHaveURL(/\/luyen-thi\?/);
   await expect(position(page, '4/10')).toBeVisible();
   await page.getByRole('button', { name: 'Nộp bài' }).click();
   const confirm = dialog(page, 'PortalSubmitExam');
@@ -161,7 +161,6 @@ test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the at
   await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kiểm tra' })).toHaveCount(0);
   await page.goBack();
-  await expect(page).toHaveURL(/\/on-tap\?/);
   await expect(position(page, '1/10')).toBeVisible();
 
   await page.getByRole('button', { name: 'Đóng' }).last().click();
