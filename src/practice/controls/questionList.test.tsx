@@ -55,8 +55,11 @@ function renderNavigator(count: number, resultExam: ResultExamEntry[] = [], idQu
   });
 }
 
+// The middle button is named by what it shows, the position and the count.
+const middleButton = () => screen.getByRole('button', { name: /^\d+\/\d+$/ });
+
 async function openList() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Danh sách câu hỏi' }));
+  await fireEvent.press(middleButton());
   expect(screen.getByTestId('PortalChoiceQuestion')).toBeOnTheScreen();
 }
 
@@ -74,7 +77,7 @@ describe('DirectionPractiseComponent', () => {
     [39, 40, '40/40'],
   ])('at position %p of %p it shows %p', async (idQuestion, count, label) => {
     await renderNavigator(count, [], idQuestion);
-    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(middleButton()).toHaveAccessibleName(label);
   });
 
   test('the arrows move one question and stop at either end', async () => {
@@ -94,12 +97,11 @@ describe('DirectionPractiseComponent', () => {
 
   test('a finger on the middle button shows the waiting view; the arrows do not wait', async () => {
     await renderNavigator(5);
-    for (const [name, waits] of [
-      ['Danh sách câu hỏi', 1],
-      ['Câu sau', 0],
-      ['Câu trước', 0],
+    for (const [button, waits] of [
+      [middleButton(), 1],
+      [screen.getByRole('button', { name: 'Câu sau' }), 0],
+      [screen.getByRole('button', { name: 'Câu trước' }), 0],
     ] as const) {
-      const button = screen.getByRole('button', { name });
       await fireEvent(button, 'pressIn');
       expect(screen.queryAllByTestId('PortalWaiting')).toHaveLength(waits);
       await fireEvent(button, 'pressOut');
