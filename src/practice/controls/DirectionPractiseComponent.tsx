@@ -53,7 +53,7 @@ function DirectionPractiseView({
       <Button
         mode="outlined"
         textColor={theme.colors.onSurface}
-        accessibilityLabel="Danh sách câu hỏi"
+        accessibilityHint="Danh sách câu hỏi"
         onPressIn={onPressIn}
         onPressOut={onPressOut}
         onPress={onOpenList}
