@@ -24,7 +24,7 @@ async function openOverview(page: Page) {
 
 const dialog = (page: Page, testID: string) => page.getByTestId(testID);
 const position = (page: Page, text: string) =>
-  page.getByRole('button', { name: 'Danh sách câu hỏi' }).filter({ hasText: text });
+  page.getByRole('button', { name: text, exact: true });
 
 /** 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
 async function answerFirstFour(page: Page) {

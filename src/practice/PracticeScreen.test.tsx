@@ -23,17 +23,6 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-// The ad service is a phone module; a strip that names its unit stands in.
-jest.mock('react-native-google-mobile-ads', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: ({ unitId, size }: { unitId: string; size: string }) => (
-      <MockView testID="BannerAd" accessibilityLabel={`${size} ${unitId}`} />
-    ),
-  };
-});
-
 withNodeHttp();
 const standIn = withStandIn({ asAppService: true });
 
