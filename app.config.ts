@@ -61,6 +61,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     '@react-native-google-signin/google-signin',
+    ['react-native-google-mobile-ads', { androidAppId: extra.adAppId }],
   ],
   extra,
 };

@@ -22,14 +22,19 @@ const FRAGMENTS = [
 ];
 const COLD_LOADS = 5;
 
-interface Site {
+export interface Site {
   appUrl: string;
   mathJaxBaseUrl: string;
   formulaPageUrl: string;
 }
 
-function pages(site: Site, naive: boolean): string[] {
-  return FRAGMENTS.map((fragment, index) => {
+/** The formula pages of `fragments`, as the app builds them or naive. */
+export function pages(
+  site: Site,
+  naive: boolean,
+  fragments: readonly string[] = FRAGMENTS,
+): string[] {
+  return fragments.map((fragment, index) => {
     const nonce = `bench${String(index)}${Math.random().toString(36).slice(2)}`;
     const html = buildFormulaPage({
       fragment,
@@ -53,7 +58,7 @@ function pages(site: Site, naive: boolean): string[] {
 }
 
 /** Milliseconds from inserting the frames until every one has reported its typeset form. */
-async function typesetTime(
+export async function typesetTime(
   browser: Browser,
   site: Site,
   shown: string[],
@@ -100,7 +105,7 @@ async function typesetTime(
   }
 }
 
-async function medianOfCold(run: () => Promise<number>): Promise<number> {
+export async function medianOfCold(run: () => Promise<number>): Promise<number> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < COLD_LOADS; i += 1) times.push(await run());

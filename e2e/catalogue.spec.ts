@@ -267,10 +267,13 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   await expect(page.getByTestId('question-count')).toHaveText('20');
 
   await page.getByRole('button', { name: 'Luyện thi' }).click();
-  await expect(page.getByText('PractiseExam', { exact: true })).toBeVisible();
-  const shown = await page.getByText(/^\{"params":/).textContent();
-  const { params } = JSON.parse(shown ?? '{}') as {
-    params: { id_exam: number; num_question: number; quest_start: number; duration: number };
+  await expect(page).toHaveURL(/\/luyen-thi\?/);
+  const shown = new URL(page.url()).searchParams.get('params');
+  const params = JSON.parse(shown ?? '{}') as {
+    id_exam: number;
+    num_question: number;
+    quest_start: number;
+    duration: number;
   };
   expect(params).toMatchObject({
     id_exam: paper.id,

@@ -27,3 +27,15 @@ jest.mock('expo-sqlite/kv-store', () => {
     },
   };
 });
+
+// The ads SDK is a native module with no published test stand-in: a plain view names the
+// banner it was asked for. Tests that inspect the calls mock it in their own file.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: ({ unitId, size }: { unitId: string; size: string }) =>
+      createElement(View, { testID: 'BannerAd', accessibilityLabel: `${size} ${unitId}` }),
+  };
+});

@@ -8,6 +8,7 @@ import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
+import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { darkTheme, ModeTheme } from '@/ui/theme';
@@ -43,9 +44,11 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         {/* The screens below already sit inside the insets. */}
         <SafeAreaProvider style={styles.root}>
           <QuestionFeedbackLayer>
-            <RootErrorBoundary onRecover={forgetReplies}>
-              {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
-            </RootErrorBoundary>
+            <PracticeBannerLayer>
+              <RootErrorBoundary onRecover={forgetReplies}>
+                {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
+              </RootErrorBoundary>
+            </PracticeBannerLayer>
           </QuestionFeedbackLayer>
         </SafeAreaProvider>
       </View>

@@ -3,6 +3,9 @@
  * only declare their exports, so without this a missing or mistyped export would pass the
  * type check and fail when the app runs. Types only: nothing here runs.
  */
+import type * as Ads from '@/platform/ads/ads';
+import type * as AdsNative from '@/platform/ads/ads.native';
+import type * as AdsWeb from '@/platform/ads/ads.web';
 import type * as Alert from '@/platform/alert/alert';
 import type * as AlertNative from '@/platform/alert/alert.native';
 import type * as AlertWeb from '@/platform/alert/alert.web';
@@ -47,6 +50,7 @@ import type * as WebViewWeb from '@/platform/webView/webView.web';
 type Serves<Contract, Native extends Contract, Web extends Contract> = [Contract, Native, Web];
 
 export type AdaptersServeTheirContracts = [
+  Serves<typeof Ads, typeof AdsNative, typeof AdsWeb>,
   Serves<typeof Alert, typeof AlertNative, typeof AlertWeb>,
   Serves<typeof AppLifecycle, typeof AppLifecycleNative, typeof AppLifecycleWeb>,
   Serves<typeof ColorScheme, typeof ColorSchemeNative, typeof ColorSchemeWeb>,

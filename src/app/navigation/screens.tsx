@@ -12,6 +12,8 @@ import { FindExam } from '@/catalogue/FindExam';
 import { Home } from '@/catalogue/Home';
 import { PractiseMode } from '@/catalogue/PractiseMode';
 import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
+import { PractiseExam } from '@/practice/PractiseExam';
+import { PractiseExercise } from '@/practice/PractiseExercise';
 import { UserTab } from '@/progress/UserTab';
 
 /**
@@ -38,8 +40,8 @@ export const stackScreens: StackScreens = {
   Onboarding04: Onboarding04,
   Onboarding05: Onboarding05,
   Onboarding06: Onboarding06,
-  PractiseExam: PlaceholderScreen,
-  PractiseExercise: PlaceholderScreen,
+  PractiseExam: PractiseExam,
+  PractiseExercise: PractiseExercise,
   PractiseReview: PlaceholderScreen,
   PractiseMode: PractiseModeScreen,
   UserEdit: UserEdit,

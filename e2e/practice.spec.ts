@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, readSavedRecord, signInWithGoogle, test } from './fixtures';
+
+// Paper 1203 of the stand-in: 40 questions, 90 minutes. Of its first four questions the
+// first is answered "A", the third "D", the fourth "C"; the second is a short answer.
+const PAPER = 1203;
+const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
+
+// The overview draws where the attempt starts; the first question it is.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+});
+
+const card = (page: Page, list: string) => page.getByTestId(list).getByTestId(`CardExam-${PAPER}`);
+
+async function openOverview(page: Page) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await card(page, 'list-recently-added').getByRole('button', { name: 'Luyện tập' }).click();
+  await expect(page.getByText('Thông tin đề:')).toBeVisible();
+}
+
+const dialog = (page: Page, testID: string) => page.getByTestId(testID);
+const position = (page: Page, text: string) =>
+  page.getByRole('button', { name: text, exact: true });
+
+/** 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
+async function answerFirstFour(page: Page) {
+  const next = page.getByRole('button', { name: 'Câu sau' });
+  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'D', exact: true }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await expect(position(page, '4/10')).toBeVisible();
+}
+
+async function expectResult(result: Locator, title: string, points: string, score: string) {
+  await expect(result.getByText(title)).toBeVisible();
+  await expect(result.getByText(points)).toBeVisible();
+  await expect(result.getByText(score, { exact: true })).toBeVisible();
+}
+
+/** The attempt as Home, the header, the User tab and the overview show it. */
+async function expectAttemptShown(page: Page, score: string, points: string) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
+  const done = card(page, 'list-recently-done');
+  await expect(done.getByText(`Điểm gần nhất: ${score}`)).toBeVisible();
+  await expect(page.getByText(points, { exact: true }).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'User' }).click();
+  await expect(page.getByText('Số lượt đã làm: 1')).toBeVisible();
+  // The results table, whose cells the table library names this way.
+  const cells = page.getByTestId('undefined-text-container');
+  await expect(cells.filter({ hasText: TITLE })).toBeVisible();
+  await expect(cells.filter({ hasText: score })).toBeVisible();
+  await openOverview(page);
+  const overview = page.getByTestId('PractiseMode');
+  await expect(overview.getByText('Kết quả gần đây:')).toBeVisible();
+  await expect(overview.getByText(score, { exact: true })).toBeVisible();
+}
+
+async function savedAttempts(page: Page) {
+  const record = (await readSavedRecord(page)) as {
+    customerProfile?: { didExam?: unknown[]; manaStreak?: unknown[] };
+  } | null;
+  return record?.customerProfile ?? {};
+}
+
+test('an exam from the overview to the score, its review, and the attempt on Home after a reload', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await page.getByRole('button', { name: 'Luyện thi' }).click();
+  await expect(position(page, '1/10')).toBeVisible();
+  await expect(page.getByText('22:00')).toBeVisible();
+  await expect(page.getByTestId('AdmodBaner')).toBeVisible();
+
+  await answerFirstFour(page);
+  // The browser's back button stands for the phone's back key: the screen stays.
+  await page.goBack();
+  await expect(position(page, '4/10')).toBeVisible();
+  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  const confirm = dialog(page, 'PortalSubmitExam');
+  await expect(confirm.getByText('Chưa hết thời gian. Bạn chắc chắn nộp bài?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Nộp bài' }).click();
+
+  // 2 right of 10: 2 ÷ 10 × 10, and 5 points each.
+  const result = dialog(page, 'PortalResultExam');
+  await expectResult(result, TITLE, '+ 10 KN', '2.00');
+  await expect(page.getByText('Hết giờ!')).toBeVisible();
+  await result.getByRole('button', { name: 'Xem lại' }).click();
+  await expect(result).toHaveCount(0);
+
+  // Every question now shows its check panel.
+  await page.getByRole('button', { name: 'Câu trước' }).click();
+  await page.getByRole('button', { name: 'Câu trước' }).click();
+  await page.getByRole('button', { name: 'Câu trước' }).click();
+  for (let shown = 1; shown <= 10; shown += 1) {
+    await expect(position(page, `${shown}/10`)).toBeVisible();
+    await expect(page.getByText(/^(Đúng|Sai\. Đáp án đúng là:)/).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nộp bài' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Câu sau' }).click();
+  }
+
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  const exit = dialog(page, 'PortalExitExam');
+  await expect(exit.getByText('Bạn muốn thoát ra ngoài?')).toBeVisible();
+  await expect(exit.getByText(/^Kết quả làm bài/)).toHaveCount(0);
+  await exit.getByRole('button', { name: 'Thoát' }).click();
+
+  await expectAttemptShown(page, '2.00', '10');
+  await expect.poll(async () => (await savedAttempts(page)).didExam?.length).toBe(1);
+  // A fresh start of the app, on its first page.
+  await page.goto('/');
+  await expectAttemptShown(page, '2.00', '10');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a one-minute exam left alone opens its result by itself', async ({ page }) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await page.clock.install();
+  const params = { id_exam: PAPER, title: TITLE, num_question: 10, quest_start: 0, duration: 1 };
+  await page.goto(`/luyen-thi?params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(page.getByText('1:00')).toBeVisible();
+  await answerFirstFour(page);
+  // Each tick is armed once the count before it is drawn: one second at a time.
+  for (let left = 59; left > 0; left -= 1) {
+    await page.clock.runFor(1_000);
+    await expect(page.getByText(`0:${String(left).padStart(2, '0')}`)).toBeVisible();
+  }
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Hết giờ!')).toBeVisible();
+  await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 10 KN', '2.00');
+  await dialog(page, 'PortalResultExam').getByRole('button', { name: 'Trang chủ' }).click();
+  await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
+  await expect(card(page, 'list-recently-done').getByText('Điểm gần nhất: 2.00')).toBeVisible();
+});
+
+test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the attempt once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  // The attempt is dated by the page's clock.
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 0, 0));
+  await openOverview(page);
+  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  await expect(position(page, '1/10')).toBeVisible();
+  await expect(page.getByTestId('AdmodBaner')).toBeVisible();
+
+  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kiểm tra' })).toHaveCount(0);
+  await page.goBack();
+  await expect(position(page, '1/10')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  const confirm = dialog(page, 'PortalSubmitExam');
+  await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Tổng kết' }).click();
+  // 1 right of the 10 shown.
+  const result = dialog(page, 'PortalResultExam');
+  await expectResult(result, TITLE, '+ 5 KN', '1.00');
+  await result.getByRole('button', { name: 'Trang chủ' }).click();
+
+  await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
+  await expect
+    .poll(async () => (await savedAttempts(page)).didExam)
+    .toEqual([{ score: '1.00', name_exam: TITLE, date_exam: '07/03/2025', id_exam: PAPER }]);
+  await expectAttemptShown(page, '1.00', '5');
+});

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BannerAd } from 'react-native-google-mobile-ads';
+
+import { AdmodBaner } from './AdmodBaner';
+
+// The ads SDK is a native module; a plain view stands in and records what it is asked for.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER', FULL_BANNER: 'FULL_BANNER' },
+    BannerAd: jest.fn(() => <MockView testID="BannerAd" />),
+  };
+});
+
+const bannerAd = jest.mocked(BannerAd);
+
+/** A screen that redraws for every new question, the banner at its foot. */
+function PracticeFoot() {
+  const [question, setQuestion] = useState(1);
+  return (
+    <View>
+      <Text>{`Câu ${String(question)}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Câu sau"
+        onPress={() => setQuestion((current) => current + 1)}
+      />
+      <AdmodBaner />
+    </View>
+  );
+}
+
+beforeEach(() => {
+  bannerAd.mockClear();
+});
+
+test('one standard banner for the unit in the settings, with no request options', async () => {
+  await render(<AdmodBaner />);
+  expect(bannerAd).toHaveBeenCalledTimes(1);
+  expect(bannerAd.mock.calls[0]![0]).toEqual({
+    unitId: 'ca-app-pub-3940256099942544/6300978111',
+    size: 'BANNER',
+  });
+  const strip = StyleSheet.flatten(screen.getByTestId('AdmodBaner').props.style);
+  expect(strip).toMatchObject({ marginTop: 1, alignItems: 'center' });
+});
+
+test('moving between questions neither redraws nor replaces the banner', async () => {
+  await render(<PracticeFoot />);
+  const first = screen.getByTestId('BannerAd');
+  for (let press = 0; press < 3; press += 1) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Câu sau' }));
+  }
+  expect(screen.getByText('Câu 4')).toBeOnTheScreen();
+  expect(bannerAd).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('BannerAd')).toBe(first);
+});

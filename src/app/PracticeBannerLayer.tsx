@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+import { AdmodBaner } from '@/ads/AdmodBaner';
+import { BannerSlotProvider } from '@/practice/session/BannerSlot';
+
+const renderBanner = () => <AdmodBaner />;
+
+/** The practice screens show the ad banner at their foot. */
+export function PracticeBannerLayer({ children }: { children: ReactNode }) {
+  return <BannerSlotProvider renderBanner={renderBanner}>{children}</BannerSlotProvider>;
+}

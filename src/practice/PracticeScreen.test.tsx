@@ -1,0 +1,363 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import type { PractiseParams } from '@/navigation/routes';
+import { catalogueApi } from '@/service/catalogue';
+import { createAppStore, type AppStore } from '@/state/store';
+import { pressBack } from '@/test/backKey';
+import { withNodeHttp } from '@/test/nodeHttp';
+import { practiceScreens } from '@/test/practiceScreens';
+import { renderApp } from '@/test/renderWithProviders';
+import { withStandIn } from '@/test/standIn';
+
+import * as questionView from './question/ExamIdQuestionChoice';
+import * as practiceScreen from './PracticeScreen';
+
+// The formula page needs the phone's web view; a plain view with its name stands in.
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
+      <MockView accessibilityLabel={accessibilityLabel} />
+    ),
+  };
+});
+
+withNodeHttp();
+const standIn = withStandIn({ asAppService: true });
+
+// Paper 1203 of the stand-in: 40 questions. Of the first four, 1 is "a", 2 a short answer,
+// 3 "D" and 4 "C". Paper 1107 has 6 questions.
+const MATHS = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
+const PAPER_PATH = '/api/exam-choice?detail__id=1203';
+
+function params(fields: Partial<PractiseParams> = {}): PractiseParams {
+  return { id_exam: 1203, title: MATHS, num_question: 10, quest_start: 0, duration: 1, ...fields };
+}
+
+async function signedInStore(): Promise<AppStore> {
+  const token = await standIn.token();
+  return createAppStore({
+    auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false },
+  });
+}
+
+/** The questions of a paper fetched and held, as after an earlier visit. */
+async function holdPaper(store: AppStore, id: number) {
+  const request = store.dispatch(catalogueApi.endpoints.getExamByIdName.initiate(id));
+  await request;
+  request.unsubscribe();
+}
+
+/** Resolves once the paper's questions are held and no request for them is running. */
+function answered(store: AppStore, id: number): Promise<void> {
+  const settled = () =>
+    catalogueApi.endpoints.getExamByIdName.select(id)(store.getState()).status === 'fulfilled';
+  return new Promise((resolve) => {
+    if (settled()) return resolve();
+    const stop = store.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function open(
+  route: 'PractiseExam' | 'PractiseExercise',
+  store: AppStore,
+  given: PractiseParams = params(),
+) {
+  const rendered = await renderApp({ store, screens: practiceScreens });
+  await act(() => navigate(route, { params: given }));
+  return rendered;
+}
+
+// Presses wait on timers, which are the test's own while it drives the countdown.
+const fakeTimers = () => 'clock' in setTimeout;
+const user = () =>
+  userEvent.setup(fakeTimers() ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : {});
+const press = async (name: string) => user().press(screen.getByRole('button', { name }));
+const pressText = async (text: string) => user().press(screen.getByText(text));
+const shownPosition = async (text: string) => screen.findByText(text);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const sheetOf = (store: AppStore) => store.getState().userResultExamCache;
+
+/** Answers the first four questions: 1 right (A), 3 right (D), 4 wrong (A); 2 is left. */
+async function answerFirstFour() {
+  await press('A');
+  await press('Câu sau');
+  await press('Câu sau');
+  await press('D');
+  await press('Câu sau');
+  await press('A');
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('which questions are practised', () => {
+  test.each([
+    { route: 'PractiseExam', id: 1203, count: 40, start: 7, shown: '1/40' },
+    { route: 'PractiseExam', id: 1107, count: 10, start: 0, shown: null },
+    { route: 'PractiseExam', id: 1203, count: 20, start: 25, shown: null },
+    { route: 'PractiseExercise', id: 1107, count: 10, start: 0, shown: '1/6' },
+    { route: 'PractiseExercise', id: 1203, count: 20, start: 25, shown: '1/15' },
+  ] as const)(
+    '$route of paper $id, $count from $start: $shown',
+    async ({ route, id, count, start, shown }) => {
+      const store = await signedInStore();
+      await open(route, store, params({ id_exam: id, num_question: count, quest_start: start }));
+      if (shown === null) {
+        expect(await screen.findByText('Đề thi đang được cập nhật!')).toBeOnTheScreen();
+        expect(screen.queryByTestId('AdmodBaner')).toBeNull();
+        await press('Đóng');
+        expect(currentRoute()).toBe('Home');
+      } else {
+        expect(await shownPosition(shown)).toBeOnTheScreen();
+        expect(screen.getByTestId('BannerAd').props.accessibilityLabel).toBe(
+          'BANNER ca-app-pub-3940256099942544/6300978111',
+        );
+      }
+    },
+  );
+
+  test('the exam asks for a held paper anew on opening, the exercise uses it', async () => {
+    const store = await signedInStore();
+    await holdPaper(store, 1203);
+    expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(1);
+    await open('PractiseExercise', store);
+    expect(await shownPosition('1/10')).toBeOnTheScreen();
+    expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(1);
+    await press('Đóng');
+    await pressText('Tổng kết');
+    await pressText('Trang chủ');
+    await act(() => navigate('PractiseExam', { params: params() }));
+    expect(await shownPosition('1/10')).toBeOnTheScreen();
+    await waitFor(async () => expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(2));
+  });
+
+  test('a failed request shows the error view, and "Kết nối lại" asks again', async () => {
+    const store = await signedInStore();
+    await standIn.control('/__test/fail', { path: '/api/exam-choice', count: 1 });
+    await open('PractiseExam', store);
+    expect(await screen.findByText('Không load được dữ liệu!')).toBeOnTheScreen();
+    expect(screen.getByText(MATHS)).toBeOnTheScreen();
+    expect(screen.queryByTestId('AdmodBaner')).toBeNull();
+    await pressText('Kết nối lại');
+    expect(await shownPosition('1/10')).toBeOnTheScreen();
+  });
+});
+
+const TODAY = new Date(2025, 2, 7, 14, 7, 9);
+const inDialog = (testID: string) => within(screen.getByTestId(testID));
+const pressIn = async (testID: string, name: string) =>
+  user().press(inDialog(testID).getByRole('button', { name }));
+/** Lets the countdown tick: one second at a time, each drawn before the next is armed. */
+async function tick(ms: number) {
+  for (let passed = 0; passed < ms; passed += 1000) {
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+}
+const closed = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+const EXIT_WARNING =
+  'Kết quả làm bài của bạn không được lưu lại. Nếu bạn muốn chấm điểm những câu mà bạn đã làm hãy thoát ra ngoài và ấn nộp bài.';
+
+/** The history of the first ten questions of paper 1203 after `answerFirstFour`. */
+const FIRST_TEN_HISTORY = [
+  { id: 20011, exam_id: 1203, wrong_right: true },
+  { id: 20012, exam_id: 1203, wrong_right: false },
+  { id: 20013, exam_id: 1203, wrong_right: true },
+  { id: 20014, exam_id: 1203, wrong_right: false },
+  ...[20015, 20016, 20017, 20018, 20019, 20020].map((id) => ({
+    id,
+    exam_id: 1203,
+    wrong_right: false,
+  })),
+];
+
+/** A signed-in store holding paper 1203, the clock on `TODAY` and the timers the test's. */
+async function openTimed(route: 'PractiseExam' | 'PractiseExercise', given = params()) {
+  const store = await signedInStore();
+  await holdPaper(store, 1203);
+  jest.useFakeTimers({ now: TODAY });
+  await open(route, store, given);
+  await shownPosition('1/10');
+  // The exam's request on opening is answered before the test goes on.
+  await act(() => answered(store, 1203));
+  return store;
+}
+
+describe('the timed exam', () => {
+  test('left alone, a one-minute exam opens its result by itself and writes no history', async () => {
+    const store = await openTimed('PractiseExam');
+    expect(screen.getByText('1:00')).toBeOnTheScreen();
+    await answerFirstFour();
+    await tick(60_000);
+    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText(MATHS)).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 10 KN')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('2.00')).toBeOnTheScreen();
+    expect(store.getState().resultQuestion.resultQuestion).toEqual([]);
+
+    await pressIn('PortalResultExam', 'Trang chủ');
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toEqual([
+      { score: '2.00', name_exam: MATHS, date_exam: '07/03/2025', id_exam: 1203 },
+    ]);
+    expect(store.getState().customerProfile.manaStreak).toEqual([
+      { mana: 10, date_mana: '2025-03-07' },
+    ]);
+    expect(sheetOf(store)).toEqual({
+      resultExam: [],
+      idQuestion: 0,
+      choiceAnswer: null,
+      hasDidExam: false,
+    });
+  });
+
+  test('a tick redraws no question view; an answer redraws the question view alone', async () => {
+    const questionRenders = jest.spyOn(questionView, 'ExamIdQuestionChoice');
+    const screenRenders = jest.spyOn(practiceScreen, 'PracticeScreen');
+    await openTimed('PractiseExam');
+    // The first second also draws the reply to the request made on opening.
+    await tick(1_000);
+    expect(screen.getByText('0:59')).toBeOnTheScreen();
+    expect(questionRenders).toHaveBeenCalled();
+    questionRenders.mockClear();
+    screenRenders.mockClear();
+
+    await tick(5_000);
+    expect(screen.getByText('0:54')).toBeOnTheScreen();
+    expect(questionRenders).toHaveBeenCalledTimes(0);
+    expect(screenRenders).toHaveBeenCalledTimes(0);
+
+    await press('A');
+    expect(screen.getByRole('button', { name: 'A' })).toBeSelected();
+    expect(questionRenders).toHaveBeenCalledTimes(1);
+    expect(screenRenders).toHaveBeenCalledTimes(0);
+  });
+
+  test('"Nộp bài" under a question writes the history of that moment; "Thoát" records nothing', async () => {
+    const store = await openTimed('PractiseExam', params({ duration: 90 }));
+    await answerFirstFour();
+    await press('Nộp bài');
+    expect(store.getState().resultQuestion.resultQuestion).toEqual(
+      [...FIRST_TEN_HISTORY].reverse(),
+    );
+    expect(inDialog('PortalSubmitExam').getByText('Chưa hết thời gian. Bạn chắc chắn nộp bài?'));
+    await pressIn('PortalSubmitExam', 'Tiếp tục làm');
+    await closed('PortalSubmitExam');
+
+    await press('C');
+    await press('Đóng');
+    expect(inDialog('PortalExitExam').getByText(EXIT_WARNING)).toBeOnTheScreen();
+    await pressIn('PortalExitExam', 'Thoát');
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toEqual([]);
+    expect(store.getState().resultQuestion.resultQuestion).toEqual(
+      [...FIRST_TEN_HISTORY].reverse(),
+    );
+  });
+
+  test('"Xem lại" records once and checks every question; the back key does nothing', async () => {
+    const store = await openTimed('PractiseExam', params({ duration: 90 }));
+    await answerFirstFour();
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseExam');
+    await press('Nộp bài');
+    await pressIn('PortalSubmitExam', 'Nộp bài');
+    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('2.00')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.getByTestId('PortalResultExam')).toBeOnTheScreen();
+
+    await pressIn('PortalResultExam', 'Xem lại');
+    await closed('PortalResultExam');
+    expect(sheetOf(store).resultExam).toHaveLength(10);
+    expect(sheetOf(store).resultExam.every((entry) => entry.isCheck)).toBe(true);
+    expect(sheetOf(store).hasDidExam).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Nộp bài' })).toBeNull();
+    await act(() => navigationRef.goBack());
+    expect(currentRoute()).toBe('PractiseExam');
+
+    await press('Đóng');
+    expect(inDialog('PortalExitExam').queryByText(EXIT_WARNING)).toBeNull();
+    await pressIn('PortalExitExam', 'Thoát');
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toEqual([
+      { score: '2.00', name_exam: MATHS, date_exam: '07/03/2025', id_exam: 1203 },
+    ]);
+    expect(store.getState().customerProfile.manaStreak).toEqual([
+      { mana: 10, date_mana: '2025-03-07' },
+    ]);
+    expect(sheetOf(store).resultExam).toEqual([]);
+  });
+});
+
+describe('the exercise', () => {
+  test('"Kiểm tra", the summary, "Xem lại" and "Thoát" record the answered questions once', async () => {
+    const store = await openTimed('PractiseExercise', params({ title: 'Tên trên đường đi' }));
+    await press('Kiểm tra');
+    expect(sheetOf(store).resultExam).toEqual([]);
+    await press('A');
+    await press('Kiểm tra');
+    expect(screen.getByText('Đúng')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kiểm tra' })).toBeNull();
+    await press('Câu sau');
+    await press('Câu sau');
+    await press('A');
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseExercise');
+
+    await press('Đóng');
+    expect(
+      inDialog('PortalSubmitExam').getByText('Bạn muốn thoát chế độ ôn tập'),
+    ).toBeOnTheScreen();
+    await pressIn('PortalSubmitExam', 'Tổng kết');
+    expect(store.getState().customerProfile.didExam).toEqual([]);
+    expect(inDialog('PortalResultExam').getByText(MATHS)).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.getByTestId('PortalResultExam')).toBeOnTheScreen();
+
+    await pressIn('PortalResultExam', 'Xem lại');
+    expect(sheetOf(store).hasDidExam).toBe(true);
+    expect(store.getState().resultQuestion.resultQuestion).toEqual([
+      { id: 20013, exam_id: 1203, wrong_right: false },
+      { id: 20011, exam_id: 1203, wrong_right: true },
+    ]);
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseExercise');
+    await closed('PortalSubmitExam');
+    await press('Đóng');
+    expect(screen.queryByTestId('PortalSubmitExam')).toBeNull();
+    expect(inDialog('PortalExitExam').queryByText(EXIT_WARNING)).toBeNull();
+    await pressIn('PortalExitExam', 'Thoát');
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toEqual([
+      { score: '1.00', name_exam: 'Tên trên đường đi', date_exam: '07/03/2025', id_exam: 1203 },
+    ]);
+    expect(store.getState().customerProfile.manaStreak).toEqual([
+      { mana: 5, date_mana: '2025-03-07' },
+    ]);
+    expect(sheetOf(store).hasDidExam).toBe(false);
+  });
+
+  test('"Tổng kết" with nothing answered, then "Trang chủ": 0.00, no points, no history', async () => {
+    const store = await openTimed('PractiseExercise');
+    await press('Đóng');
+    await pressIn('PortalSubmitExam', 'Tổng kết');
+    expect(inDialog('PortalResultExam').getByText('+ 0 KN')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('0.00')).toBeOnTheScreen();
+    await pressIn('PortalResultExam', 'Trang chủ');
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toEqual([
+      { score: '0.00', name_exam: MATHS, date_exam: '07/03/2025', id_exam: 1203 },
+    ]);
+    expect(store.getState().customerProfile.manaStreak).toEqual([]);
+    expect(store.getState().resultQuestion.resultQuestion).toEqual([]);
+  });
+});

@@ -1,0 +1,242 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
+
+import { getIsCheckResultExam } from '@/progress/rules';
+import type { ExamChoice } from '@/service/records';
+import { useAppSelector } from '@/state/hooks';
+import type { ResultExamEntry } from '@/state/userResultExamCache';
+import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
+import { ModeTheme } from '@/ui/theme';
+
+import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
+import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
+import { PortalExitExam } from './controls/PortalExitExam';
+import { PortalResultExam } from './controls/PortalResultExam';
+import { PortalSubmitExam } from './controls/PortalSubmitExam';
+import { Timer } from './controls/Timer';
+import { useQuestionListActions } from './controls/useQuestionListActions';
+import {
+  ExamIdQuestionChoice,
+  type ExamIdQuestionChoiceProps,
+} from './question/ExamIdQuestionChoice';
+import { BannerSlot } from './session/BannerSlot';
+import type { ModeRules, PracticeMode } from './session/modes';
+import {
+  usePracticeSession,
+  type PracticeSession,
+  type PracticeSessionOptions,
+} from './session/usePracticeSession';
+
+const NOT_TAKEABLE = 'Đề thi đang được cập nhật!';
+const LOAD_FAILED = 'Không load được dữ liệu!';
+const NO_ENTRIES: readonly ResultExamEntry[] = [];
+
+const QUESTION_BUTTON_LABEL: Record<ModeRules['questionButton'], string> = {
+  submit: 'Nộp bài',
+  check: 'Kiểm tra',
+};
+
+// Redrawn only for another question: a tick of the countdown or a dialog leaves it alone.
+const QuestionView = memo(function QuestionView(props: ExamIdQuestionChoiceProps) {
+  return <ExamIdQuestionChoice {...props} />;
+});
+
+interface QuestionButtonProps {
+  question: ExamChoice;
+  label: string;
+  disabled: boolean;
+  onPress: (question: ExamChoice) => void;
+}
+
+/** The button under an open question; it alone follows whether that question is checked. */
+function QuestionButton({ question, label, disabled, onPress }: QuestionButtonProps) {
+  const checked = useAppSelector((state) =>
+    getIsCheckResultExam(state.userResultExamCache.resultExam, question.id, question.detail.id),
+  );
+  if (checked) return null;
+  return (
+    <Button
+      mode="contained"
+      style={styles.questionButton}
+      disabled={disabled}
+      onPress={() => onPress(question)}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text variant="titleMedium" style={styles.title}>
+        {title}
+      </Text>
+      <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
+    </View>
+  );
+}
+
+function ErrorText({ children }: { children: string }) {
+  const theme = ModeTheme();
+  return (
+    <Text variant="titleMedium" style={[styles.centredText, { color: theme.colors.error }]}>
+      {children}
+    </Text>
+  );
+}
+
+type Session = PracticeSession;
+
+function NotTakeable({ session }: { session: Session }) {
+  const views: Record<ModeRules['notTakeableView'], ReactNode> = {
+    placeholder: (
+      <LoadingPractiseComponent
+        title={session.facts.title}
+        message={NOT_TAKEABLE}
+        onClose={session.leave}
+      />
+    ),
+    message: (
+      <View style={styles.padded}>
+        <TitleRow title={session.facts.title} onClose={session.leave} />
+        <ErrorText>{NOT_TAKEABLE}</ErrorText>
+      </View>
+    ),
+  };
+  return views[session.mode.notTakeableView];
+}
+
+function LoadFailed({ session }: { session: Session }) {
+  return (
+    <View style={styles.centred}>
+      <TitleRow
+        title={session.mode.errorTitle ? session.facts.title : ''}
+        onClose={session.leave}
+      />
+      <ErrorText>{LOAD_FAILED}</ErrorText>
+      <Chip icon="reload" style={styles.retry} onPress={session.retry}>
+        Kết nối lại
+      </Chip>
+    </View>
+  );
+}
+
+/** The navigator reads the sheet only while its question list is open. */
+function Navigator({ session }: { session: Session }) {
+  const listOpen = session.dialog === 'list';
+  const entries = useAppSelector((state) =>
+    listOpen ? state.userResultExamCache.resultExam : NO_ENTRIES,
+  );
+  const actions = useQuestionListActions(session.list.length, session.closeDialog);
+  return (
+    <DirectionPractiseComponent
+      idQuestion={session.idQuestion}
+      num_question={session.list.length}
+      onLeft={actions.onLeft}
+      onRight={actions.onRight}
+      onOpenList={session.onOpenList}
+      listVisible={listOpen}
+      resultExam={entries}
+      onCloseList={actions.onClose}
+      onOKList={actions.onOK}
+    />
+  );
+}
+
+function Practice({ session }: { session: Session }) {
+  const { mode, question } = session;
+  return (
+    <>
+      <View style={styles.header}>
+        {mode.countdown ? (
+          <Timer seconds={session.seconds} onTimeOver={session.submit} />
+        ) : (
+          <View style={styles.iconSpace} />
+        )}
+        <Navigator session={session} />
+        <IconButton
+          icon="close"
+          size={mode.closeIconSize}
+          accessibilityLabel="Đóng"
+          onPress={session.onCloseIcon}
+        />
+      </View>
+      <View style={styles.question}>
+        {question === undefined ? null : (
+          <>
+            <QuestionView question={question} order_id={session.idQuestion} />
+            <QuestionButton
+              question={question}
+              label={QUESTION_BUTTON_LABEL[mode.questionButton]}
+              disabled={session.submitted}
+              onPress={session.onQuestionButton}
+            />
+          </>
+        )}
+      </View>
+      <BannerSlot />
+      <PortalSubmitExam
+        visible={session.dialog === 'submit'}
+        kindPractise={mode.submitKind}
+        onSubmit={session.submit}
+        onContinue={session.closeDialog}
+      />
+      <PortalResultExam
+        visible={session.dialog === 'result'}
+        title={session.resultTitle}
+        result={session.result}
+        kindPractise="exam"
+        onReview={session.onReview}
+        onHome={session.onHome}
+      />
+      <PortalExitExam
+        visible={session.dialog === 'exit'}
+        hasResult={session.exitWarning}
+        onExit={session.onExit}
+        onContinue={session.closeDialog}
+      />
+    </>
+  );
+}
+
+export interface PracticeScreenProps<Params> extends PracticeSessionOptions {
+  mode: PracticeMode<Params>;
+  params: Params;
+}
+
+/** The shared layout of the practice screens; the mode says how they differ. */
+export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScreenProps<Params>) {
+  const theme = ModeTheme();
+  const session = usePracticeSession(mode, params, options);
+  const views = {
+    loading: () => <ActivityIndicatorLoading />,
+    practice: () => <Practice session={session} />,
+    notTakeable: () => <NotTakeable session={session} />,
+    error: () => <LoadFailed session={session} />,
+    neutral: () => <Text style={styles.centredText}>Load ...</Text>,
+  };
+  return (
+    <View
+      testID={`Practise-${mode.name}`}
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+    >
+      {views[session.view]()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconSpace: { width: 48, height: 48 },
+  question: { flex: 1 },
+  questionButton: { margin: 10, alignSelf: 'center' },
+  padded: { padding: 10, gap: 16 },
+  centred: { flex: 1, justifyContent: 'center', padding: 10, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold' },
+  centredText: { textAlign: 'center' },
+  retry: { alignSelf: 'center' },
+});

@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import { ModeTheme } from '@/ui/theme';
+
+/**
+ * - `title`: the paper's name.
+ * - `message`: the text to show, in the error colour.
+ * - `onClose`: the close icon.
+ */
+export interface LoadingPractiseComponentProps {
+  title: string;
+  message: string;
+  onClose: () => void;
+}
+
+/** Stands in for the questions when the paper cannot be practised. */
+export function LoadingPractiseComponent({
+  title,
+  message,
+  onClose,
+}: LoadingPractiseComponentProps) {
+  const theme = ModeTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.top}>
+        <Icon source="clock-outline" size={42} color={theme.colors.onBackground} />
+        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
+      </View>
+      <Text variant="titleMedium" style={styles.centred}>
+        {title}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.error }]}>
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, gap: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,147 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCache';
+import { AppModal } from '@/ui/AppModal';
+import { PortalWaiting } from '@/ui/PortalWaiting';
+import { ModeTheme, type AppColors } from '@/ui/theme';
+import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+
+import { cellStates, countStates, type EntryState } from './choiceStates';
+
+/**
+ * - `visible`: the caller shows and hides the dialog.
+ * - `numQuestion`: n, the length of the screen's list: one cell per position 0 to n − 1.
+ * - `resultExam`: the answer sheet's entries.
+ * - `onClose`: the close icon. `onOK`: "OK". See `useQuestionListActions` for what they send.
+ * The pending pick (`choiceAnswer`) is read from and written to the answer sheet here.
+ */
+export interface PortalChoiceQuestionProps {
+  visible: boolean;
+  numQuestion: number;
+  resultExam: readonly ResultExamEntry[];
+  onClose: () => void;
+  onOK: () => void;
+}
+
+const LEGEND: readonly { state: EntryState; label: string }[] = [
+  { state: 'Right', label: 'Đúng' },
+  { state: 'Wrong', label: 'Sai' },
+  { state: 'dontCheck', label: 'Đang làm' },
+];
+
+function cellColour(state: EntryState | null, colors: AppColors): string {
+  switch (state) {
+    case 'Right':
+      return colors.primaryContainer;
+    case 'Wrong':
+      return colors.errorContainer;
+    case 'dontCheck':
+      return colors.surfaceVariant;
+    default:
+      return colors.surface;
+  }
+}
+
+/** The list of questions: where the learner stands on each, and a pick to jump to. */
+function PortalChoiceQuestionView({
+  visible,
+  numQuestion,
+  resultExam,
+  onClose,
+  onOK,
+}: PortalChoiceQuestionProps) {
+  const theme = ModeTheme();
+  const dispatch = useAppDispatch();
+  const choiceAnswer = useAppSelector((state) => state.userResultExamCache.choiceAnswer);
+  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
+  const counts = countStates(resultExam);
+  const cells = cellStates(resultExam, numQuestion);
+
+  return (
+    <>
+      <AppModal visible={visible} testID="PortalChoiceQuestion" cardStyle={styles.card}>
+        <View style={styles.header}>
+          <Text variant="titleMedium" style={styles.title}>
+            Danh sách câu hỏi
+          </Text>
+          <IconButton
+            icon="close"
+            accessibilityLabel="Đóng"
+            style={styles.close}
+            onPressIn={onPressIn}
+            onPressOut={onPressOut}
+            onPress={onClose}
+          />
+        </View>
+        <View style={styles.legend}>
+          {LEGEND.filter(({ state }) => counts[state] > 0).map(({ state, label }) => (
+            <View key={state} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: cellColour(state, theme.colors) }]} />
+              <Text variant="bodyMedium">{`${label} (${String(counts[state])})`}</Text>
+            </View>
+          ))}
+        </View>
+        <Divider />
+        <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
+          {cells.map((state, position) => {
+            const picked = position === choiceAnswer;
+            return (
+              <Pressable
+                key={position}
+                testID={`PortalChoiceQuestion-cell-${String(position)}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: picked }}
+                onPressIn={onPressIn}
+                onPressOut={onPressOut}
+                onPress={() => dispatch(setChoiceAnswer(position))}
+                style={[
+                  styles.cell,
+                  { backgroundColor: cellColour(state, theme.colors) },
+                  picked && [styles.picked, { borderColor: theme.colors.onBackground }],
+                ]}
+              >
+                <Text variant="bodyMedium">{String(position + 1)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Button
+          mode="contained"
+          style={styles.ok}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          onPress={onOK}
+        >
+          OK
+        </Button>
+      </AppModal>
+      <PortalWaiting visible={waiting} />
+    </>
+  );
+}
+
+export const PortalChoiceQuestion = memo(PortalChoiceQuestionView);
+
+const styles = StyleSheet.create({
+  card: { maxHeight: 600 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', fontWeight: 'bold' },
+  close: { position: 'absolute', right: -8 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginVertical: 10,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swatch: { width: 14, height: 14, borderRadius: 7 },
+  gridArea: { flexShrink: 1, marginVertical: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 15 },
+  cell: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  picked: { borderWidth: 3, borderRadius: 16 },
+  ok: { alignSelf: 'center' },
+});

@@ -1,0 +1,284 @@
+import type { ExamChoice } from '@/service/records';
+import type { ResultExamEntry } from '@/state/userResultExamCache';
+import { makeQuestion, makeShortAnswer } from '@/test/questions';
+
+import {
+  attemptDates,
+  attemptScore,
+  closeDialogOf,
+  exitWarns,
+  historyOfList,
+  isLeavingToApps,
+  isTakeable,
+  practiceView,
+  recordsFor,
+  resultTitle,
+  reviewEntries,
+  type RecordPath,
+} from './attempt';
+import { examMode, exerciseMode } from './modes';
+
+const MODES = { exam: examMode, exercise: exerciseMode };
+
+/** A paper of `total` questions with ids 1001, 1002, …, right answer "B". */
+const paper = (total: number): ExamChoice[] =>
+  Array.from({ length: total }, (_, i) => makeQuestion(1001 + i));
+
+const answer = (
+  question: ExamChoice,
+  given: string | null,
+  order_id: number,
+  isCheck = false,
+): ResultExamEntry => ({
+  detail_id: question.detail.id,
+  question_id: question.id,
+  answer: given,
+  isCheck,
+  answerRight: 'b',
+  order_id,
+});
+
+/** `right` right answers and `wrong` wrong ones, on the first questions of the list. */
+function answered(list: readonly ExamChoice[], right: number, wrong: number): ResultExamEntry[] {
+  return list
+    .slice(0, right + wrong)
+    .map((question, i) => answer(question, i < right ? 'B' : 'A', i));
+}
+
+describe('the attempt list', () => {
+  test.each([
+    // paper, count, start: the positions shown; whether each mode practises them; the divisor
+    { total: 40, count: 40, start: 7, first: 1001, shown: 40, exam: true, exercise: true },
+    { total: 38, count: 40, start: 0, first: 1001, shown: 38, exam: false, exercise: true },
+    { total: 50, count: 20, start: 35, first: 1036, shown: 15, exam: false, exercise: true },
+    { total: 50, count: 20, start: 10, first: 1011, shown: 20, exam: true, exercise: true },
+    { total: 50, count: 20, start: 30, first: 1031, shown: 20, exam: true, exercise: true },
+    { total: 0, count: 10, start: 0, first: undefined, shown: 0, exam: false, exercise: false },
+    { total: 50, count: 20, start: 50, first: undefined, shown: 0, exam: false, exercise: false },
+  ])(
+    '$total questions, $count asked from $start: $shown shown from $first',
+    ({ total, count, start, first, shown, exam, exercise }) => {
+      for (const [name, mode] of Object.entries(MODES)) {
+        const list = mode.select(
+          paper(total),
+          {
+            id_exam: 7,
+            title: 'Đề',
+            num_question: count,
+            quest_start: start,
+            duration: 90,
+          },
+          () => 0.5,
+        );
+        expect(list[0]?.id).toBe(first);
+        expect(list).toHaveLength(shown);
+        expect(list.map((question) => question.id)).toEqual(
+          Array.from({ length: shown }, (_, i) => (first ?? 0) + i),
+        );
+        expect(isTakeable(mode, list, count)).toBe(name === 'exam' ? exam : exercise);
+      }
+    },
+  );
+});
+
+describe('the score and the points', () => {
+  test.each([
+    // answers on the first questions; the exam divides by the count, the exercise by the list
+    { total: 10, count: 10, right: 2, wrong: 1, exam: '2.00', exercise: '2.00', mana: 10 },
+    { total: 20, count: 20, right: 4, wrong: 6, exam: '2.00', exercise: '2.00', mana: 20 },
+    { total: 38, count: 40, right: 19, wrong: 0, exam: '4.75', exercise: '5.00', mana: 95 },
+    { total: 16, count: 16, right: 1, wrong: 0, exam: '0.63', exercise: '0.63', mana: 5 },
+    { total: 3, count: 3, right: 2, wrong: 1, exam: '6.67', exercise: '6.67', mana: 10 },
+    { total: 10, count: 10, right: 0, wrong: 0, exam: '0.00', exercise: '0.00', mana: 0 },
+  ])(
+    '$right right, $wrong wrong of $total (asked $count): $exam and $exercise, + $mana KN',
+    ({ total, count, right, wrong, exam, exercise, mana }) => {
+      const list = paper(total);
+      const sheet = answered(list, right, wrong);
+      expect(attemptScore(examMode, sheet, count, list.length)).toEqual({ score: exam, mana });
+      expect(attemptScore(exerciseMode, sheet, count, list.length)).toEqual({
+        score: exercise,
+        mana,
+      });
+    },
+  );
+
+  test('an entry whose right answer has no letter or digit scores whatever its answer', () => {
+    const list = [makeShortAnswer(1, '<p>&nbsp;</p>'), makeQuestion(2)];
+    const sheet = [{ ...answer(list[0]!, 'x = 3', 0), answerRight: null }];
+    expect(attemptScore(exerciseMode, sheet, 2, 2)).toEqual({ score: '5.00', mana: 5 });
+  });
+});
+
+describe('the entries added for the review', () => {
+  test('every question without an entry gets a checked, unanswered one at its position', () => {
+    const list = [
+      makeQuestion(11),
+      makeQuestion(12, { answer: '', answer_right_wrong: 'Đúng' }),
+      makeShortAnswer(13, '<p>-2</p>'),
+      makeQuestion(14),
+    ];
+    const sheet = [answer(list[0]!, 'A', 0), answer(list[3]!, 'B', 3)];
+    expect(reviewEntries(list, sheet)).toEqual([
+      {
+        detail_id: 7,
+        question_id: 12,
+        answer: null,
+        isCheck: true,
+        answerRight: 'Đúng',
+        order_id: 1,
+      },
+      {
+        detail_id: 7,
+        question_id: 13,
+        answer: null,
+        isCheck: true,
+        answerRight: '<p>-2</p>',
+        order_id: 2,
+      },
+    ]);
+  });
+
+  test('a question whose id comes as text still counts as answered', () => {
+    const list = [makeQuestion(21)];
+    const sheet = [{ ...answer(list[0]!, 'A', 0), question_id: '21' as unknown as number }];
+    expect(reviewEntries(list, sheet)).toEqual([]);
+  });
+});
+
+describe('what each path writes', () => {
+  // Three questions: 101 answered right, 102 wrong, 103 not answered and its right answer
+  // without a letter or digit, so the history counts it right.
+  const list = [
+    makeQuestion(101),
+    makeQuestion(102),
+    makeQuestion(103, { answer: '<p></p>', answer_right_wrong: 'A' }),
+  ];
+  const sheet = [answer(list[1]!, 'A', 1), answer(list[0]!, 'B', 0)];
+  const context = {
+    list,
+    sheet,
+    paper: { id_exam: 7, title: 'Đề thi thử Toán lớp 12' },
+    count: 3,
+    now: new Date(2025, 2, 7, 14, 7, 9),
+  };
+  const didExam = {
+    type: 'customerProfile/addDidExam',
+    payload: {
+      score: '3.33',
+      name_exam: 'Đề thi thử Toán lớp 12',
+      date_exam: '07/03/2025',
+      id_exam: 7,
+    },
+  };
+  const points = {
+    type: 'customerProfile/addManaStreak',
+    payload: { mana: 5, date_mana: '2025-03-07' },
+  };
+  const wholeList = {
+    type: 'resultQuestion/addResultQuestion',
+    payload: {
+      resultExamMap: [
+        { id: 101, exam_id: 7, wrong_right: true },
+        { id: 102, exam_id: 7, wrong_right: false },
+        { id: 103, exam_id: 7, wrong_right: true },
+      ],
+    },
+  };
+  const answeredOnly = {
+    type: 'resultQuestion/addResultQuestion',
+    payload: {
+      resultExamMap: [
+        { id: 102, exam_id: 7, wrong_right: false },
+        { id: 101, exam_id: 7, wrong_right: true },
+      ],
+    },
+  };
+
+  test.each<{ path: RecordPath; exam: object[]; exercise: object[] }>([
+    { path: 'questionButton', exam: [wholeList], exercise: [] },
+    { path: 'timeOver', exam: [], exercise: [] },
+    { path: 'home', exam: [didExam, points], exercise: [didExam, points, answeredOnly] },
+    { path: 'review', exam: [didExam, points], exercise: [didExam, points, answeredOnly] },
+    { path: 'exit', exam: [], exercise: [] },
+  ])('$path', ({ path, exam, exercise }) => {
+    expect(recordsFor(examMode, path, context)).toEqual(exam);
+    expect(recordsFor(exerciseMode, path, context)).toEqual(exercise);
+  });
+
+  test('an attempt without points writes no day entry, and the exam counts out of the count asked', () => {
+    const wrongOnly = { ...context, sheet: [answer(list[1]!, 'A', 1)], count: 40 };
+    expect(recordsFor(examMode, 'home', wrongOnly)).toEqual([
+      { ...didExam, payload: { ...didExam.payload, score: '0.00' } },
+    ]);
+    expect(recordsFor(exerciseMode, 'review', { ...wrongOnly, sheet: [] })).toEqual([
+      { ...didExam, payload: { ...didExam.payload, score: '0.00' } },
+      { type: 'resultQuestion/addResultQuestion', payload: { resultExamMap: [] } },
+    ]);
+  });
+
+  test('an unanswered question is wrong in the history unless its right answer is empty', () => {
+    const questions = [makeShortAnswer(201, '4,25'), makeShortAnswer(202, '')];
+    expect(historyOfList(questions, [])).toEqual([
+      { id: 201, exam_id: 7, wrong_right: false },
+      { id: 202, exam_id: 7, wrong_right: true },
+    ]);
+  });
+});
+
+describe('dates', () => {
+  test.each([
+    { now: new Date(2025, 2, 7, 0, 0, 0), dayKey: '2025-03-07', displayDate: '07/03/2025' },
+    { now: new Date(2024, 11, 31, 23, 59, 59), dayKey: '2024-12-31', displayDate: '31/12/2024' },
+  ])('$dayKey is shown as $displayDate', ({ now, dayKey, displayDate }) => {
+    expect(attemptDates(now)).toEqual({ dayKey, displayDate });
+  });
+});
+
+describe('the close icon and the exit warning', () => {
+  test.each([
+    { submitted: false, reviewed: false, exam: ['exit', true], exercise: ['submit', true] },
+    { submitted: true, reviewed: false, exam: ['exit', false], exercise: ['submit', true] },
+    { submitted: true, reviewed: true, exam: ['exit', false], exercise: ['exit', false] },
+  ])('submitted $submitted, reviewed $reviewed', ({ submitted, reviewed, exam, exercise }) => {
+    const progress = { submitted, reviewed };
+    expect([closeDialogOf(examMode, progress), exitWarns(examMode, progress)]).toEqual(exam);
+    expect([closeDialogOf(exerciseMode, progress), exitWarns(exerciseMode, progress)]).toEqual(
+      exercise,
+    );
+  });
+});
+
+test('the exercise names its result by the paper of the question on screen', () => {
+  const question = makeQuestion(1, {
+    detail: { id: 7, title: 'Đề ôn tập Vật lý 12', num_of_update: 1 },
+  });
+  expect(resultTitle(examMode, 'Tên trên đường đi', question)).toBe('Tên trên đường đi');
+  expect(resultTitle(exerciseMode, 'Tên trên đường đi', question)).toBe('Đề ôn tập Vật lý 12');
+});
+
+describe('the view', () => {
+  test.each([
+    { flags: [true, false, false], takeable: true, view: 'loading' },
+    { flags: [false, true, false], takeable: true, view: 'practice' },
+    { flags: [false, true, false], takeable: false, view: 'notTakeable' },
+    { flags: [false, false, true], takeable: true, view: 'error' },
+    { flags: [false, false, false], takeable: true, view: 'neutral' },
+  ])('loading, success, error $flags: $view', ({ flags, takeable, view }) => {
+    const [isLoading, isSuccess, isError] = flags as [boolean, boolean, boolean];
+    expect(practiceView({ isLoading, isSuccess, isError }, takeable)).toBe(view);
+  });
+});
+
+describe('removals the screens let go', () => {
+  test.each([
+    { action: { type: 'NAVIGATE', payload: { name: 'NavigationApps', pop: true } }, goes: true },
+    { action: { type: 'NAVIGATE', payload: { name: 'PractiseMode' } }, goes: false },
+    { action: { type: 'GO_BACK' }, goes: false },
+    { action: { type: 'POP', payload: { count: 1 } }, goes: false },
+    { action: { type: 'POP_TO_TOP' }, goes: false },
+    { action: { type: 'RESET', payload: { routes: [{ name: 'NavigationApps' }] } }, goes: false },
+  ])('$action.type', ({ action, goes }) => {
+    expect(isLeavingToApps(action)).toBe(goes);
+  });
+});
