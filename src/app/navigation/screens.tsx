@@ -13,6 +13,7 @@ import { Home } from '@/catalogue/Home';
 import { PractiseMode } from '@/catalogue/PractiseMode';
 import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { UserTab } from '@/progress/UserTab';
+import { ReviewTab } from '@/review/ReviewTab';
 
 /**
  * The exam overview, which leads to the practice screens: their formula pages find MathJax
@@ -27,7 +28,7 @@ function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
 export const tabScreens: TabScreens = {
   Home: Home,
   FindExam: FindExam,
-  Practice: PlaceholderScreen,
+  Practice: ReviewTab,
   User: UserTab,
 };
 
