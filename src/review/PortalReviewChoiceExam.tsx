@@ -68,12 +68,6 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
   const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const [picked, setPicked] = useState<number | null>(null);
   const [query, setQuery] = useState('');
-  const [shownBefore, setShownBefore] = useState(visible);
-  // Every opening starts with nothing picked.
-  if (visible !== shownBefore) {
-    setShownBefore(visible);
-    if (visible) setPicked(null);
-  }
   // The same list while the options stay, so the open list is not rebuilt on every draw.
   const items = useMemo<Item[]>(
     () =>
@@ -86,7 +80,8 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
   );
   const textStyle = { color: colors.onSurface };
 
-  // A release of "OK" or of the close icon disables "OK" until the next pick.
+  // A release of "OK" or of the close icon disables "OK" until the next pick, and the
+  // dialog closes only through them, so every opening starts with nothing picked.
   const release = (then: () => void) => () => {
     setPicked(null);
     then();
