@@ -111,7 +111,7 @@ describe('options of the choice dialog', () => {
     { id_exam: 4, name_exam: 'Sinh 12' },
   ];
 
-  const wrongOf = (counts: Record<number, number>) =>
+  const wrongOf = (counts: Readonly<Record<number, number | undefined>>) =>
     new Map(
       papers.map((paper) => [
         paper.id_exam,
