@@ -7,7 +7,7 @@ import { expect, savedSignedIn, seedSavedProfile, signInWithGoogle, test } from 
 const TABS = [
   ['Home', 'Đề thêm gần đây'],
   ['Tìm đề', 'Lọc'],
-  ['Luyện tập', 'Practice'],
+  ['Luyện tập', 'Ôn tập hàng ngày'],
   ['User', 'Follow để cập nhật thông tin:'],
 ] as const;
 

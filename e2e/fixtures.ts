@@ -242,13 +242,22 @@ export function screenBackground(page: Page): Promise<string | null> {
   });
 }
 
+/** One question's latest result, as the per-question history keeps it. */
+export interface SavedAnswer {
+  id: number;
+  exam_id: number;
+  wrong_right: boolean;
+}
+
 /**
  * Writes `changes` over the learner's profile in the saved record, as finished exams
  * would have, and starts the app again on it: the record is the one it restores at start.
+ * A `history` (newest first) replaces the per-question history, in the record's columns.
  */
 export async function seedSavedProfile(
   page: Page,
   changes: Record<string, unknown>,
+  history?: SavedAnswer[],
 ): Promise<void> {
   const record = (await readSavedRecord(page)) ?? { version: 1 };
   const profile = record.customerProfile;
@@ -260,6 +269,15 @@ export async function seedSavedProfile(
     ...(typeof profile === 'object' ? profile : {}),
     ...changes,
   };
+  if (history !== undefined) {
+    record.resultQuestion = {
+      resultQuestion: {
+        id: history.map((answer) => answer.id),
+        exam_id: history.map((answer) => answer.exam_id),
+        wrong_right: history.map((answer) => (answer.wrong_right ? '1' : '0')).join(''),
+      },
+    };
+  }
   await savedRecordStore(page, record);
   await page.reload();
 }

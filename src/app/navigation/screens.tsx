@@ -15,6 +15,7 @@ import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { PractiseExam } from '@/practice/PractiseExam';
 import { PractiseExercise } from '@/practice/PractiseExercise';
 import { UserTab } from '@/progress/UserTab';
+import { ReviewTab } from '@/review/ReviewTab';
 
 /**
  * The exam overview, which leads to the practice screens: their formula pages find MathJax
@@ -29,7 +30,7 @@ function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
 export const tabScreens: TabScreens = {
   Home: Home,
   FindExam: FindExam,
-  Practice: PlaceholderScreen,
+  Practice: ReviewTab,
   User: UserTab,
 };
 

@@ -3,6 +3,7 @@
 export * from './answers';
 export * from './days';
 export * from './scoring';
+export * from './sample';
 export * from './search';
 export * from './sheet';
 export * from './text';

@@ -1,0 +1,211 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import {
+  expect,
+  savedSignedIn,
+  seedSavedProfile,
+  signInWithGoogle,
+  test,
+  type SavedAnswer,
+  type StandIn,
+} from './fixtures';
+import type { NameExam } from '../src/service/records';
+
+/** The catalogue as the stand-in serves it, with at least `count` questions a paper. */
+async function servedPapers(
+  request: APIRequestContext,
+  api: StandIn,
+  count: number,
+): Promise<NameExam[]> {
+  const reply = await request.get(`${api.url}/api/detail`);
+  expect(reply.ok()).toBe(true);
+  const { results } = (await reply.json()) as { results: NameExam[] };
+  return results.filter((paper) => paper.num_question >= count);
+}
+
+/** The ids of a paper's questions, in the paper's order. */
+async function questionIds(request: APIRequestContext, api: StandIn, paper: number) {
+  const { token } = await api.token();
+  const reply = await request.get(`${api.url}/api/exam-choice?detail__id=${paper}`, {
+    headers: { authorization: `token ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  const { results } = (await reply.json()) as { results: { id: number }[] };
+  return results.map((question) => question.id);
+}
+
+const attempt = (paper: NameExam, name_exam: string, day: number) => ({
+  score: '5.00',
+  name_exam,
+  date_exam: `${String(day).padStart(2, '0')}/05/2024`,
+  id_exam: paper.id,
+});
+
+async function openReviewTab(page: Page) {
+  // The tab works on the catalogue copy, which the home tab makes.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+  await page.getByRole('tab', { name: 'Luyện tập' }).click();
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** The review route in front, as the address names it, and the parameters it was given. */
+async function expectReviewOpened(
+  page: Page,
+): Promise<{ id_exam: number; questionWrong: number[] }> {
+  await expect(page).toHaveURL(/\/on-tap-hang-ngay\?/);
+  await expect(page.getByText('PractiseReview', { exact: true })).toBeVisible();
+  const params = new URL(page.url()).searchParams.get('params');
+  return JSON.parse(params ?? 'null') as { id_exam: number; questionWrong: number[] };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await expect.poll(() => savedSignedIn(page)).toBe(true);
+});
+
+test('a new learner: each row says what is missing; "Tìm đề" leads to the search tab', async ({
+  page,
+}) => {
+  await openReviewTab(page);
+  await expect(page.getByText('TỔNG QUAN:')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Hệ thống lựa chọn tối đa 10 câu hỏi bạn đã làm. Bạn có thể lựa chọn ôn ngẫu nhiên, theo đề hoặc làm những câu trả lời sai.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('ÔN TẬP:')).toBeVisible();
+
+  const needPaper = page.getByText('Bạn làm ít nhất 1 đề trước khi ôn tập');
+  await row(page, 'Ngẫu nhiên').click();
+  await expect(needPaper).toBeVisible();
+  await page.getByRole('button', { name: 'Thoát' }).click();
+  await expect(needPaper).toBeHidden();
+
+  await row(page, 'Ôn lại lỗi sai').click();
+  const noWrong = page.getByText('Không có lỗi sai để ôn tập!');
+  await expect(noWrong).toBeVisible();
+  await page.getByRole('button', { name: 'Thoát' }).click();
+  await expect(noWrong).toBeHidden();
+
+  await row(page, 'Đề đã làm').click();
+  await expect(needPaper).toBeVisible();
+  await page.getByTestId('PortalReviewTab').getByRole('button', { name: 'Tìm đề' }).click();
+  await expect(needPaper).toBeHidden();
+  await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
+  await expect(page).toHaveURL(/\/tim-de$/);
+});
+
+test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends the wrong questions', async ({
+  page,
+  request,
+  api,
+}) => {
+  const [many, few, none] = await servedPapers(request, api, 12);
+  if (many === undefined || few === undefined || none === undefined) {
+    throw new Error('the stand-in serves fewer than three papers of 12 questions');
+  }
+  const manyIds = (await questionIds(request, api, many.id)).slice(0, 12);
+  const fewIds = (await questionIds(request, api, few.id)).slice(0, 3);
+  const [rightId] = await questionIds(request, api, none.id);
+  expect([manyIds.length, fewIds.length, rightId === undefined]).toEqual([12, 3, false]);
+  const history: SavedAnswer[] = [
+    ...fewIds.map((id) => ({ id, exam_id: few.id, wrong_right: false })),
+    { id: rightId!, exam_id: none.id, wrong_right: true },
+    ...manyIds.map((id) => ({ id, exam_id: many.id, wrong_right: false })),
+  ];
+  await seedSavedProfile(
+    page,
+    {
+      didExam: [
+        attempt(few, 'Đề ít lỗi', 3),
+        attempt(none, 'Đề không lỗi', 2),
+        attempt(many, 'Đề nhiều lỗi', 1),
+      ],
+    },
+    history,
+  );
+  await openReviewTab(page);
+
+  await row(page, 'Ôn lại lỗi sai').click();
+  const dialog = page.getByTestId('PortalReviewChoiceExam');
+  await expect(dialog.getByText('Chọn đề ôn tập')).toBeVisible();
+  const ok = dialog.getByRole('button', { name: /OK$/ });
+  await expect(ok).toBeDisabled();
+
+  await dialog.getByTestId('review-choice').click();
+  await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText([
+    'Đề nhiều lỗi ( Số câu sai: 12 )',
+    'Đề ít lỗi ( Số câu sai: 3 )',
+  ]);
+  // Typing narrows the list; the close icon shows it whole again.
+  await page.getByPlaceholder('Đề', { exact: true }).fill('it loi');
+  await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText(['Đề ít lỗi ( Số câu sai: 3 )']);
+  await page.getByLabel('Xóa tìm kiếm').click();
+  await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveCount(2);
+  await page.getByTestId(`review-choice-${many.id}`).click();
+  await expect(dialog.getByTestId('review-choice')).toContainText(
+    'Đề nhiều lỗi ( Số câu sai: 12 )',
+  );
+  await expect(ok).toBeEnabled();
+  await ok.click();
+
+  const sent = await expectReviewOpened(page);
+  expect(sent.id_exam).toBe(many.id);
+  expect(sent.questionWrong).toHaveLength(10);
+  expect(new Set(sent.questionWrong).size).toBe(10);
+  for (const id of sent.questionWrong) expect(manyIds).toContain(id);
+
+  // Back on the tab, the paper with three wrong answers sends all three.
+  await page.goBack();
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  await row(page, 'Ôn lại lỗi sai').click();
+  await expect(ok).toBeDisabled();
+  await dialog.getByTestId('review-choice').click();
+  await page.getByTestId(`review-choice-${few.id}`).click();
+  await ok.click();
+  const fewSent = await expectReviewOpened(page);
+  expect(fewSent.id_exam).toBe(few.id);
+  expect([...fewSent.questionWrong].sort((a, b) => a - b)).toEqual(
+    [...fewIds].sort((a, b) => a - b),
+  );
+});
+
+test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questions', async ({
+  page,
+  request,
+  api,
+}) => {
+  const [paper, other] = await servedPapers(request, api, 1);
+  if (paper === undefined || other === undefined) throw new Error('too few papers served');
+  await seedSavedProfile(page, {
+    didExam: [attempt(paper, 'Đề vừa làm', 2), attempt(paper, 'Đề vừa làm', 1)],
+  });
+  await openReviewTab(page);
+
+  await row(page, 'Đề đã làm').click();
+  const dialog = page.getByTestId('PortalReviewChoiceExam');
+  await expect(dialog.getByText('Đề', { exact: true })).toBeVisible();
+  await dialog.getByTestId('review-choice').click();
+  await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText(['Đề vừa làm']);
+  await page.getByTestId(`review-choice-${paper.id}`).click();
+  // The close icon keeps the tab where it is; the next opening starts with nothing picked.
+  await dialog.getByRole('button', { name: 'Đóng' }).click();
+  await expect(dialog).toBeHidden();
+  await row(page, 'Đề đã làm').click();
+  await expect(dialog.getByText('Đề', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /OK$/ })).toBeDisabled();
+  await dialog.getByTestId('review-choice').click();
+  await page.getByTestId(`review-choice-${paper.id}`).click();
+  await dialog.getByRole('button', { name: /OK$/ }).click();
+  expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
+
+  await page.goBack();
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  // One finished paper: the random draw can only be that one.
+  await row(page, 'Ngẫu nhiên').click();
+  expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
+});

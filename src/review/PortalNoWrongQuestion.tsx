@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppModal } from '@/ui/AppModal';
+
+interface Props {
+  visible: boolean;
+  /** "Thoát": the caller hides the dialog. */
+  onExit(): void;
+}
+
+/** Says there is nothing for the wrong-answer review. */
+export function PortalNoWrongQuestion({ visible, onExit }: Props) {
+  return (
+    <AppModal visible={visible} testID="PortalNoWrongQuestion">
+      <Text variant="titleMedium" style={styles.text}>
+        Không có lỗi sai để ôn tập!
+      </Text>
+      <Button mode="contained" onPress={onExit} style={styles.button}>
+        Thoát
+      </Button>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  button: { alignSelf: 'center', marginTop: 20 },
+});
