@@ -5,11 +5,11 @@ import type { PractiseParams } from '@/navigation/routes';
 import { catalogueApi } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
 import { pressBack } from '@/test/backKey';
-import { withNodeHttp } from '@/test/nodeHttp';
-import { practiceScreens } from '@/test/practiceScreens';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
 
+import { PractiseExam } from './PractiseExam';
+import { PractiseExercise } from './PractiseExercise';
 import * as questionView from './question/ExamIdQuestionChoice';
 import * as practiceScreen from './PracticeScreen';
 
@@ -23,7 +23,6 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-withNodeHttp();
 const standIn = withStandIn({ asAppService: true });
 
 // Paper 1203 of the stand-in: 40 questions. Of the first four, 1 is "a", 2 a short answer,
@@ -68,9 +67,11 @@ async function open(
   store: AppStore,
   given: PractiseParams = params(),
 ) {
-  const rendered = await renderApp({ store, screens: practiceScreens });
-  await act(() => navigate(route, { params: given }));
-  return rendered;
+  return renderScreen({
+    store,
+    screens: { PractiseExam, PractiseExercise },
+    open: [route, { params: given }],
+  });
 }
 
 // Presses wait on timers, which are the test's own while it drives the countdown.
