@@ -42,6 +42,7 @@ module.exports = {
     {
       displayName: 'native',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/environment-native.ts',
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-native.ts'],

@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 // `npm run test:e2e` (scripts/e2e.mjs) starts one web server and one stand-in per
 // worker and passes their addresses here, comma-separated, with the system Chromium.
 const executablePath = process.env.CHROMIUM_PATH;
+// The runner's Chromium flags (scripts/chromium.mjs), as a JSON list.
+const chromiumArgs: string[] = JSON.parse(process.env.CHROMIUM_ARGS ?? '[]');
 const workers = (process.env.E2E_API_URL ?? '').split(',').filter(Boolean).length;
 if (!executablePath || workers === 0) {
   throw new Error(
@@ -27,15 +29,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        // Otherwise Chromium looks up Google hosts at every start.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      ],
+      args: chromiumArgs,
     },
     // A phone in portrait: the app is laid out for nothing else.
     viewport: { width: 390, height: 844 },

@@ -6,7 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import type { Bench } from './harness';
@@ -125,14 +125,7 @@ export default async function formulaBench(bench: Bench): Promise<void> {
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const site: Site = { appUrl: web.url, ...formulaSettings(web.formulaUrl) };

@@ -26,19 +26,19 @@ const ATTEMPTS: Attempt[] = Array.from({ length: 12 }, (_, i) => ({
   id_exam: 1000 + (i % 3),
 }));
 
-/** The local calendar day `daysBack` days before today, as the daily points are keyed. */
-function localDay(daysBack: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() - daysBack);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
+// Every test starts on Wednesday 12 June 2024 at local noon; the clock runs on from there.
+const TODAY = '2024-06-12';
+const THREE_DAYS_AGO = '2024-06-09';
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date(2024, 5, 12, 12, 0) });
+});
 
 /** Puts attempts and today's points into the saved record, and starts the app again on it. */
 function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
   return seedSavedProfile(page, {
     didExam: attempts,
-    manaStreak: [{ mana: pointsToday, date_mana: localDay(0) }],
+    manaStreak: [{ mana: pointsToday, date_mana: TODAY }],
   });
 }
 
@@ -174,8 +174,8 @@ for (const width of [390, 320]) {
     await seedSavedProfile(page, {
       didExam: ATTEMPTS,
       manaStreak: [
-        { mana: 12340, date_mana: localDay(3) },
-        { mana: 1500, date_mana: localDay(0) },
+        { mana: 12340, date_mana: THREE_DAYS_AGO },
+        { mana: 1500, date_mana: TODAY },
       ],
     });
     await openUserTab(page);
@@ -196,7 +196,6 @@ for (const width of [390, 320]) {
 
 test('the tab opens at the top: nothing on it takes the focus', async ({ page }) => {
   // The clock is the page's own: every animation of the first draw can be run to its end.
-  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();
   await seedProfile(page, ATTEMPTS, 35);

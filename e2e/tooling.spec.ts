@@ -65,6 +65,14 @@ test.describe('when the web build is rebuilt', () => {
       rebuild: false,
     },
     {
+      name: 'copied in the millisecond the build started',
+      hasIndex: true,
+      stamp,
+      newest: 2_000.51,
+      settings: stamp.settings,
+      rebuild: false,
+    },
+    {
       name: 'a newer source',
       hasIndex: true,
       stamp,

@@ -86,7 +86,9 @@ export function staleReason({ hasIndex, stamp, newestSource, settings }) {
   if (!hasIndex) return 'there is no web build yet';
   if (stamp === null) return 'the web build has no record of its sources';
   if (stamp.settings !== settings) return 'the settings built into the app changed';
-  if (newestSource > stamp.startedAt) return 'sources changed since the last build';
+  // File times carry fractions of a millisecond and the stamp does not: a copy made in
+  // the millisecond the build started is no change.
+  if (Math.floor(newestSource) > stamp.startedAt) return 'sources changed since the last build';
   return null;
 }
 

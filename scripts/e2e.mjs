@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { distDir, ensureWebBuild } from './build-web.mjs';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { formulaSettings, startWebServer } from './serve-web.mjs';
 import { startStandIn } from './stand-in.mjs';
 
@@ -71,6 +71,7 @@ async function main() {
   const code = await runPlaywright({
     ...process.env,
     CHROMIUM_PATH: chromium,
+    CHROMIUM_ARGS: JSON.stringify(CHROMIUM_ARGS),
     // One address per worker, in worker order.
     E2E_BASE_URL: slots.map((slot) => slot.baseUrl).join(','),
     E2E_API_URL: slots.map((slot) => slot.apiUrl).join(','),

@@ -96,9 +96,8 @@ function resolveFile(realRoot, segments) {
   }
 }
 
-function serveIndex(res, realRoot, settings) {
-  const html = fs.readFileSync(path.join(realRoot, 'index.html'), 'utf8');
-  const body = injectSettings(html, settings);
+/** A page made for this request: never cached, asked for again on every load. */
+function sendPage(res, body, headers = {}) {
   send(
     res,
     200,
@@ -106,9 +105,15 @@ function serveIndex(res, realRoot, settings) {
       'Content-Type': CONTENT_TYPES['.html'],
       'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'no-cache',
+      ...headers,
     },
     body,
   );
+}
+
+function serveIndex(res, realRoot, settings) {
+  const html = fs.readFileSync(path.join(realRoot, 'index.html'), 'utf8');
+  sendPage(res, injectSettings(html, settings));
 }
 
 function serveFile(req, res, file, pathname, alwaysImmutable = false) {
@@ -184,19 +189,10 @@ function formulaFramePolicy(appOrigin) {
 /** The formula origin serves the frame and MathJax, nothing of the app. */
 function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir }) {
   if (pathname === FORMULA_FRAME_PATH) {
-    const body = formulaFramePage(appOrigin);
-    send(
-      res,
-      200,
-      {
-        'Content-Type': CONTENT_TYPES['.html'],
-        'Content-Length': Buffer.byteLength(body),
-        'Cache-Control': 'no-cache',
-        'Content-Security-Policy': formulaFramePolicy(appOrigin),
-        'Referrer-Policy': 'no-referrer',
-      },
-      body,
-    );
+    sendPage(res, formulaFramePage(appOrigin), {
+      'Content-Security-Policy': formulaFramePolicy(appOrigin),
+      'Referrer-Policy': 'no-referrer',
+    });
     return;
   }
   if (pathname === FORMULA_FRAME_SCRIPT_PATH) {

@@ -1,42 +1,17 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LogIn } from '@/accounts/LogIn';
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/routes';
-import { IdentityProvider } from '@/platform/identity/identityContext';
 import { createMemoryIdentity } from '@/test/fakes/identityMemory';
 import { accountForm, accountsApi } from '@/service/accounts';
 import { clientStore } from '@/test/clientStore';
+import { emailScreensFrom } from '@/test/emailScreens';
+import { frontRootRoute, renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
-import { renderWithProviders } from '@/test/renderWithProviders';
-
-// The phone preset's fetch has no network behind it: this test talks to the stand-in
-// through Node's own, with the form classes its requests need. They live in Node's global,
-// which a function made by the Function constructor of a Node object runs in.
-const NodeFunction = process.emitWarning.constructor as FunctionConstructor;
-const nodeGlobal = new NodeFunction('return globalThis')() as typeof globalThis;
-for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData'] as const) {
-  Object.defineProperty(globalThis, name, {
-    value: nodeGlobal[name],
-    configurable: true,
-    writable: true,
-  });
-}
 
 withStandIn({ asAppService: true });
 
 const EMAIL = 'lan.tran@example.vn';
 const PASSWORD = 'Abcd1234';
-
-type Routes = Pick<RootStackParamList, 'NavigationApps'> & { LogIn: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function Tabs() {
-  return <Text>Các tab</Text>;
-}
 
 test('a log-in returns to the tabs it was opened over, on Home, instead of opening them again', async () => {
   const identity = createMemoryIdentity();
@@ -46,19 +21,7 @@ test('a log-in returns to the tabs it was opened over, on Home, instead of openi
     accountsApi.endpoints.createUser.initiate(accountForm(EMAIL, PASSWORD)),
   );
 
-  const { store } = await renderWithProviders(
-    <IdentityProvider value={identity}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationApps" component={Tabs} />
-          <Stack.Screen name="LogIn" component={LogIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </IdentityProvider>,
-  );
-  await act(async () => {
-    navigationRef.dispatch(StackActions.push('LogIn'));
-  });
+  const { store } = await renderScreen({ ...emailScreensFrom('LogIn'), identity });
   await fireEvent.changeText(screen.getByLabelText('Email đăng nhập'), EMAIL);
   await fireEvent.changeText(screen.getByLabelText('Mật khẩu'), PASSWORD);
   await fireEvent.press(screen.getByRole('button', { name: /Đăng nhập$/ }));
@@ -69,5 +32,5 @@ test('a log-in returns to the tabs it was opened over, on Home, instead of openi
       'NavigationApps',
     ]),
   );
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
+  expect(frontRootRoute()?.params).toEqual({ screen: 'Home' });
 });

@@ -2,16 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Onboarding01 } from '@/accounts/Onboarding01';
-import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
 import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
   type MemoryGoogleSignIn,
 } from '@/test/fakes/googleSignInMemory';
 import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
-import { IdentityProvider } from '@/platform/identity/identityContext';
-import { createMemoryIdentity } from '@/test/fakes/identityMemory';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
+import { renderScreen } from '@/test/renderScreen';
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -21,16 +19,18 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-async function renderWelcome(google: MemoryGoogleSignIn = createMemoryGoogleSignIn()) {
-  const identity = createMemoryIdentity();
-  const result = await renderWithProviders(
-    <GoogleSignInProvider value={google}>
-      <IdentityProvider value={identity}>
-        <Onboarding01 />
-      </IdentityProvider>
-    </GoogleSignInProvider>,
-  );
-  return { ...result, google, identity };
+/** The welcome, opened over the tabs as the header's sign-up prompt opens it. */
+async function renderWelcome(
+  google: MemoryGoogleSignIn = createMemoryGoogleSignIn(),
+  identity: MemoryIdentity = createMemoryIdentity(),
+) {
+  const result = await renderScreen({
+    screens: { Onboarding01 },
+    googleSignIn: google,
+    identity,
+    open: ['Onboarding01'],
+  });
+  return { ...result, google };
 }
 
 const signInButton = () => screen.getByRole('button', { name: /Đăng nhập bằng Google$/ });
@@ -97,14 +97,7 @@ test('the loading dialog can be dismissed by hand while the exchange runs', asyn
     new Promise((resolve) => {
       release = () => resolve('late');
     });
-  const google = createMemoryGoogleSignIn();
-  await renderWithProviders(
-    <GoogleSignInProvider value={google}>
-      <IdentityProvider value={identity}>
-        <Onboarding01 />
-      </IdentityProvider>
-    </GoogleSignInProvider>,
-  );
+  await renderWelcome(createMemoryGoogleSignIn(), identity);
   await fireEvent.press(signInButton());
   expect(await screen.findByTestId('PortalLoading')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('PortalLoading-backdrop'));

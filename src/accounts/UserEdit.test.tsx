@@ -1,23 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { UserEdit } from '@/accounts/UserEdit';
-import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList, UserEditParams } from '@/navigation/routes';
-import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
-import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
-import { IdentityProvider } from '@/platform/identity/identityContext';
+import type { UserEditParams } from '@/navigation/routes';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import type { RootState } from '@/state/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { frontRootRoute, renderScreen } from '@/test/renderScreen';
 
 const storedProfile: RootState['customerProfile'] = {
   ...initialCustomerProfileState,
@@ -33,41 +25,22 @@ const signedIn: Partial<RootState> = {
   uiSlice: { mode: true },
 };
 
-function Tabs() {
-  return <Text>Các tab</Text>;
-}
-
 /** The account screen opened over the tabs, as the profile card opens it. */
 async function renderUserEdit(
   params: UserEditParams = {},
   profile: Partial<RootState['customerProfile']> = {},
 ) {
-  const google = createMemoryGoogleSignIn();
   const identity = createMemoryIdentity();
   identity.setUser(sampleIdentityUser);
-  const ref = navigationRef;
-  const result = await renderWithProviders(
-    <GoogleSignInProvider value={google}>
-      <IdentityProvider value={identity}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="NavigationApps" component={Tabs} />
-            <Stack.Screen name="UserEdit" component={UserEdit} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </IdentityProvider>
-    </GoogleSignInProvider>,
-    {
-      preloadedState: {
-        ...signedIn,
-        customerProfile: { ...storedProfile, ...profile },
-      },
+  return renderScreen({
+    screens: { UserEdit },
+    preloadedState: {
+      ...signedIn,
+      customerProfile: { ...storedProfile, ...profile },
     },
-  );
-  await act(async () => {
-    ref.navigate('UserEdit', { params });
+    identity,
+    open: ['UserEdit', { params }],
   });
-  return { ...result, google, identity, ref };
 }
 
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
@@ -119,16 +92,16 @@ test.each([
   ['Tên cũ', 'Tên cũ'],
   [undefined, undefined],
 ])('"LƯU" at once closes the screen; a stored name %p stays %p', async (stored, saved) => {
-  const { store, ref } = await renderUserEdit({}, { name: stored });
+  const { store } = await renderUserEdit({}, { name: stored });
   await fireEvent.press(screen.getByRole('button', { name: 'LƯU' }));
-  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(frontRootRoute()?.name).toBe('NavigationApps');
   expect(store.getState().customerProfile.name).toBe(saved);
 });
 
 test('the close icon returns to the previous screen', async () => {
-  const { ref } = await renderUserEdit();
+  await renderUserEdit();
   await fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
-  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(frontRootRoute()?.name).toBe('NavigationApps');
 });
 
 test('"Đồng bộ dữ liệu" asks the service for the catalogue again', async () => {
@@ -154,7 +127,7 @@ test.each(['LƯU', 'Chế độ', 'Đồng bộ dữ liệu', 'LogOut'])(
 );
 
 test('"LogOut" clears the store, signs out of Google and the identity service, keeps the appearance', async () => {
-  const { store, google, identity, ref } = await renderUserEdit();
+  const { store, googleSignIn: google, identity } = await renderUserEdit();
   await fireEvent.press(logOutButton());
   await waitFor(() => expect(identity.currentUser()).toBeNull());
   const state = store.getState();
@@ -163,7 +136,7 @@ test('"LogOut" clears the store, signs out of Google and the identity service, k
   expect(state.resultQuestion.resultQuestion).toEqual([]);
   expect(state.uiSlice.mode).toBe(true);
   expect(google.calls).toContain('signOut');
-  expect(ref.getCurrentRoute()?.name).toBe('NavigationApps');
+  expect(frontRootRoute()?.name).toBe('NavigationApps');
   expect(alert).not.toHaveBeenCalled();
 });
 

@@ -1,18 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { EmailStackParamList } from '@/accounts/emailRoutes';
-import { ForgotPass } from '@/accounts/ForgotPass';
-import { ForgotPassNotification } from '@/accounts/ForgotPassNotification';
-import { LogIn } from '@/accounts/LogIn';
-import { SignUp } from '@/accounts/SignUp';
-import { IdentityProvider } from '@/platform/identity/identityContext';
 import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
 import type { AppStore } from '@/state/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
-
-const Stack = createNativeStackNavigator<EmailStackParamList>();
+import { emailScreensFrom, type EmailScreenName } from '@/test/emailScreens';
+import { renderScreen } from '@/test/renderScreen';
 
 const PASSWORD_RULE =
   'Mật khẩu ít nhất có 8 ký tự, trong đó có ít nhất 1 ký tự hoa, 1 ký tự thường và 1 số';
@@ -20,23 +12,12 @@ const MISMATCH = 'Không trùng với mật khẩu đã nhập';
 const SIGN_UP_TITLE = 'Tạo tài khoản mới để theo dõi quá trình học của bạn';
 const NOTICE_START = 'Mật khẩu đã được gửi tới email của bạn.';
 
-/** The e-mail screens registered in a navigator of their own, as the app would. */
-async function renderEmailScreens(
-  initialRouteName: keyof EmailStackParamList,
+/** The e-mail screens in a navigator of their own, as the app would hold them. */
+function renderEmailScreens(
+  first: EmailScreenName,
   identity: MemoryIdentity = createMemoryIdentity(),
 ) {
-  const result = await renderWithProviders(
-    <IdentityProvider value={identity}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SignUp" component={SignUp} />
-        <Stack.Screen name="LogIn" component={LogIn} />
-        <Stack.Screen name="ForgotPass" component={ForgotPass} />
-        <Stack.Screen name="ForgotPassNotification" component={ForgotPassNotification} />
-      </Stack.Navigator>
-    </IdentityProvider>,
-    { navigation: true },
-  );
-  return { ...result, identity };
+  return renderScreen({ ...emailScreensFrom(first), identity });
 }
 
 // A button's name also holds its icon's glyph, so it is matched as the end of the name.

@@ -1,7 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Onboarding02 } from '@/accounts/Onboarding02';
 import { Onboarding04 } from '@/accounts/Onboarding04';
@@ -9,35 +7,21 @@ import { Onboarding05 } from '@/accounts/Onboarding05';
 import { Onboarding06 } from '@/accounts/Onboarding06';
 import { gradeTable, subjectTable } from '@/accounts/onboardingTables';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/routes';
-import { placeholderScreens } from '@/app/navigation/screenMaps';
 import { lightTheme } from '@/ui/theme';
 import { initialAuthState } from '@/state/auth';
-import { renderApp, renderWithProviders } from '@/test/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from '@/test/renderScreen';
 
 const firstTimeSignedIn = { auth: { ...initialAuthState, isLoggedIn: true, isFirstTime: true } };
 
-function Tabs() {
-  return <Text>Các tab</Text>;
-}
-
-async function renderOnboarding(initialRouteName: keyof RootStackParamList = 'Onboarding02') {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  const result = await renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="NavigationApps" component={Tabs} />
-        <Stack.Screen name="Onboarding02" component={Onboarding02} />
-        <Stack.Screen name="Onboarding04" component={Onboarding04} />
-        <Stack.Screen name="Onboarding05" component={Onboarding05} />
-        <Stack.Screen name="Onboarding06" component={Onboarding06} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { preloadedState: firstTimeSignedIn },
-  );
-  return { ...result, ref };
+/** One step of the first-time flow, opened over the tabs. */
+function renderOnboarding(
+  step: 'Onboarding02' | 'Onboarding04' | 'Onboarding05' | 'Onboarding06' = 'Onboarding02',
+) {
+  return renderScreen({
+    screens: { Onboarding02, Onboarding04, Onboarding05, Onboarding06 },
+    preloadedState: firstTimeSignedIn,
+    open: [step],
+  });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -64,25 +48,22 @@ test('the fixed tables keep the service list shape and the display order', () =>
 });
 
 test('the back key on Onboarding02 does nothing; "Tiếp tục" goes on to the grade', async () => {
-  // Something lies below, so going back would have somewhere to go.
-  const { ref } = await renderOnboarding('NavigationApps');
+  // The tabs lie below, so going back would have somewhere to go.
+  await renderOnboarding('Onboarding02');
   await act(async () => {
-    ref.navigate('Onboarding02');
+    navigationRef.goBack();
   });
-  await act(async () => {
-    ref.goBack();
-  });
-  expect(ref.getCurrentRoute()?.name).toBe('Onboarding02');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding02');
   expect(screen.getByText('Học tập, làm đề thi mọi lúc mọi nơi!')).toBeOnTheScreen();
   await press('Tiếp tục');
-  expect(ref.getCurrentRoute()?.name).toBe('Onboarding05');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding05');
 });
 
 test('"Tiếp tục" without a grade still opens the subjects; the grade stays none', async () => {
-  const { ref, store } = await renderOnboarding('Onboarding05');
+  const { store } = await renderOnboarding('Onboarding05');
   expect(filledOf(GRADES)).toEqual([]);
   await press('Tiếp tục');
-  expect(ref.getCurrentRoute()?.name).toBe('Onboarding06');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding06');
   expect(store.getState().customerProfile.grade).toBeNull();
 });
 
@@ -113,19 +94,19 @@ test.each([
 });
 
 test('going back from the subjects shows the grade chosen before', async () => {
-  const { ref } = await renderOnboarding('Onboarding05');
+  await renderOnboarding('Onboarding05');
   await press('Lớp 7');
   await press('Tiếp tục');
   await act(async () => {
-    ref.goBack();
+    navigationRef.goBack();
   });
-  expect(ref.getCurrentRoute()?.name).toBe('Onboarding05');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding05');
   expect(filledOf(GRADES)).toEqual(['Lớp 7']);
 });
 
 test('the last "Tiếp tục" ends the first-time flow and returns to the tabs below, on Home', async () => {
-  const { store } = await renderApp({
-    screens: { ...placeholderScreens, stack: { ...placeholderScreens.stack, Onboarding06 } },
+  const { store } = await renderScreen({
+    screens: { Onboarding06 },
     preloadedState: firstTimeSignedIn,
   });
   await act(async () => {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { pressBack } from '@/test/backKey';
 import { reportConnection } from '@/test/reachabilityFake';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 
 // Transitions run on timers; a test moves them on only when it waits for something.
 jest.useFakeTimers();
@@ -24,12 +24,12 @@ describe('the offline notice', () => {
     ['with an undetermined report', null, true],
     ['with a report of connected', true, false],
   ])('%s (%p) the notice is shown: %p', async (_, connection, shown) => {
-    await renderApp({ connection });
+    await renderScreen({ connection });
     await waitFor(() => expect(screen.queryByText(NOTICE) !== null).toBe(shown));
   });
 
   test('comes and goes with the reports, while the screen below keeps its place', async () => {
-    await renderApp({ connection: true });
+    await renderScreen({ connection: true });
     await fireEvent.press(screen.getByRole('button', { name: /^Tìm đề, tab/ }));
 
     await reportConnection(false);
@@ -45,8 +45,11 @@ describe('the offline notice', () => {
   });
 
   test('ignores taps outside its card and keeps every back-key press from the screens', async () => {
-    await renderApp({ connection: false, preloadedState: signedIn });
-    await act(async () => navigate('UserEdit', { params: {} }));
+    await renderScreen({
+      connection: false,
+      preloadedState: signedIn,
+      open: ['UserEdit', { params: {} }],
+    });
     await fireEvent.press(screen.getByTestId('PortalCheckInternet-backdrop'));
     for (let press = 0; press < 3; press += 1) {
       expect(await pressBack()).toBe(true);
@@ -64,7 +67,7 @@ describe('the offline notice', () => {
     [false, lightTheme],
     [true, darkTheme],
   ])('with mode %s it draws a card of its theme over a dimmed screen', async (mode, { colors }) => {
-    await renderApp({ connection: false, preloadedState: { uiSlice: { mode } } });
+    await renderScreen({ connection: false, preloadedState: { uiSlice: { mode } } });
     const card = screen.getByTestId('PortalCheckInternet-surface');
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({
       backgroundColor: colors.background,

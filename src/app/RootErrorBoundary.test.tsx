@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
-import { placeholderScreens } from '@/app/navigation/screenMaps';
 import { catalogueApi } from '@/service/catalogue';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 import { makeCatalogue } from '@/test/exams';
 
 jest.useFakeTimers();
@@ -16,10 +15,7 @@ function FragileSearch() {
   return <Text>Danh sách đề</Text>;
 }
 
-const screens = {
-  ...placeholderScreens,
-  tabs: { ...placeholderScreens.tabs, FindExam: FragileSearch },
-};
+const screens = { FindExam: FragileSearch };
 
 describe('a fault while a screen draws', () => {
   let quiet: jest.SpyInstance;
@@ -33,7 +29,7 @@ describe('a fault while a screen draws', () => {
   });
 
   test('shows the error view instead of a blank window; "Kết nối lại" returns to Home', async () => {
-    const { store } = await renderApp({ screens });
+    const { store } = await renderScreen({ screens });
     await store.dispatch(
       catalogueApi.util.upsertQueryData('getNameExam', undefined, makeCatalogue(2)),
     );

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '@/navigation/navigationRef';
 import { lightTheme } from '@/ui/theme';
 import { makeDidExam, makeExam } from '@/test/exams';
 import { catalogueScreens } from '@/test/catalogueScreens';
@@ -9,7 +8,7 @@ import { catalogueApi } from '@/service/catalogue';
 import type { NameExam } from '@/service/records';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import { createAppStore } from '@/state/store';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 
 const catalogue: NameExam[] = [
   makeExam(6, {
@@ -47,8 +46,11 @@ async function renderSearch(done: number[] = []) {
     },
   });
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
-  await renderApp({ store, screens: catalogueScreens });
-  await act(() => navigate('NavigationApps', { screen: 'FindExam' }));
+  await renderScreen({
+    store,
+    screens: catalogueScreens,
+    open: ['NavigationApps', { screen: 'FindExam' }],
+  });
   return store;
 }
 

@@ -13,7 +13,7 @@ import {
 } from '@/state/customerProfile';
 import { createAppStore, type AppStore } from '@/state/store';
 import { nextFrame } from '@/test/nextFrame';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 
 const signedIn = {
   auth: { isLoggedIn: true, token: 'token-1', email: 'hoc@example.vn', isFirstTime: false },
@@ -39,7 +39,7 @@ async function renderHome({
     customerProfile: { ...initialCustomerProfileState, ...profile },
   });
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
-  await renderApp({ store, screens: catalogueScreens });
+  await renderScreen({ store, screens: catalogueScreens });
   return store;
 }
 

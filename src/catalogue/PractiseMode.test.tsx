@@ -7,7 +7,7 @@ import { makeDidExam, makeExam } from '@/test/exams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 
 const signedIn = {
   auth: { isLoggedIn: true, token: 'token-1', email: 'hoc@example.vn', isFirstTime: false },
@@ -55,9 +55,7 @@ async function storeWith(
 
 async function openOverview(params: PractiseModeParams, given?: AppStore) {
   const store = given ?? (await storeWith());
-  const rendered = await renderApp({ store, screens: catalogueScreens });
-  await act(() => navigate('PractiseMode', { params }));
-  return rendered;
+  return renderScreen({ store, screens: catalogueScreens, open: ['PractiseMode', { params }] });
 }
 
 const shownCount = () => screen.getByTestId('question-count');

@@ -6,11 +6,9 @@ import { PortalFeedbackQuestion } from '@/feedback/PortalFeedbackQuestion';
 import { initialAuthState } from '@/state/auth';
 import { pressBack } from '@/test/backKey';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
-import { withNodeHttp } from '@/test/nodeHttp';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { withStandIn } from '@/test/standIn';
 
-withNodeHttp();
 const standIn = withStandIn({ asAppService: true });
 
 const QUESTION = 'Câu hỏi sai/ thiếu thông tin.';

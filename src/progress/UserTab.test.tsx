@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/routes';
-import { IdentityProvider } from '@/platform/identity/identityContext';
 import {
   createMemoryIdentity,
   sampleIdentityUser,
@@ -14,9 +10,7 @@ import {
 import { UserTab } from '@/progress/UserTab';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState, type DidExamEntry } from '@/state/customerProfile';
-import { renderWithProviders } from '@/test/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from '@/test/renderScreen';
 
 const attempt = (id_exam: number, score: string): DidExamEntry => ({
   id_exam,
@@ -25,31 +19,19 @@ const attempt = (id_exam: number, score: string): DidExamEntry => ({
   date_exam: '01/06/2024',
 });
 
-function Account() {
-  return <Text>Tài khoản</Text>;
-}
-
-async function renderUserTab(
+function renderUserTab(
   didExam: DidExamEntry[],
   { isLoggedIn = true, identity = createMemoryIdentity() } = {},
 ) {
-  const result = await renderWithProviders(
-    <IdentityProvider value={identity}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationApps" component={UserTab} />
-          <Stack.Screen name="UserEdit" component={Account} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </IdentityProvider>,
-    {
-      preloadedState: {
-        auth: { ...initialAuthState, isLoggedIn },
-        customerProfile: { ...initialCustomerProfileState, didExam },
-      },
+  return renderScreen({
+    screens: { User: UserTab },
+    preloadedState: {
+      auth: { ...initialAuthState, isLoggedIn },
+      customerProfile: { ...initialCustomerProfileState, didExam },
     },
-  );
-  return { ...result, identity };
+    identity,
+    open: ['NavigationApps', { screen: 'User' }],
+  });
 }
 
 function signedInIdentity(): MemoryIdentity {

@@ -7,6 +7,35 @@ import { startTestService, type TestService } from '../../devserver/testClient';
 import { api } from '@/service/api';
 import { settings } from '@/settings';
 import { clientStores } from '@/test/clientStore';
+import type { NodeHttp } from '../../jest/environment-native';
+
+declare global {
+  // Set by the phone project's test environment only; elsewhere `fetch` is Node's already.
+  var __KELVARO_NODE_HTTP__: NodeHttp | undefined;
+}
+
+/** Puts Node's HTTP classes in place while the file runs; gives back what puts the old ones back. */
+function installNodeHttp(): () => void {
+  const nodeHttp = globalThis.__KELVARO_NODE_HTTP__;
+  if (nodeHttp === undefined) return () => undefined;
+  const names = Object.keys(nodeHttp) as (keyof NodeHttp)[];
+  const before = names.map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+  for (const name of names) {
+    Object.defineProperty(globalThis, name, {
+      value: nodeHttp[name],
+      configurable: true,
+      writable: true,
+    });
+  }
+  return () => {
+    for (const [name, descriptor] of before) {
+      if (descriptor === undefined) Reflect.deleteProperty(globalThis, name);
+      else Object.defineProperty(globalThis, name, descriptor);
+    }
+  };
+}
 
 export interface LoggedRequest {
   method: string;
@@ -29,7 +58,10 @@ export interface StandInKit {
 }
 
 export interface StandInOptions {
-  /** The app's settings name this stand-in while the file runs, for the question-bank client. */
+  /**
+   * The app's settings name this stand-in while the file runs, for the question-bank
+   * client, and the app's `fetch` is one that reaches it.
+   */
   asAppService?: boolean;
 }
 
@@ -52,12 +84,18 @@ export function withStandIn({ asAppService = false }: StandInOptions = {}): Stan
     ok(await running().postJson(path, body), path);
   const read = async <T>(path: string) => (await ok(await running().get(path), path)) as T;
 
+  let restoreHttp: () => void = () => undefined;
   beforeAll(async () => {
     started = await startTestService();
-    if (asAppService) settings.apiBaseUrl = started.url;
+    if (!asAppService) return;
+    settings.apiBaseUrl = started.url;
+    restoreHttp = installNodeHttp();
   });
   afterAll(async () => {
-    if (asAppService) settings.apiBaseUrl = configured;
+    if (asAppService) {
+      settings.apiBaseUrl = configured;
+      restoreHttp();
+    }
     await started?.close();
   });
   beforeEach(() => control('/__test/reset'));

@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/routes';
 import { lightTheme } from '@/ui/theme';
 import { HeaderStreakManaV2, pointsText } from '@/ui/HeaderStreakManaV2';
-import { IdentityProvider } from '@/platform/identity/identityContext';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
 import type { ManaDay } from '@/progress/rules';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { fixToday } from '@/test/clock';
-import { renderWithProviders } from '@/test/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from '@/test/renderScreen';
 
 // Today is the fifth of March 2024, at noon.
 beforeEach(() => fixToday(new Date(2024, 2, 5, 12)));
@@ -23,30 +17,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function Welcome() {
-  return <Text>Chào mừng</Text>;
-}
-
-async function renderHeader(
+/** The header at the top of the home tab, where the app draws it. */
+function renderHeader(
   dataMana: ManaDay[],
   { isLoggedIn = false, photoURL }: { isLoggedIn?: boolean; photoURL?: string | null } = {},
 ) {
   const identity = createMemoryIdentity();
   if (isLoggedIn) identity.setUser({ ...sampleIdentityUser, photoURL: photoURL ?? null });
-  function Tabs() {
+  function HomeWithHeader() {
     return <HeaderStreakManaV2 dataMana={dataMana} />;
   }
-  return renderWithProviders(
-    <IdentityProvider value={identity}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NavigationApps" component={Tabs} />
-          <Stack.Screen name="Onboarding01" component={Welcome} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </IdentityProvider>,
-    { preloadedState: { auth: { ...initialAuthState, isLoggedIn } } },
-  );
+  return renderScreen({
+    screens: { Home: HomeWithHeader },
+    preloadedState: { auth: { ...initialAuthState, isLoggedIn } },
+    identity,
+  });
 }
 
 test.each([

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { logIn, logOut } from '@/state/auth';
-import { renderApp } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderScreen';
 
 // Transitions run on timers; fake ones keep them from firing after a test has moved on.
 jest.useFakeTimers();
@@ -65,7 +65,7 @@ describe('NavigationScreen', () => {
   ])(
     'signed in %s registers its routes in order and opens on the Home tab',
     async (isLoggedIn, routeNames) => {
-      await renderApp({ preloadedState: isLoggedIn ? signedIn : {} });
+      await renderScreen({ preloadedState: isLoggedIn ? signedIn : {} });
       expect(navigationRef.getRootState()?.routeNames).toEqual(routeNames);
       expect(stackRoutes()).toEqual(['NavigationApps']);
       expect(currentRoute()).toBe('Home');
@@ -73,7 +73,7 @@ describe('NavigationScreen', () => {
   );
 
   test('the tab bar shows the four tabs and moves between them', async () => {
-    await renderApp();
+    await renderScreen();
     for (const label of ['Home', 'Tìm đề', 'Luyện tập', 'User']) {
       expect(queryTabButton(label)).toBeOnTheScreen();
     }
@@ -85,7 +85,7 @@ describe('NavigationScreen', () => {
     [false, lightTheme],
     [true, darkTheme],
   ])('with mode %s the tab bar takes the palette of its theme', async (mode, { colors }) => {
-    await renderApp({ preloadedState: { uiSlice: { mode } } });
+    await renderScreen({ preloadedState: { uiSlice: { mode } } });
     const active = tabButton('Home');
     const inactive = tabButton('Tìm đề');
 
@@ -114,7 +114,7 @@ describe('NavigationScreen', () => {
   });
 
   test('signing out removes an open signed-in route and keeps the current tab', async () => {
-    const { store } = await renderApp({ preloadedState: signedIn });
+    const { store } = await renderScreen({ preloadedState: signedIn });
     await act(async () => navigate('NavigationApps', { screen: 'FindExam' }));
     await act(async () => navigate('UserEdit', { params: { email: 'hoc@example.vn' } }));
     expect(stackRoutes()).toEqual(['NavigationApps', 'UserEdit']);
@@ -128,7 +128,7 @@ describe('NavigationScreen', () => {
   });
 
   test('signing in on the welcome route removes it and leaves nothing to go back to', async () => {
-    const { store } = await renderApp();
+    const { store } = await renderScreen();
     await act(async () => navigate('Onboarding01'));
     expect(currentRoute()).toBe('Onboarding01');
 
@@ -142,7 +142,7 @@ describe('NavigationScreen', () => {
   });
 
   test('NavigationApps with screen "Practice" shows the review tab', async () => {
-    await renderApp({ preloadedState: signedIn });
+    await renderScreen({ preloadedState: signedIn });
     await act(async () => navigate('PractiseMode', practiseMode));
     await act(async () => navigate('NavigationApps', { screen: 'Practice' }));
     expect(stackRoutes()).toEqual(['NavigationApps']);
@@ -151,7 +151,7 @@ describe('NavigationScreen', () => {
   });
 
   test('route parameters reach the screen under params', async () => {
-    await renderApp({ preloadedState: signedIn });
+    await renderScreen({ preloadedState: signedIn });
     await act(async () => navigate('PractiseMode', practiseMode));
     expect(navigationRef.getCurrentRoute()?.params).toEqual(practiseMode);
     expect(screen.getByText(JSON.stringify(practiseMode))).toBeOnTheScreen();
@@ -159,7 +159,7 @@ describe('NavigationScreen', () => {
 
   test('a route outside the current set is not reached', async () => {
     const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderApp();
+    await renderScreen();
     await act(async () => navigate('PractiseMode', practiseMode));
     expect(stackRoutes()).toEqual(['NavigationApps']);
     expect(currentRoute()).toBe('Home');
@@ -167,7 +167,7 @@ describe('NavigationScreen', () => {
   });
 
   test('the tab bar hides while the keyboard is open', async () => {
-    await renderApp();
+    await renderScreen();
     const tab = () => queryTabButton('Tìm đề');
     await act(async () => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });

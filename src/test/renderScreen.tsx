@@ -1,0 +1,79 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { AppMode } from '@/app/AppMode';
+import {
+  placeholderScreens,
+  type ScreenMaps,
+  type StackScreens,
+  type TabScreens,
+} from '@/app/navigation/screenMaps';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
+import { renderInStore, type RenderOptions } from '@/test/renderWithProviders';
+
+/** The screens under test, by route: tabs and stack routes alike. */
+export type ScreensUnderTest = Partial<TabScreens> & Partial<StackScreens>;
+
+/** A root route and its parameters, as `navigate` takes them. */
+export type RouteToOpen = {
+  [Name in StackRouteName]: undefined extends RootStackParamList[Name]
+    ? [name: Name, params?: RootStackParamList[Name]]
+    : [name: Name, params: RootStackParamList[Name]];
+}[StackRouteName];
+
+export interface RenderScreenOptions extends RenderOptions {
+  /** Drawn at their routes; every other route shows the placeholder. */
+  screens?: ScreensUnderTest;
+  /** Opened once the app is drawn, over the tabs; without it the app stays on Home. */
+  open?: RouteToOpen;
+}
+
+function withPlaceholders(given: ScreensUnderTest): ScreenMaps {
+  const { Home, FindExam, Practice, User, ...stack } = {
+    ...placeholderScreens.tabs,
+    ...placeholderScreens.stack,
+    ...given,
+  };
+  return { tabs: { Home, FindExam, Practice, User }, stack };
+}
+
+/** A fake clock the library's waits do not move on: they do only when timeouts are fake too. */
+function clockStandsStill(): boolean {
+  // The marks jest's fake clock leaves on what it replaces.
+  return Reflect.get(Date, 'isFake') === true && !('clock' in setTimeout);
+}
+
+/**
+ * The first frame comes before the first reachability report, so the offline notice
+ * shows and fades at once; a connected test starts once it has gone. On a clock that
+ * stands still it fades as the test moves the clock on.
+ */
+async function waitForNoticeToGo(queryByTestId: (id: string) => unknown) {
+  if (clockStandsStill()) return;
+  await waitFor(() => expect(queryByTestId('PortalCheckInternet')).toBeNull());
+}
+
+/**
+ * Renders the app below the saved-state gate as it starts: the store, the outside services
+ * (in-memory fakes unless given), the theme, the offline notice and the real navigation map
+ * with its route sets. Then opens `open`, as the app's own `navigate` would.
+ */
+export async function renderScreen({ screens = {}, open, ...options }: RenderScreenOptions = {}) {
+  const result = await renderInStore(<AppMode screens={withPlaceholders(screens)} />, options);
+  if (!('connection' in options) || options.connection === true) {
+    await waitForNoticeToGo(result.queryByTestId);
+  }
+  if (open !== undefined) {
+    const args: Parameters<typeof navigate<StackRouteName>> = open;
+    await act(async () => {
+      navigate<StackRouteName>(...args);
+    });
+  }
+  return result;
+}
+
+/** The root stack's route in front, whichever tab or screen it draws inside. */
+export function frontRootRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
