@@ -116,16 +116,22 @@ export async function checkAndroidProject(androidDir, release = RELEASE) {
   return problems;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const androidDir = process.argv[2];
+async function main(androidDir) {
   if (androidDir === undefined) {
     console.error('usage: node scripts/check-android-project.mjs <android folder>');
-    process.exit(2);
+    return 2;
   }
   const problems = await checkAndroidProject(path.resolve(androidDir));
   for (const problem of problems) console.error(`Android project: ${problem}`);
-  if (problems.length > 0) process.exit(1);
-  console.log(
-    `Android project: ${RELEASE.package} ${RELEASE.versionName} (${RELEASE.versionCode}) as it must be`,
-  );
+  if (problems.length > 0) return 1;
+  const { package: id, versionName, versionCode } = RELEASE;
+  console.log(`Android project: ${id} ${versionName} (${versionCode}) as it must be`);
+  return 0;
+}
+
+// No top-level await: the tests load this file through require().
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main(process.argv[2]).then((code) => {
+    process.exitCode = code;
+  });
 }
