@@ -17,8 +17,9 @@ const extra = {
   identityAuthDomain: env('EXPO_PUBLIC_IDENTITY_AUTH_DOMAIN', 'kelvaro-local.firebaseapp.com'),
   identityProjectId: env('EXPO_PUBLIC_IDENTITY_PROJECT_ID', 'kelvaro-local'),
   identityAppId: env('EXPO_PUBLIC_IDENTITY_APP_ID', '1:000000000000:android:0000000000000000'),
-  // The phone reads MathJax from the app's assets; the web server names its own formula origin.
-  mathJaxBaseUrl: env('EXPO_PUBLIC_MATHJAX_BASE_URL', 'file:///android_asset/mathjax'),
+  // The phone reads MathJax from the app's assets (copied there at prebuild by
+  // plugins/withMathJaxAssets); the web server names its own formula origin.
+  mathJaxBaseUrl: env('EXPO_PUBLIC_MATHJAX_BASE_URL', 'file:///android_asset/mathjax/3.2.2'),
   // The address formula pages are shown under; on the web, a page on an origin apart from the app's.
   formulaPageUrl: env('EXPO_PUBLIC_FORMULA_PAGE_URL', 'file:///android_asset/formula.html'),
   // Empty: the app takes these from the service address it runs against (src/settings.ts).
@@ -62,6 +63,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     '@react-native-google-signin/google-signin',
     ['react-native-google-mobile-ads', { androidAppId: extra.adAppId }],
+    ['./plugins/withMathJaxAssets', { baseUrl: extra.mathJaxBaseUrl }],
   ],
   extra,
 };

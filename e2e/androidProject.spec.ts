@@ -1,0 +1,186 @@
+import { compileModsAsync } from '@expo/config-plugins';
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import withMathJaxAssets from '../plugins/withMathJaxAssets';
+import { checkAndroidProject } from '../scripts/check-android-project.mjs';
+
+// The check of the generated Android project, and the plugin that puts MathJax into it.
+
+let scratch: string;
+
+test.beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-android-'));
+});
+
+test.afterEach(() => {
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+function writeFile(relative: string, content = ''): void {
+  const file = path.join(scratch, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+}
+
+const GRADLE = `android {
+    namespace 'app.kelvaro'
+    defaultConfig {
+        applicationId 'app.kelvaro'
+        minSdkVersion rootProject.ext.minSdkVersion
+        versionCode 14
+        versionName "1.1.4"
+    }
+}
+`;
+
+const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
+  <application android:name=".MainApplication" android:allowBackup="true">
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" tools:replace="android:value"/>
+    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait"/>
+  </application>
+</manifest>
+`;
+
+const MATHJAX = [
+  'tex-mml-chtml.js',
+  'input/tex/extensions/mhchem.js',
+  'output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+];
+
+function writeProject({ gradle = GRADLE, manifest = MANIFEST, mathJax = MATHJAX } = {}): string {
+  writeFile('android/app/build.gradle', gradle);
+  writeFile('android/app/src/main/AndroidManifest.xml', manifest);
+  for (const file of mathJax) writeFile(`android/app/src/main/assets/mathjax/3.2.2/${file}`, 'js');
+  return path.join(scratch, 'android');
+}
+
+test('a project as the app ships passes', async () => {
+  expect(await checkAndroidProject(writeProject())).toEqual([]);
+});
+
+const faults = [
+  {
+    fault: 'another package',
+    project: { gradle: GRADLE.replaceAll('app.kelvaro', 'com.helloworld') },
+    problems: [
+      'applicationId is com.helloworld, expected app.kelvaro',
+      'namespace is com.helloworld, expected app.kelvaro',
+    ],
+  },
+  {
+    fault: 'another version',
+    project: { gradle: GRADLE.replace('versionCode 14', 'versionCode 1').replace('1.1.4', '1.0') },
+    problems: ['versionCode is 1, expected 14', 'versionName is 1.0, expected 1.1.4'],
+  },
+  {
+    fault: 'no orientation lock',
+    project: { manifest: MANIFEST.replace(' android:screenOrientation="portrait"', '') },
+    problems: ["the main activity's screenOrientation is missing"],
+  },
+  {
+    fault: 'a landscape lock',
+    project: { manifest: MANIFEST.replace('"portrait"', '"landscape"') },
+    problems: ["the main activity's screenOrientation is landscape"],
+  },
+  {
+    fault: 'an ad unit id where the application id belongs',
+    project: { manifest: MANIFEST.replace('~3347511713', '/6300978111') },
+    problems: [
+      'the ads application id ca-app-pub-3940256099942544/6300978111 is not of the form ca-app-pub-…~…',
+    ],
+  },
+  {
+    fault: 'a short publisher number',
+    project: { manifest: MANIFEST.replace('3940256099942544', '394025609994') },
+    problems: [
+      'the ads application id ca-app-pub-394025609994~3347511713 is not of the form ca-app-pub-…~…',
+    ],
+  },
+  {
+    fault: 'no ads application id',
+    project: { manifest: MANIFEST.replace(/ *<meta-data[^\n]*\n/, '') },
+    problems: ['the meta-data com.google.android.gms.ads.APPLICATION_ID is missing'],
+  },
+  {
+    fault: 'no INTERNET permission',
+    project: { manifest: MANIFEST.replace('android.permission.INTERNET', 'android.permission.X') },
+    problems: ['the INTERNET permission is missing'],
+  },
+  {
+    fault: 'cleartext traffic allowed',
+    project: {
+      manifest: MANIFEST.replace(
+        'android:allowBackup="true"',
+        'android:allowBackup="true" android:usesCleartextTraffic="true"',
+      ),
+    },
+    problems: ['the application sets usesCleartextTraffic="true"'],
+  },
+  {
+    fault: 'MathJax without its fonts',
+    project: { mathJax: MATHJAX.slice(0, 2) },
+    problems: [
+      'the assets lack mathjax/3.2.2/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+    ],
+  },
+];
+
+for (const { fault, project, problems } of faults) {
+  test(`a project with ${fault} is refused`, async () => {
+    expect(await checkAndroidProject(writeProject(project))).toEqual(problems);
+  });
+}
+
+test.describe('the MathJax plugin at prebuild', () => {
+  test.beforeEach(() => {
+    writeFile('package.json', '{}');
+    writeFile('node_modules/mathjax/package.json', '{"version":"3.2.2"}');
+    writeFile('node_modules/mathjax/es5/tex-mml-chtml.js', 'tex');
+    writeFile('node_modules/mathjax/es5/input/tex/extensions/mhchem.js', 'mhchem');
+    writeFile('node_modules/mathjax/es5/input/tex/extensions/other.js', 'not needed');
+    writeFile('node_modules/mathjax/es5/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff', 'f');
+    fs.mkdirSync(path.join(scratch, 'android'));
+  });
+
+  async function prebuild(baseUrl: string): Promise<string[]> {
+    const config = withMathJaxAssets({ name: 'Kelvaro', slug: 'kelvaro' }, { baseUrl });
+    await compileModsAsync(config, {
+      projectRoot: scratch,
+      platforms: ['android'],
+      assertMissingModProviders: false,
+    });
+    const assets = path.join(scratch, 'android/app/src/main/assets');
+    if (!fs.existsSync(assets)) return [];
+    return fs
+      .readdirSync(assets, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(assets, path.join(entry.parentPath, entry.name)))
+      .sort();
+  }
+
+  test('copies the page’s MathJax files into the folder the setting names', async () => {
+    expect(await prebuild('file:///android_asset/mathjax/3.2.2/')).toEqual([
+      'mathjax/3.2.2/input/tex/extensions/mhchem.js',
+      'mathjax/3.2.2/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+      'mathjax/3.2.2/tex-mml-chtml.js',
+    ]);
+  });
+
+  test('ships nothing when MathJax is read from elsewhere', async () => {
+    expect(await prebuild('https://formulas.example/mathjax/3.2.2')).toEqual([]);
+  });
+
+  test('refuses a base that leaves the assets', () => {
+    expect(() =>
+      withMathJaxAssets(
+        { name: 'Kelvaro', slug: 'kelvaro' },
+        { baseUrl: 'file:///android_asset/../x' },
+      ),
+    ).toThrow("MathJax base file:///android_asset/../x names no folder inside the app's assets");
+  });
+});
