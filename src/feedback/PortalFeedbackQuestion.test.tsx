@@ -102,7 +102,9 @@ async function closed() {
 /** Touch "Gửi", lift the finger, and wait until the reply has cleared the waiting view. */
 async function pressSend() {
   await fireEvent(send(), 'pressIn');
+  // Lifting the finger ends the touch and completes the press.
   await fireEvent(send(), 'pressOut');
+  await fireEvent.press(send());
   await waitFor(() => expect(waiting()).not.toBeOnTheScreen());
 }
 
@@ -193,7 +195,9 @@ test('"Gửi": waiting from the touch until the reply, the dialog closes on lift
   expect(waiting()).toBeOnTheScreen();
   expect(dialog()).toBeOnTheScreen();
 
+  // Lifting the finger ends the touch and completes the press.
   await fireEvent(send(), 'pressOut');
+  await fireEvent.press(send());
   await closed();
   expect(waiting()).toBeOnTheScreen();
   await waitFor(() => expect(waiting()).not.toBeOnTheScreen(), { timeout: 10000 });

@@ -72,7 +72,7 @@ export function PortalFeedbackQuestion({
           maxLength={DETAIL_LIMIT}
           style={styles.detail}
         />
-        <Button mode="contained" style={styles.send} onPressIn={startWaiting} onPressOut={lift}>
+        <Button mode="contained" style={styles.send} onPressIn={startWaiting} onPress={lift}>
           Gửi
         </Button>
       </AppModal>

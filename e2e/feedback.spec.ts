@@ -1,0 +1,59 @@
+import { expect, signInWithGoogle, test } from './fixtures';
+
+// The exercise opens paper 1203 at its first question, 20011, whose right answer is "A".
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+});
+
+test('a report from the check panel reaches the service with its eight fields in order', async ({
+  page,
+  api,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page
+    .getByTestId('list-recently-added')
+    .getByTestId('CardExam-1203')
+    .getByRole('button', { name: 'Luyện tập' })
+    .click();
+  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Phản hồi câu hỏi' }).click();
+  const dialog = page.getByTestId('PortalFeedbackQuestion');
+  await dialog.getByRole('checkbox', { name: 'Đáp án sai.' }).click();
+  await dialog.getByLabel('Chi tiết').fill('Đáp án đúng phải là B');
+  await dialog.getByRole('button', { name: 'Gửi' }).click();
+
+  await expect
+    .poll(() => api.feedback())
+    .toEqual([
+      expect.objectContaining({
+        detail_wrong: false,
+        question_wrong: false,
+        answer_wrong: true,
+        content_ct: 'Đáp án đúng phải là B',
+        id_question: 20011,
+        id_exam: 1203,
+        email: 'hocsinh@kelvaro.test',
+        user: expect.stringMatching(/.+/),
+        fields: [
+          'detail_wrong',
+          'question_wrong',
+          'answer_wrong',
+          'content_ct',
+          'id_question',
+          'id_exam',
+          'email',
+          'user',
+        ],
+      }),
+    ]);
+  // Sent, the form starts empty again.
+  await expect(dialog.getByLabel('Chi tiết')).toHaveValue('');
+});
