@@ -2,21 +2,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
-import { medianOfCold, pages, typesetTime, type Site } from './formula.bench';
+import { pages, typesetTime, type Site } from './formula.bench';
 import type { Bench } from './harness';
 
-// Paper 1212's second question: formulas in its context, its question and its four choices.
+// Paper 1212 as the overview starts it: the whole paper, whose first question holds
+// formulas in its context, its question and its four choices.
 const PAPER = 1212;
-const QUESTION = 20737;
-const EXERCISE = { id_exam: PAPER, title: 'Đề ôn tập Vật lý 12', num_question: 1, quest_start: 1 };
+const QUESTION = 20736;
+const EXERCISE = {
+  id_exam: PAPER,
+  title: 'Đề ôn tập Vật lý 12: dao động cơ và dòng điện không đổi',
+  num_question: 10,
+  quest_start: 0,
+  duration: 45,
+};
 const LEARNER = 'hocsinh@kelvaro.test';
+const FRAMES = 6;
+const COLD_LOADS = 5;
+// How long a learner looks at the overview before choosing the mode, in the slower case.
+const READING_MS = 1000;
 
 interface QuestionRecord {
   id: number;
@@ -66,30 +77,160 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Milliseconds from the start of loading the exercise screen on a cold cache until every
- * formula frame of its question has reported its typeset form.
+ * Marks on the page's own clock: when the exercise screen is first drawn, the last tap,
+ * and when each formula frame of the screen first reports its typeset form. A string,
+ * so it reaches the browser as written.
  */
-async function exerciseOpening(page: Page, url: string): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await page.goto(url);
+const MARKS_SCRIPT = `(function () {
+  if (window.top !== window) return;
+  var marks = { screen: null, tap: null, typeset: new Map() };
+  window.__formulaMarks = marks;
+  var screenSeen = new MutationObserver(function () {
+    if (document.querySelector('[data-testid="Practise-exercise"]') === null) return;
+    marks.screen = performance.now();
+    screenSeen.disconnect();
+  });
+  screenSeen.observe(document, { childList: true, subtree: true });
+  document.addEventListener('pointerdown', function () { marks.tap = performance.now(); }, true);
+  window.addEventListener('message', function (event) {
+    if (String(event.data).indexOf('"typeset":true') < 0) return;
+    var frames = document.querySelectorAll('iframe[title="Công thức"]');
+    for (var i = 0; i < frames.length; i += 1) {
+      if (frames[i].contentWindow === event.source && !marks.typeset.has(frames[i])) {
+        marks.typeset.set(frames[i], performance.now());
+      }
+    }
+  });
+})();`;
+
+interface Marks {
+  screen: number;
+  tap: number;
+  done: number;
+}
+
+/** Waits until every formula frame of the screen has typeset, then reads the marks. */
+async function allTypeset(page: Page): Promise<Marks> {
   const handle = await page.waitForFunction(
     (frames) => {
-      const seen = (window as unknown as { typesetFrames?: Map<unknown, number> }).typesetFrames;
-      const shown = document.querySelectorAll('iframe').length;
-      if (seen === undefined || shown < frames || seen.size < shown) return null;
-      return Math.max(...seen.values());
+      const marks = Reflect.get(window, '__formulaMarks') as {
+        screen: number | null;
+        tap: number | null;
+        typeset: Map<Element, number>;
+      };
+      const shown = [...document.querySelectorAll('iframe[title="Công thức"]')];
+      if (shown.length < frames || shown.some((frame) => !marks.typeset.has(frame))) return null;
+      return {
+        screen: marks.screen ?? Number.NaN,
+        tap: marks.tap ?? Number.NaN,
+        done: Math.max(...shown.map((frame) => marks.typeset.get(frame)!)),
+      };
     },
-    6,
+    FRAMES,
     { timeout: 60_000 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as Marks;
+}
+
+/** A cold start: no frame process left from before and nothing in the browser cache. */
+async function coldStart(page: Page, cdp: CDPSession, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto(url);
+}
+
+interface Opening {
+  /** From the screen's first drawing, its question not yet fetched. */
+  fromScreen: number;
+  /** From the start of loading the app on the screen's address. */
+  fromAppStart: number;
+}
+
+/** The exercise screen as the app's first screen, its address opened cold. */
+async function directOpening(page: Page, cdp: CDPSession, url: string): Promise<Opening> {
+  await coldStart(page, cdp, url);
+  const marks = await allTypeset(page);
+  return { fromScreen: marks.done - marks.screen, fromAppStart: marks.done };
 }
 
 /**
- * The question of the formula figure as the exercise screen opens on it: the app started
- * from its address, the question fetched and every formula frame typeset, on a cold cache,
- * beside the naive page per fragment of the same question.
+ * A learner's way in, on a cold start: Home, the paper's card, the overview (which fetches
+ * the formula files ahead), "Ôn tập". Milliseconds from the tap on "Ôn tập".
+ */
+async function fromOverview(
+  page: Page,
+  cdp: CDPSession,
+  appUrl: string,
+  readingMs: number,
+): Promise<number> {
+  await coldStart(page, cdp, appUrl);
+  await page
+    .getByTestId('list-recently-added')
+    .getByTestId(`CardExam-${PAPER}`)
+    .getByRole('button', { name: 'Luyện tập' })
+    .click();
+  const start = page.getByRole('button', { name: 'Ôn tập', exact: true });
+  await start.waitFor();
+  if (readingMs > 0) await new Promise((resolve) => setTimeout(resolve, readingMs));
+  await start.click();
+  const marks = await allTypeset(page);
+  return marks.done - marks.tap;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** One warm-up round, then the median of each figure over cold rounds run in turn. */
+async function rounds<K extends string>(
+  figures: Record<K, () => Promise<number>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(figures) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (let round = 0; round <= COLD_LOADS; round += 1) {
+    for (const name of names) {
+      const ms = await figures[name]();
+      if (round > 0) times[name].push(ms);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<K, number>;
+}
+
+async function hostSite(): Promise<{ site: Site; close: () => Promise<void> }> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-practice-bench-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
+  fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
+  const host = await startWebServer({
+    root,
+    port: 0,
+    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
+  });
+  return {
+    site: { appUrl: host.url, ...formulaSettings(host.formulaUrl) },
+    close: async () => {
+      await host.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signedInPage(browser: Browser, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(MARKS_SCRIPT);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await signIn(page);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/**
+ * The formula figure on the exercise screen: from opening the screen on a question with six
+ * formula fragments until all six are typeset, on a cold cache, beside the naive page per
+ * fragment of the same question measured in the same rounds.
  */
 export default async function practiceFormulaBench(bench: Bench): Promise<void> {
   copyMathJax();
@@ -104,51 +245,42 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
       ...formulaSettings(formulaUrl),
     }),
   });
-  const hostRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-practice-bench-'));
-  fs.writeFileSync(path.join(hostRoot, 'index.html'), '<html><head></head><body></body></html>');
-  fs.writeFileSync(path.join(hostRoot, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
-  const host = await startWebServer({
-    root: hostRoot,
-    port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const host = await hostSite();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(() => {
-      const seen = new Map<unknown, number>();
-      (window as unknown as { typesetFrames: Map<unknown, number> }).typesetFrames = seen;
-      window.addEventListener('message', (event) => {
-        if (String(event.data).includes('"typeset":true') && !seen.has(event.source)) {
-          seen.set(event.source, performance.now());
-        }
-      });
+    const fragments = await fragmentsOf(apiUrl);
+    const { context, page, cdp } = await signedInPage(browser, app.url);
+    const exercise = `${app.url}/on-tap?params=${encodeURIComponent(JSON.stringify(EXERCISE))}`;
+    let appStart: number[] = [];
+    const figures = await rounds({
+      naive: () => typesetTime(browser, host.site, pages(host.site, true, fragments), null),
+      direct: async () => {
+        const opening = await directOpening(page, cdp, exercise);
+        appStart = [...appStart, opening.fromAppStart];
+        return opening.fromScreen;
+      },
+      overview: () => fromOverview(page, cdp, app.url, 0),
+      overviewRead: () => fromOverview(page, cdp, app.url, READING_MS),
     });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await signIn(page);
-    const params = encodeURIComponent(JSON.stringify({ ...EXERCISE, duration: 45 }));
-    const url = `${app.url}/on-tap?params=${params}`;
-    const opening = await medianOfCold(() => exerciseOpening(page, url));
     await context.close();
 
-    const site: Site = { appUrl: host.url, ...formulaSettings(host.formulaUrl) };
-    const fragments = await fragmentsOf(apiUrl);
-    const naive = await medianOfCold(() =>
-      typesetTime(browser, site, pages(site, true, fragments), null),
+    const baseline = { name: 'naive page per fragment', ms: figures.naive };
+    bench.report(
+      'exercise screen opened cold, to 6 typeset (target 0.6x)',
+      figures.direct,
+      baseline,
     );
-    bench.report('exercise screen opening on a formula question, cold', opening, {
-      name: 'naive page per fragment',
-      ms: naive,
-    });
+    bench.report(
+      '  the same, from loading the app on its address',
+      median(appStart.slice(1)),
+      baseline,
+    );
+    bench.report('"Ôn tập" tapped as the overview shows, to 6 typeset', figures.overview, baseline);
+    bench.report('"Ôn tập" tapped after 1 s on the overview', figures.overviewRead, baseline);
   } finally {
     await browser.close();
     await app.close();
     await host.close();
     await standIn.stop();
-    fs.rmSync(hostRoot, { recursive: true, force: true });
   }
 }

@@ -96,7 +96,7 @@ function resolveFile(realRoot, segments) {
   }
 }
 
-/** A page made for this request: never cached, asked for again on every load. */
+/** A page made for this request: unless the caller says otherwise, asked for again on every load. */
 function sendPage(res, body, headers = {}) {
   send(
     res,
@@ -145,18 +145,10 @@ function serveFile(req, res, file, pathname, alwaysImmutable = false) {
     .pipe(res);
 }
 
-/**
- * The frame every formula page is shown in. It takes one page by message, from the
- * app's origin and its own parent only, and writes it in place of itself: the page's
- * own policy then applies on top of this one, which only keeps other sites from
- * framing it and narrows nothing the page needs.
- */
-export function formulaFramePage(appOrigin) {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}"><script src="${FORMULA_FRAME_SCRIPT_PATH}"></script></head><body></body></html>`;
-}
-
 const FORMULA_FRAME_PATH = '/formula/frame.html';
-const FORMULA_FRAME_SCRIPT_PATH = '/formula/frame.js';
+const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
+
+// Inline, so a frame is ready to take its page as soon as the frame page itself arrives.
 const FORMULA_FRAME_SCRIPT = `(function () {
   var host = document.querySelector('meta[name="kelvaro-host"]').content;
   var written = false;
@@ -169,8 +161,24 @@ const FORMULA_FRAME_SCRIPT = `(function () {
     document.write(data.kelvaroPage);
     document.close();
   });
-})();
-`;
+})();`;
+
+/**
+ * The frame every formula page is shown in. It takes one page by message, from the
+ * app's origin and its own parent only, and writes it in place of itself: the page's
+ * own policy then applies on top of this one, which only keeps other sites from
+ * framing it and narrows nothing the page needs. MathJax is asked for while the page
+ * is on its way, so it is already arriving when the page's own script element wants it.
+ */
+export function formulaFramePage(appOrigin) {
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    `<meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}">`,
+    `<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`,
+    `<script>${FORMULA_FRAME_SCRIPT}</script>`,
+    '</head><body></body></html>',
+  ].join('');
+}
 
 function formulaFramePolicy(appOrigin) {
   return [
@@ -189,23 +197,12 @@ function formulaFramePolicy(appOrigin) {
 /** The formula origin serves the frame and MathJax, nothing of the app. */
 function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir }) {
   if (pathname === FORMULA_FRAME_PATH) {
+    // The same for every frame of a server's run: kept, so a frame needs no round trip.
     sendPage(res, formulaFramePage(appOrigin), {
       'Content-Security-Policy': formulaFramePolicy(appOrigin),
       'Referrer-Policy': 'no-referrer',
+      'Cache-Control': 'public, max-age=86400',
     });
-    return;
-  }
-  if (pathname === FORMULA_FRAME_SCRIPT_PATH) {
-    send(
-      res,
-      200,
-      {
-        'Content-Type': CONTENT_TYPES['.js'],
-        'Content-Length': Buffer.byteLength(FORMULA_FRAME_SCRIPT),
-        'Cache-Control': 'public, max-age=3600',
-      },
-      FORMULA_FRAME_SCRIPT,
-    );
     return;
   }
   const [first, version, ...rest] = segments;
@@ -291,7 +288,7 @@ function createWebServer({ root, settings, mathJaxDir }) {
  */
 export function formulaSettings(formulaUrl) {
   return {
-    mathJaxBaseUrl: `${formulaUrl}/mathjax/${MATHJAX_VERSION}`,
+    mathJaxBaseUrl: `${formulaUrl}${MATHJAX_PATH}`,
     formulaPageUrl: `${formulaUrl}${FORMULA_FRAME_PATH}`,
   };
 }

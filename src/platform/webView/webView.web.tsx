@@ -21,11 +21,13 @@ export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (event.origin !== frameOrigin || event.source !== frame.current?.contentWindow) return;
-      if (typeof event.data === 'string') onMessage(event.data);
+      if (typeof event.data !== 'string') return;
+      if (isTypesetReport(event.data)) dropWarmFrame(pageUrl);
+      onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, onMessage]);
+  }, [frameOrigin, onMessage, pageUrl]);
 
   const background = StyleSheet.flatten(style)?.backgroundColor;
   return (
@@ -64,6 +66,21 @@ export function pageNonce(): string {
 }
 
 const warmed = new Set<string>();
+/**
+ * The warm-up frame stays until a shown page has typeset: while a frame of the formula
+ * origin lives, so does the process that holds MathJax compiled, and the first shown
+ * pages skip compiling it again.
+ */
+const warmFrames = new Map<string, HTMLIFrameElement>();
+
+function isTypesetReport(data: string): boolean {
+  return data.includes('"typeset":true');
+}
+
+function dropWarmFrame(pageUrl: string): void {
+  warmFrames.get(pageUrl)?.remove();
+  warmFrames.delete(pageUrl);
+}
 
 export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
   if (warmed.has(pageUrl) || typeof document === 'undefined') return;
@@ -78,13 +95,6 @@ export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
     iframe.onload = null;
     iframe.contentWindow?.postMessage({ kelvaroPage: warmUpHtml }, frameOrigin);
   };
-  const done = (event: MessageEvent) => {
-    if (event.origin !== frameOrigin || event.source !== iframe.contentWindow) return;
-    if (typeof event.data === 'string' && event.data.includes('"typeset":true')) {
-      window.removeEventListener('message', done);
-      iframe.remove();
-    }
-  };
-  window.addEventListener('message', done);
+  warmFrames.set(pageUrl, iframe);
   document.body.appendChild(iframe);
 }
