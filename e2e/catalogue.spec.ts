@@ -69,7 +69,11 @@ async function expectShown(page: Page, expected: Paper[]) {
 async function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
   await page.getByTestId(dropdown).click();
   if (typed !== undefined) await page.getByPlaceholder('Nguồn ra đề').fill(typed);
-  await page.getByTestId(option).click();
+  // While the list behind the dialog is still drawing its cards, each batch moves the
+  // open dropdown and redraws its options; a pick is tried again until one lands.
+  await expect(async () => {
+    await page.getByTestId(option).click({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId(dropdown)).toContainText(option);
 }
 
