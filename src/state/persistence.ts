@@ -23,7 +23,7 @@ import {
   type SavedSlices,
 } from '@/state/persistRecord';
 import { createDebounce } from '@/state/persistSchedule';
-import { resultQuestionSlice } from '@/state/resultQuestion';
+import { prepareHistoryIndex, resultQuestionSlice } from '@/state/resultQuestion';
 
 export const TOKEN_KEY = 'secure_token';
 /**
@@ -154,6 +154,12 @@ function replayed(start: SavedSlices, actions: readonly UnknownAction[]): SavedS
 const SAVED_SLICE_NAMES = [authSlice.name, customerProfileSlice.name, resultQuestionSlice.name].map(
   (name) => `${name}/`,
 );
+
+/** Runs `job` once the thread has nothing else to do, where the platform can tell. */
+function whenIdle(job: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(job);
+  else setTimeout(job, 0);
+}
 
 function savedPart({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices {
   return { auth, customerProfile, resultQuestion };
@@ -366,6 +372,8 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     // A token the restored state does not use is removed, unless the learner may still need it.
     void enqueue(syncToken);
     for (const listener of [...listeners]) listener();
+    // The first recording after a start then finds the restored history already indexed.
+    whenIdle(() => prepareHistoryIndex(store.getState().resultQuestion.resultQuestion));
   }
 
   store.subscribe(onStoreChange);
