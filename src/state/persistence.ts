@@ -16,6 +16,7 @@ import { customerProfileSlice } from '@/state/customerProfile';
 import {
   decodeRecord,
   encodeRecord,
+  encodeRecordInSteps,
   type DecodedRecord,
   RECORD_KEY,
   restoredSlices,
@@ -35,6 +36,8 @@ export const UNUSABLE_RECORD_KEY = 'root.unusable';
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */
 export const SAVE_MAX_WAIT_MS = 1000;
+/** From this many entries in its lists on, a record is written in steps. */
+const LONG_RECORD_ENTRIES = 10_000;
 /** A read that throws is tried again at once, up to this many attempts in all. */
 const READ_ATTEMPTS = 3;
 
@@ -165,6 +168,13 @@ function savedPart({ auth, customerProfile, resultQuestion }: SavedSlices): Save
   return { auth, customerProfile, resultQuestion };
 }
 
+/** Encoding a record this long holds the thread for tens of milliseconds. */
+function isLong({ customerProfile, resultQuestion }: SavedSlices): boolean {
+  const entries =
+    (resultQuestion.resultQuestion?.length ?? 0) + (customerProfile.didExam?.length ?? 0);
+  return entries >= LONG_RECORD_ENTRIES;
+}
+
 function samePart(a: SavedSlices, b: SavedSlices): boolean {
   return (
     a.auth === b.auth &&
@@ -213,9 +223,15 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   // Every read and write after restoring runs on this chain, one at a time and in order.
   let queue: Promise<void> = Promise.resolve();
   let writeQueued = false;
+  // A write after a change gives the thread back between its steps; one asked for when the
+  // app leaves the screen is made at once, before the page or process may be gone.
+  let hurry = false;
+  const pause = (): Promise<void> =>
+    hurry ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, 0));
 
   const debounce = createDebounce(
     () => {
+      hurry = false;
       void queueWrite();
     },
     quietMs,
@@ -307,8 +323,11 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
       }
     }
     unsaved = false;
+    const slices = slicesToWrite();
     try {
-      await records.setItem(RECORD_KEY, encodeRecord(slicesToWrite()));
+      const text =
+        hurry || !isLong(slices) ? encodeRecord(slices) : await encodeRecordInSteps(slices, pause);
+      await records.setItem(RECORD_KEY, text);
     } catch (error) {
       // The store in memory is right, and the next change writes again.
       log.warn('the record could not be saved', error);
@@ -383,6 +402,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     .then(endRestore);
 
   const flush = async (): Promise<void> => {
+    hurry = true;
     await restoring;
     return queueWrite();
   };
