@@ -2,8 +2,8 @@
 export interface Bench {
   /** Median wall time in ms of `run` over `runs` runs, after a few warm-up runs. */
   median(run: () => unknown, runs?: number): Promise<number>;
-  /** Prints one figure beside a baseline measured in the same run. */
-  report(name: string, ms: number, baseline: Baseline): void;
+  /** Prints one figure beside a baseline measured in the same run; in ms unless `unit` says. */
+  report(name: string, ms: number, baseline: Baseline, unit?: string): void;
   /** Prints a line that is not a timing, such as a size. */
   note(name: string, text: string): void;
 }
@@ -39,20 +39,20 @@ async function median(run: () => unknown, runs = DEFAULT_RUNS): Promise<number> 
   return medianOf(times);
 }
 
-function ms(value: number): string {
-  return `${value.toFixed(value < 10 ? 3 : 1)} ms`;
+function ms(value: number, unit = 'ms'): string {
+  return `${value.toFixed(value < 10 ? 3 : 1)} ${unit}`;
 }
 
-function formatReport(name: string, value: number, baseline: Baseline): string {
+function formatReport(name: string, value: number, baseline: Baseline, unit?: string): string {
   const factor = value / baseline.ms;
   // Two significant digits below 10, so a speed-up (a ratio under 1) does not print as 0.0.
   const ratio =
     baseline.ms > 0 ? `${factor < 10 ? factor.toPrecision(2) : factor.toFixed(1)}x` : 'n/a';
-  return `${name.padEnd(NAME_WIDTH)} ${ms(value).padStart(11)}  (baseline ${baseline.name} ${ms(baseline.ms)}, ratio ${ratio})`;
+  return `${name.padEnd(NAME_WIDTH)} ${ms(value, unit).padStart(11)}  (baseline ${baseline.name} ${ms(baseline.ms, unit)}, ratio ${ratio})`;
 }
 
 export const bench: Bench = {
   median,
-  report: (name, value, baseline) => console.log(formatReport(name, value, baseline)),
+  report: (name, value, baseline, unit) => console.log(formatReport(name, value, baseline, unit)),
   note: (name, text) => console.log(`${name.padEnd(NAME_WIDTH)} ${text}`),
 };

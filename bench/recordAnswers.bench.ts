@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import {
   addResultQuestion,
   mergeResultQuestions,
+  prepareHistoryIndex,
   resultQuestionSlice,
   type ResultQuestionEntry,
 } from '@/state/resultQuestion';
@@ -65,13 +66,26 @@ export default async function recordAnswersBench(bench: Bench): Promise<void> {
   bench.report(`${label}, release build`, long, { name: `history ${SHORT_HISTORY}`, ms: short });
   bench.note('target', 'under 5 ms with the long history, at most 20x the short one');
 
-  // The first recording after a start reads the whole restored history once: each run
-  // gets a history of its own.
+  // The restored history is indexed once, when the app is idle after restoring, so the
+  // first recording after a start does no more than a later one: each run gets a history
+  // of its own.
   const answers = batch(LONG_HISTORY);
-  const fresh = Array.from({ length: WARM_UP_RUNS + FIRST_RUNS }, () => history(LONG_HISTORY));
+  const fresh = () =>
+    Array.from({ length: WARM_UP_RUNS + FIRST_RUNS }, () => history(LONG_HISTORY));
+  const unindexed = fresh();
+  const indexing = await bench.median(() => prepareHistoryIndex(unindexed.pop() ?? []), FIRST_RUNS);
+  const indexed = fresh();
+  indexed.forEach(prepareHistoryIndex);
   const first = await bench.median(
-    () => mergeResultQuestions(fresh.pop() ?? [], answers),
+    () => mergeResultQuestions(indexed.pop() ?? [], answers),
     FIRST_RUNS,
   );
-  bench.report(`first ${label} after a start`, first, { name: 'later recordings', ms: long });
+  bench.report(`first ${label} after a start (target 5 ms)`, first, {
+    name: 'later recordings',
+    ms: long,
+  });
+  bench.report('  the index, built when idle after restoring', indexing, {
+    name: 'later recordings',
+    ms: long,
+  });
 }

@@ -18,6 +18,9 @@ const EXPO_ENV = {
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   CI: '1',
+  // Unused exports are left out of the web bundle.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
 /** Everything the web bundle is made from; missing entries are skipped. */
@@ -110,12 +113,32 @@ function currentStaleReason() {
   });
 }
 
-function run(command, args, env) {
+function run(command, args, env, quiet = false) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio });
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve(signal ? `signal ${signal}` : code));
   });
+}
+
+/**
+ * The production web export into `outputDir`; with `sourceMaps` the bundle's map is
+ * written beside it (the bench reads its breakdown from it), with `quiet` only errors
+ * are shown. Rejects when it fails.
+ * @param {string} outputDir
+ * @param {{ sourceMaps?: boolean, quiet?: boolean }} [options]
+ */
+export async function exportWeb(outputDir, { sourceMaps = false, quiet = false } = {}) {
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  const result = await run(
+    expo,
+    sourceMaps ? [...args, '--source-maps'] : args,
+    exportEnv(process.env),
+    quiet,
+  );
+  if (result !== 0) throw new Error(`web export failed (exit ${result})`);
 }
 
 /** Always builds; rejects when the export fails. */
@@ -125,13 +148,7 @@ async function buildWeb() {
   // Taken before the export starts, so a source saved during the build counts as newer.
   const startedAt = Date.now();
   const settings = settingsKey(process.env);
-  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const result = await run(
-    expo,
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
-    exportEnv(process.env),
-  );
-  if (result !== 0) throw new Error(`web export failed (exit ${result})`);
+  await exportWeb('dist');
   const stamp = { startedAt, settings };
   fs.writeFileSync(stampFile, `${JSON.stringify(stamp, null, 2)}\n`);
 }

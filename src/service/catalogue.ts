@@ -30,8 +30,10 @@ export const catalogueApi = api.injectEndpoints({
   endpoints: (build) => ({
     getNameExam: build.query<NameExam[], void>({
       query: () => ({ path: '/api/detail', reply: catalogueReplySchema }),
+      // Frozen here, so the store's freezing stops at the list instead of walking each of
+      // thousands of papers before the first card can draw; nothing changes a paper.
       transformResponse: (reply: z.output<typeof catalogueReplySchema>) =>
-        sortById(reply.results, 'descending'),
+        Object.freeze(sortById(reply.results, 'descending')) as NameExam[],
       keepUnusedDataFor: CATALOGUE_LIFETIME_SECONDS,
     }),
     getExamByIdName: build.query<ExamChoice[], number>({

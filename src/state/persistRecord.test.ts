@@ -3,6 +3,7 @@ import { initialCustomerProfileState } from '@/state/customerProfile';
 import {
   decodeRecord,
   encodeRecord,
+  encodeRecordInSteps,
   restoredSlices,
   type DecodedRecord,
   type SavedSlices,
@@ -54,6 +55,47 @@ describe('encodeRecord', () => {
     const decoded = decodeRecord(encodeRecord(learner));
     expect(Object.isFrozen(decoded.customerProfile?.didExam)).toBe(true);
     expect(Object.isFrozen(decoded.customerProfile?.manaStreak)).toBe(true);
+  });
+});
+
+describe('encodeRecordInSteps', () => {
+  const { name: _name, ...unnamed } = learner.customerProfile;
+  test.each<[string, SavedSlices]>([
+    ['a learner', learner],
+    [
+      'a fresh install',
+      {
+        auth: initialAuthState,
+        customerProfile: initialCustomerProfileState,
+        resultQuestion: { resultQuestion: [] },
+      },
+    ],
+    [
+      'no name, quotes and line breaks in texts',
+      {
+        ...learner,
+        auth: { ...learner.auth, email: null },
+        customerProfile: {
+          ...unnamed,
+          didExam: [
+            { score: '0.00', name_exam: 'Đề "khó"\nsố 2', date_exam: '01/01/2025', id_exam: 3 },
+          ],
+        },
+      },
+    ],
+    [
+      'a history restored without its list',
+      {
+        ...learner,
+        resultQuestion: {} as SavedSlices['resultQuestion'],
+      },
+    ],
+  ])('%s: the same text as at once, pausing between its steps', async (_, slices) => {
+    const pause = jest.fn(() => Promise.resolve());
+    const text = await encodeRecordInSteps(slices, pause);
+    expect(text).toBe(encodeRecord(slices));
+    expect(text).not.toContain('secret-token');
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 });
 

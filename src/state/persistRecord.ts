@@ -68,6 +68,27 @@ export function encodeRecord({ auth, customerProfile, resultQuestion }: SavedSli
   });
 }
 
+/** Gives the thread back for a moment between the steps of a long piece of work. */
+export type Pause = () => Promise<void>;
+
+/**
+ * The very text of `encodeRecord`, made in steps with a pause after each, so that writing
+ * a long record never holds the thread long enough to delay a tap.
+ */
+export async function encodeRecordInSteps(slices: SavedSlices, pause: Pause): Promise<string> {
+  const { isLoggedIn, email, isFirstTime } = slices.auth;
+  const head = `{"version":${JSON.stringify(RECORD_VERSION)},"auth":${JSON.stringify({ isLoggedIn, email, isFirstTime })}`;
+  const profile = JSON.stringify(slices.customerProfile);
+  await pause();
+  const columns = historyColumns(slices.resultQuestion.resultQuestion ?? []);
+  const ids = JSON.stringify(columns.id);
+  await pause();
+  const examIds = JSON.stringify(columns.exam_id);
+  await pause();
+  const rights = JSON.stringify(columns.wrong_right);
+  return `${head},"customerProfile":${profile},"resultQuestion":{"resultQuestion":{"id":${ids},"exam_id":${examIds},"wrong_right":${rights}}}}`;
+}
+
 type Fields = Record<string, unknown>;
 
 function isFields(value: unknown): value is Fields {

@@ -282,6 +282,37 @@ describe('saving', () => {
     expect(lastRecord(kv).customerProfile?.likeExam).toEqual([3, 2, 1]);
   });
 
+  test('a long record is written in steps, the thread given back between them', async () => {
+    const history = Array.from({ length: 12_000 }, (_, i) => ({
+      id: 9_000_000 + i,
+      exam_id: 40 + (i % 7),
+      wrong_right: i % 5 !== 0,
+    }));
+    const { store, kv } = await started(
+      memoryKeyValueStore({
+        [RECORD_KEY]: encodeRecord({ ...learner, resultQuestion: { resultQuestion: history } }),
+      }),
+      memorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
+    );
+    store.dispatch(addLikeExam(77));
+    await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    await settle();
+    // The steps wait on the thread's own turns, which these fake timers hold back.
+    expect(kv.written).toHaveLength(0);
+    for (let turn = 0; turn < 4; turn += 1) {
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+    }
+    expect(kv.written).toHaveLength(1);
+    // Compared as a flag: the text runs to hundreds of kilobytes.
+    expect(kv.written[0] === encodeRecord(savedPart(store.getState()))).toBe(true);
+    expect(lastRecord(kv).resultQuestion?.resultQuestion).toEqual(history);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([
+      77,
+      ...learner.customerProfile.likeExam,
+    ]);
+  });
+
   test('changes that never pause are still written within the longest wait', async () => {
     const { store, kv } = await started();
     for (let i = 0; i < SAVE_MAX_WAIT_MS / 100; i += 1) {

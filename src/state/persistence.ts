@@ -16,6 +16,7 @@ import { customerProfileSlice } from '@/state/customerProfile';
 import {
   decodeRecord,
   encodeRecord,
+  encodeRecordInSteps,
   type DecodedRecord,
   RECORD_KEY,
   restoredSlices,
@@ -23,7 +24,7 @@ import {
   type SavedSlices,
 } from '@/state/persistRecord';
 import { createDebounce } from '@/state/persistSchedule';
-import { resultQuestionSlice } from '@/state/resultQuestion';
+import { prepareHistoryIndex, resultQuestionSlice } from '@/state/resultQuestion';
 
 export const TOKEN_KEY = 'secure_token';
 /**
@@ -35,6 +36,8 @@ export const UNUSABLE_RECORD_KEY = 'root.unusable';
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */
 export const SAVE_MAX_WAIT_MS = 1000;
+/** From this many entries in its lists on, a record is written in steps. */
+const LONG_RECORD_ENTRIES = 10_000;
 /** A read that throws is tried again at once, up to this many attempts in all. */
 const READ_ATTEMPTS = 3;
 
@@ -155,8 +158,21 @@ const SAVED_SLICE_NAMES = [authSlice.name, customerProfileSlice.name, resultQues
   (name) => `${name}/`,
 );
 
+/** Runs `job` once the thread has nothing else to do, where the platform can tell. */
+function whenIdle(job: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(job);
+  else setTimeout(job, 0);
+}
+
 function savedPart({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices {
   return { auth, customerProfile, resultQuestion };
+}
+
+/** Encoding a record this long holds the thread for tens of milliseconds. */
+function isLong({ customerProfile, resultQuestion }: SavedSlices): boolean {
+  const entries =
+    (resultQuestion.resultQuestion?.length ?? 0) + (customerProfile.didExam?.length ?? 0);
+  return entries >= LONG_RECORD_ENTRIES;
 }
 
 function samePart(a: SavedSlices, b: SavedSlices): boolean {
@@ -207,9 +223,15 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   // Every read and write after restoring runs on this chain, one at a time and in order.
   let queue: Promise<void> = Promise.resolve();
   let writeQueued = false;
+  // A write after a change gives the thread back between its steps; one asked for when the
+  // app leaves the screen is made at once, before the page or process may be gone.
+  let hurry = false;
+  const pause = (): Promise<void> =>
+    hurry ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, 0));
 
   const debounce = createDebounce(
     () => {
+      hurry = false;
       void queueWrite();
     },
     quietMs,
@@ -301,8 +323,11 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
       }
     }
     unsaved = false;
+    const slices = slicesToWrite();
     try {
-      await records.setItem(RECORD_KEY, encodeRecord(slicesToWrite()));
+      const text =
+        hurry || !isLong(slices) ? encodeRecord(slices) : await encodeRecordInSteps(slices, pause);
+      await records.setItem(RECORD_KEY, text);
     } catch (error) {
       // The store in memory is right, and the next change writes again.
       log.warn('the record could not be saved', error);
@@ -366,6 +391,8 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     // A token the restored state does not use is removed, unless the learner may still need it.
     void enqueue(syncToken);
     for (const listener of [...listeners]) listener();
+    // The first recording after a start then finds the restored history already indexed.
+    whenIdle(() => prepareHistoryIndex(store.getState().resultQuestion.resultQuestion));
   }
 
   store.subscribe(onStoreChange);
@@ -375,6 +402,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     .then(endRestore);
 
   const flush = async (): Promise<void> => {
+    hurry = true;
     await restoring;
     return queueWrite();
   };

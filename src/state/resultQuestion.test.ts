@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   addResultQuestion,
   mergeResultQuestions,
+  prepareHistoryIndex,
   resultQuestionSlice,
   type ResultQuestionEntry,
   type ResultQuestionState,
@@ -210,6 +211,25 @@ describe('recording follows the one-by-one rule however the history was reached'
         literal = oneByOne(literal, batch);
         expect(fast).toEqual(literal);
       }
+    },
+  );
+
+  test.each([10, 11])(
+    'seed %i: a restored history indexed ahead of its first recording, even twice',
+    (seed) => {
+      const restored = entries(Array.from({ length: 300 }, (_, i): Row => [i, 1, i % 2 === 0]));
+      prepareHistoryIndex(restored);
+      prepareHistoryIndex(restored);
+      let fast = restored;
+      let literal = restored;
+      for (const batch of randomBatches(seed, 60, { ids: 400, longest: 40 })) {
+        fast = mergeResultQuestions(fast, batch);
+        literal = oneByOne(literal, batch);
+        expect(fast).toEqual(literal);
+      }
+      // The restored list can still be recorded into again, as after a sign-in elsewhere.
+      const batch = entries([[299, 2, true]]);
+      expect(mergeResultQuestions(restored, batch)).toEqual(oneByOne(restored, batch));
     },
   );
 

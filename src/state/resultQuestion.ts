@@ -44,6 +44,15 @@ function historyIndexOf(history: readonly ResultQuestionEntry[]): HistoryIndex {
   return { places, removed: 0 };
 }
 
+/**
+ * Builds the index of a history ahead of its first recording, which would otherwise read
+ * the whole list inside the tap that records; a history already indexed is left as it is.
+ */
+export function prepareHistoryIndex(history: readonly ResultQuestionEntry[] | undefined): void {
+  if (!history || history.length === 0 || historyIndexes.has(history)) return;
+  historyIndexes.set(history, historyIndexOf(history));
+}
+
 function lowestPosition(index: HistoryIndex, place: Place): number {
   return Math.max(0, place.mark - index.removed);
 }

@@ -1,0 +1,304 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'esbuild';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+import { generateCatalogue } from '../devserver/papers/generate';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { exportWeb } from '../scripts/build-web.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
+import type { Bench } from './harness';
+import type { Timing } from './web/persistPage';
+
+const SMALL_CATALOGUE = 2_000;
+const LARGE_CATALOGUE = 20_000;
+/** Fresh browser profiles per figure, after one that is thrown away. */
+const PROFILES = 7;
+const BUNDLE_BUDGET_BYTES = 600 * 1024;
+const PHONE = { width: 390, height: 844 };
+
+interface WebServer {
+  url: string;
+  close: () => Promise<void>;
+}
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+/** The package a bundled source file comes from, or the app's own code. */
+function packageOf(source: string): string {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1]! : '(app)';
+}
+
+/** Bytes of the minified bundle per package, from the bundle's source map. */
+async function packageSizes(code: string, map: RawSourceMap): Promise<Map<string, number>> {
+  const lines = code.split('\n');
+  const segments: { line: number; column: number; source: string }[] = [];
+  const consumer = new SourceMapConsumer(map);
+  consumer.eachMapping(
+    (mapping) =>
+      segments.push({
+        line: mapping.generatedLine,
+        column: mapping.generatedColumn,
+        source: mapping.source ?? '',
+      }),
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  const sizes = new Map<string, number>();
+  segments.forEach((segment, i) => {
+    const next = segments[i + 1];
+    const end = next?.line === segment.line ? next.column : (lines[segment.line - 1]?.length ?? 0);
+    const name = packageOf(segment.source);
+    sizes.set(name, (sizes.get(name) ?? 0) + end - segment.column);
+  });
+  return sizes;
+}
+
+/** The web JS the export ships (without MathJax, which is not bundled) and its fonts. */
+async function reportBundle(bench: Bench, dist: string): Promise<void> {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const bundles = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  const sizes = new Map<string, number>();
+  for (const file of bundles) {
+    const code = fs.readFileSync(path.join(jsDir, file), 'utf8');
+    raw += Buffer.byteLength(code);
+    gzip += zlib.gzipSync(code, { level: 9 }).length;
+    const map = JSON.parse(
+      fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'),
+    ) as RawSourceMap;
+    for (const [name, bytes] of await packageSizes(code, map)) {
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+    }
+  }
+  bench.report(
+    'web JS, gzip (target at most 1.0x)',
+    gzip / 1024,
+    { name: 'budget', ms: BUNDLE_BUDGET_BYTES / 1024 },
+    'KB',
+  );
+  bench.note('web JS', `${kilobytes(raw)} in ${bundles.length} file(s), ${kilobytes(gzip)} gzip`);
+  const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  bench.note(
+    'five largest packages (minified)',
+    largest.map(([n, b]) => `${n} ${kilobytes(b)}`).join(', '),
+  );
+  const fonts: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name.endsWith('.ttf'))
+        fonts.push(entry.name.replace(/\.[0-9a-f]{32}\.ttf$/, ''));
+    }
+  };
+  visit(path.join(dist, 'assets'));
+  bench.note(`icon fonts shipped (${fonts.length})`, fonts.sort().join(', '));
+}
+
+declare global {
+  interface Window {
+    kelvaroFirstCard?: number;
+  }
+}
+
+/** Milliseconds from the start of the page's navigation until the first card of Home is drawn. */
+async function firstCardTime(browser: Browser, appUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const row = document.querySelector('[data-testid="list-recently-added"]');
+        if (!row?.textContent?.includes('Luyện tập')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.kelvaroFirstCard = performance.now();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.kelvaroFirstCard !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => window.kelvaroFirstCard!);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Catalogue {
+  service: DevServer;
+  web: WebServer;
+}
+
+async function serveCatalogue(dist: string, papers: number): Promise<Catalogue> {
+  const service = await startDevServer({
+    port: 0,
+    catalogue: (media) => generateCatalogue(papers, 1, media),
+  });
+  const web = (await startWebServer({
+    root: dist,
+    port: 0,
+    settings: ({ formulaUrl }: { formulaUrl: string }) => ({
+      apiBaseUrl: service.url,
+      ...formulaSettings(formulaUrl),
+    }),
+  })) as WebServer;
+  return { service, web };
+}
+
+async function reportFirstCard(bench: Bench, browser: Browser, dist: string): Promise<void> {
+  const small = await serveCatalogue(dist, SMALL_CATALOGUE);
+  const large = await serveCatalogue(dist, LARGE_CATALOGUE);
+  try {
+    const times = { small: [] as number[], large: [] as number[] };
+    // Taken in turns, so a slower stretch of the machine weighs on both alike.
+    for (let run = 0; run <= PROFILES; run += 1) {
+      const smallTime = await firstCardTime(browser, small.web.url);
+      const largeTime = await firstCardTime(browser, large.web.url);
+      if (run === 0) continue;
+      times.small.push(smallTime);
+      times.large.push(largeTime);
+    }
+    bench.report(
+      `cold start to the first card, ${LARGE_CATALOGUE.toLocaleString('en')} papers (target 1.1x)`,
+      medianOf(times.large),
+      { name: `${SMALL_CATALOGUE.toLocaleString('en')} papers`, ms: medianOf(times.small) },
+    );
+  } finally {
+    for (const { service, web } of [small, large]) {
+      await web.close();
+      await service.close();
+    }
+  }
+}
+
+type PersistStep = 'save' | 'restore' | 'saveText' | 'restoreText';
+
+interface PersistRun {
+  save: Timing;
+  restore: Timing;
+}
+
+async function persistPageRoot(): Promise<string> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-persist-bench-'));
+  await build({
+    entryPoints: [path.join(__dirname, 'web', 'persistPage.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    outfile: path.join(root, 'bench.js'),
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  fs.writeFileSync(
+    path.join(root, 'index.html'),
+    '<!DOCTYPE html><html><head><script src="/bench.js"></script></head><body></body></html>',
+  );
+  return root;
+}
+
+/** The save and the restore of the long record, each in a page of its own as at a start. */
+async function persistTimes(
+  browser: Browser,
+  url: string,
+  save: PersistStep,
+  restore: PersistStep,
+): Promise<PersistRun> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    const step = async (name: PersistStep) => {
+      await page.goto(url);
+      return page.evaluate(
+        (name) =>
+          (window as unknown as Record<string, Record<string, () => Promise<Timing>>>)
+            .kelvaroBench![name]!(),
+        name,
+      );
+    };
+    return { save: await step(save), restore: await step(restore) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportPersistence(bench: Bench, browser: Browser): Promise<void> {
+  const root = await persistPageRoot();
+  const web = (await startWebServer({ root, port: 0, settings: {} })) as WebServer;
+  try {
+    const runs: Record<'app' | 'text', PersistRun[]> = { app: [], text: [] };
+    for (let run = 0; run <= PROFILES; run += 1) {
+      const app = await persistTimes(browser, web.url, 'save', 'restore');
+      const text = await persistTimes(browser, web.url, 'saveText', 'restoreText');
+      if (run === 0) continue;
+      runs.app.push(app);
+      runs.text.push(text);
+    }
+    const median = (list: PersistRun[], pick: (run: PersistRun) => number) =>
+      medianOf(list.map(pick));
+    const label = '200,000 answers, 20,000 attempts, in the browser';
+    const baseline = 'one JSON text';
+    bench.report(
+      `save, ${label} (target 100 ms)`,
+      median(runs.app, (r) => r.save.ms),
+      {
+        name: baseline,
+        ms: median(runs.text, (r) => r.save.ms),
+      },
+    );
+    bench.report(
+      'longest main-thread task during the save (target 50 ms; 0: none over 50)',
+      median(runs.app, (r) => r.save.longestTask),
+      { name: baseline, ms: median(runs.text, (r) => r.save.longestTask) },
+    );
+    bench.report(
+      `restore, ${label} (target 100 ms)`,
+      median(runs.app, (r) => r.restore.ms),
+      {
+        name: baseline,
+        ms: median(runs.text, (r) => r.restore.ms),
+      },
+    );
+  } finally {
+    await web.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The production web build in headless Chromium: its size, the cold start to the first
+ * card of Home with a large catalogue beside a small one, and the saving and restoring
+ * of a long record, each a median over fresh browser profiles.
+ */
+export default async function webBench(bench: Bench): Promise<void> {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-bench-'));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await exportWeb(dist, { sourceMaps: true, quiet: true });
+    await reportBundle(bench, dist);
+    await reportFirstCard(bench, browser, dist);
+    await reportPersistence(bench, browser);
+  } finally {
+    await browser.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+}
