@@ -67,14 +67,16 @@ async function expectShown(page: Page, expected: Paper[]) {
 }
 
 async function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
-  await page.getByTestId(dropdown).click();
-  if (typed !== undefined) await page.getByPlaceholder('Nguồn ra đề').fill(typed);
-  // While the list behind the dialog is still drawing its cards, each batch moves the
-  // open dropdown and redraws its options; a pick is tried again until one lands.
+  // The open list can move while the layout settles (the search field's focus shows or
+  // hides the tab bar), so a tap may land beside it and close it: open it and pick again.
   await expect(async () => {
-    await page.getByTestId(option).click({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-  await expect(page.getByTestId(dropdown)).toContainText(option);
+    if (!(await page.getByTestId(option).isVisible())) {
+      await page.getByTestId(dropdown).click({ timeout: 2_000 });
+      if (typed !== undefined) await page.getByPlaceholder('Nguồn ra đề').fill(typed);
+    }
+    await page.getByTestId(option).click({ timeout: 2_000 });
+    await expect(page.getByTestId(dropdown)).toContainText(option, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Puts finished attempts of these papers into the saved record, and restarts. */
