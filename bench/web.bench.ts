@@ -67,17 +67,44 @@ async function packageSizes(code: string, map: RawSourceMap): Promise<Map<string
   return sizes;
 }
 
-/** The web JS the export ships (without MathJax, which is not bundled) and its fonts. */
+interface ScriptSize {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+/** The scripts the page names, which load at start; the others are fetched when first used. */
+function startScripts(dist: string): Set<string> {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!));
+}
+
+function sumOf(scripts: readonly ScriptSize[], pick: (script: ScriptSize) => number): number {
+  return scripts.reduce((total, script) => total + pick(script), 0);
+}
+
+/**
+ * The web JS the page loads at start (MathJax is not bundled) with its largest packages,
+ * the chunks fetched later, and the fonts.
+ */
 async function reportBundle(bench: Bench, dist: string): Promise<void> {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const bundles = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
+  const atStart = startScripts(dist);
+  const start: ScriptSize[] = [];
+  const later: ScriptSize[] = [];
   const sizes = new Map<string, number>();
-  for (const file of bundles) {
+  for (const file of fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
     const code = fs.readFileSync(path.join(jsDir, file), 'utf8');
-    raw += Buffer.byteLength(code);
-    gzip += zlib.gzipSync(code, { level: 9 }).length;
+    const size = {
+      file,
+      raw: Buffer.byteLength(code),
+      gzip: zlib.gzipSync(code, { level: 9 }).length,
+    };
+    if (!atStart.has(file)) {
+      later.push(size);
+      continue;
+    }
+    start.push(size);
     const map = JSON.parse(
       fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'),
     ) as RawSourceMap;
@@ -85,16 +112,29 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
     }
   }
+  const gzip = sumOf(start, (script) => script.gzip);
   bench.report(
-    'web JS, gzip (target at most 1.0x)',
+    'web JS loaded at start, gzip (target at most 1.0x)',
     gzip / 1024,
     { name: 'budget', ms: BUNDLE_BUDGET_BYTES / 1024 },
     'KB',
   );
-  bench.note('web JS', `${kilobytes(raw)} in ${bundles.length} file(s), ${kilobytes(gzip)} gzip`);
+  bench.note(
+    'web JS at start',
+    `${kilobytes(sumOf(start, (script) => script.raw))} in ${start.length} file(s), ${kilobytes(gzip)} gzip`,
+  );
+  bench.note(
+    'fetched when first drawn',
+    later
+      .map(
+        (script) =>
+          `${script.file.replace(/-[0-9a-f]{32}\.js$/, '')} ${kilobytes(script.gzip)} gzip`,
+      )
+      .join(', ') || 'none',
+  );
   const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 5);
   bench.note(
-    'five largest packages (minified)',
+    'five largest packages at start (minified)',
     largest.map(([n, b]) => `${n} ${kilobytes(b)}`).join(', '),
   );
   const fonts: string[] = [];

@@ -23,10 +23,25 @@ export function optionalField<T extends z.ZodMiniType>(schema: T) {
   return z.catch(z.optional(schema), undefined);
 }
 
+/**
+ * A cheap reading of an item in its usual, well-formed shape, giving what the item's
+ * check would give; undefined leaves the item to the check.
+ */
+export type QuickRead<T> = (value: unknown) => T | undefined;
+
 /** The items that pass the check, in their order; the others are dropped. */
-export function usableItems<T>(items: readonly unknown[], item: z.ZodMiniType<T>): T[] {
+export function usableItems<T>(
+  items: readonly unknown[],
+  item: z.ZodMiniType<T>,
+  quick?: QuickRead<T>,
+): T[] {
   const kept: T[] = [];
   for (const value of items) {
+    const read = quick?.(value);
+    if (read !== undefined) {
+      kept.push(read);
+      continue;
+    }
     const checked = item.safeParse(value);
     if (checked.success) kept.push(checked.data);
   }
@@ -34,10 +49,10 @@ export function usableItems<T>(items: readonly unknown[], item: z.ZodMiniType<T>
 }
 
 /** A list of which only the usable items are kept; anything but a list fails. */
-export function listOfUsable<T>(item: z.ZodMiniType<T>) {
+export function listOfUsable<T>(item: z.ZodMiniType<T>, quick?: QuickRead<T>) {
   return z.pipe(
-    z.array(z.unknown()),
-    z.transform((items): T[] => usableItems(items, item)),
+    z.custom<readonly unknown[]>((value) => Array.isArray(value)),
+    z.transform((items): T[] => usableItems(items, item, quick)),
   );
 }
 

@@ -11,6 +11,8 @@ function completedById(catalogue: readonly NameExam[]): Map<number, NameExam> {
 }
 
 function toCompletedExams(ids: readonly number[], catalogue: readonly NameExam[]): NameExam[] {
+  // A new learner has neither attempts nor likes: no need to index the whole catalogue.
+  if (ids.length === 0) return [];
   const byId = completedById(catalogue);
   const exams: NameExam[] = [];
   for (const id of ids) {

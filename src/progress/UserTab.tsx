@@ -1,12 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ModeTheme } from '@/ui/theme';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
-import { ChartBar10Score } from '@/progress/ChartBar10Score';
-import { ChartUser } from '@/progress/ChartUser';
 import { OpenURLButton } from '@/progress/OpenURLButton';
 import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/progress/rules';
@@ -15,6 +14,19 @@ import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 
 const WEEK_DAYS = 7;
+
+// The chart library is fetched when a chart first draws, not with the app's start.
+const ChartUser = lazy(() =>
+  import('@/progress/Charts').then((module) => ({ default: module.ChartUser })),
+);
+const ChartBar10Score = lazy(() =>
+  import('@/progress/Charts').then((module) => ({ default: module.ChartBar10Score })),
+);
+
+/** Holds a chart's place while its code arrives. */
+function ChartPlace({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.chartPlace} />}>{children}</Suspense>;
+}
 
 function Heading({ children }: { children: string }) {
   return (
@@ -48,9 +60,13 @@ export function UserTab() {
         {didExam.length > 0 && (
           <>
             <Heading>Kết quả học trong tuần</Heading>
-            <ChartUser series={getNdaysScore(WEEK_DAYS, manaStreak)} />
+            <ChartPlace>
+              <ChartUser series={getNdaysScore(WEEK_DAYS, manaStreak)} />
+            </ChartPlace>
             <Heading>Điểm thi 10 lần gần nhất</Heading>
-            <ChartBar10Score scores={lastScores(didExam)} />
+            <ChartPlace>
+              <ChartBar10Score scores={lastScores(didExam)} />
+            </ChartPlace>
             <Heading>Kết quả làm bài:</Heading>
             <TableScore data={didExam} />
           </>
@@ -77,4 +93,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
   follow: { flexDirection: 'row', justifyContent: 'center' },
+  chartPlace: { height: 260 },
 });

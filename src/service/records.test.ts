@@ -1,5 +1,11 @@
 import { seedCatalogue } from '../../devserver/papers/seed';
-import { catalogueReplySchema, examChoiceSchema, nameExamSchema } from '@/service/records';
+import { generateCatalogue } from '../../devserver/papers/generate';
+import {
+  catalogueReplySchema,
+  examChoiceSchema,
+  nameExamSchema,
+  quickNameExam,
+} from '@/service/records';
 
 const paper = {
   id: 1203,
@@ -16,56 +22,129 @@ const paper = {
   num_of_update: 2,
 };
 
+/** Changes a paper may carry, and what the client reads instead. */
+const READINGS: [string, Record<string, unknown>, Record<string, unknown>][] = [
+  ['a complete paper', {}, {}],
+  ['a missing grade', { grade: undefined }, { grade: { id: null, grade: '' } }],
+  ['a null subject', { subject: null }, { subject: { id: null, subject: '' } }],
+  [
+    'a source that is a text',
+    { resource: 'Sở GD Hà Nội' },
+    { resource: { id: null, resource: '' } },
+  ],
+  [
+    'a grade with a text id and no name',
+    { grade: { id: '12' } },
+    { grade: { id: null, grade: '' } },
+  ],
+  ['no worked-solution flag', { have_detail_answer: undefined }, { have_detail_answer: undefined }],
+  ['a null worked-solution flag', { have_detail_answer: null }, { have_detail_answer: null }],
+  [
+    'a worked-solution flag as text',
+    { have_detail_answer: 'no' },
+    { have_detail_answer: undefined },
+  ],
+  ['a code as a number', { code: 101 }, { code: '' }],
+  ['a year as text', { year: '2023-2024' }, { year: '2023-2024' }],
+  ['a null year', { year: null }, { year: '' }],
+  ['a completion flag as text', { is_completed: 'true' }, { is_completed: false }],
+  ['no revision', { num_of_update: undefined }, { num_of_update: null }],
+  ['fields the app does not read', { author: 'Cô Lan' }, {}],
+];
+
+/** Values that cannot be used as papers. */
+const UNUSABLE: [string, unknown][] = [
+  ['null', null],
+  ['a text', '1203'],
+  ['a list', [paper]],
+  ['no id', { ...paper, id: undefined }],
+  ['an id as text', { ...paper, id: '1203' }],
+  ['a fractional id', { ...paper, id: 12.5 }],
+  ['no title', { ...paper, title: undefined }],
+  ['a title as a number', { ...paper, title: 7 }],
+  ['no question count', { ...paper, num_question: undefined }],
+  ['a duration as text', { ...paper, duration: '90' }],
+];
+
 describe('a paper of the catalogue', () => {
-  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a complete paper', {}, {}],
-    ['a missing grade', { grade: undefined }, { grade: { id: null, grade: '' } }],
-    ['a null subject', { subject: null }, { subject: { id: null, subject: '' } }],
-    [
-      'a source that is a text',
-      { resource: 'Sở GD Hà Nội' },
-      { resource: { id: null, resource: '' } },
-    ],
-    [
-      'a grade with a text id and no name',
-      { grade: { id: '12' } },
-      { grade: { id: null, grade: '' } },
-    ],
-    [
-      'no worked-solution flag',
-      { have_detail_answer: undefined },
-      { have_detail_answer: undefined },
-    ],
-    ['a null worked-solution flag', { have_detail_answer: null }, { have_detail_answer: null }],
-    [
-      'a worked-solution flag as text',
-      { have_detail_answer: 'no' },
-      { have_detail_answer: undefined },
-    ],
-    ['a code as a number', { code: 101 }, { code: '' }],
-    ['a year as text', { year: '2023-2024' }, { year: '2023-2024' }],
-    ['a null year', { year: null }, { year: '' }],
-    ['a completion flag as text', { is_completed: 'true' }, { is_completed: false }],
-    ['no revision', { num_of_update: undefined }, { num_of_update: null }],
-    ['fields the app does not read', { author: 'Cô Lan' }, {}],
-  ])('%s', (_, change, expected) => {
+  test.each(READINGS)('%s', (_, change, expected) => {
     const checked = nameExamSchema.safeParse({ ...paper, ...change });
     expect(checked).toEqual({ success: true, data: { ...paper, ...expected } });
   });
 
-  test.each<[string, unknown]>([
-    ['null', null],
-    ['a text', '1203'],
-    ['a list', [paper]],
-    ['no id', { ...paper, id: undefined }],
-    ['an id as text', { ...paper, id: '1203' }],
-    ['a fractional id', { ...paper, id: 12.5 }],
-    ['no title', { ...paper, title: undefined }],
-    ['a title as a number', { ...paper, title: 7 }],
-    ['no question count', { ...paper, num_question: undefined }],
-    ['a duration as text', { ...paper, duration: '90' }],
-  ])('cannot be used with %s', (_, value) => {
+  test.each(UNUSABLE)('cannot be used with %s', (_, value) => {
     expect(nameExamSchema.safeParse(value).success).toBe(false);
+  });
+});
+
+/** What the schema makes of a value: the paper it reads, or nothing. */
+function schemaReading(value: unknown) {
+  const checked = nameExamSchema.safeParse(value);
+  return checked.success ? checked.data : undefined;
+}
+
+const { have_detail_answer: _flag, ...paperWithoutFlag } = paper;
+const { num_of_update: _revision, ...paperWithoutRevision } = paper;
+
+/** Papers of the usual shape, as the service sends them. */
+const WELL_FORMED: [string, unknown][] = [
+  ['a complete paper', paper],
+  ['a paper without the worked-solution flag', paperWithoutFlag],
+  ['a null worked-solution flag', { ...paper, have_detail_answer: null }],
+  ['a year as text', { ...paper, year: '2024' }],
+  ['a null revision', { ...paper, num_of_update: null }],
+  ['parts without ids', { ...paper, grade: { id: null, grade: 'Lớp 12' } }],
+  ['an unread field', { ...paper, author: 'Cô Lan' }],
+  ['an unread field of a part', { ...paper, subject: { id: 1, subject: 'Toán', slug: 'toan' } }],
+];
+
+/** Values just off that shape. */
+const OFF_SHAPE: [string, unknown][] = [
+  ['a paper without its revision', paperWithoutRevision],
+  ['an id past the safe whole numbers', { ...paper, id: 2 ** 53 }],
+  ['a negative zero id', { ...paper, id: -0 }],
+  ['an infinite duration', { ...paper, duration: Infinity }],
+  ['a fractional duration', { ...paper, duration: 37.5 }],
+  ['a year as a flag', { ...paper, year: true }],
+  ['an infinite year', { ...paper, year: -Infinity }],
+  ['a fractional question count', { ...paper, num_question: 39.5 }],
+  ['a fractional revision', { ...paper, num_of_update: 1.5 }],
+  ['a completion flag left out', { ...paper, is_completed: undefined }],
+  ['a null completion flag', { ...paper, is_completed: null }],
+  ['a grade with a fractional id', { ...paper, grade: { id: 1.5, grade: 'Lớp 12' } }],
+  ['a grade that is a list', { ...paper, grade: [] }],
+  ['a subject without its name', { ...paper, subject: { id: 1 } }],
+  ['a source with a null name', { ...paper, resource: { id: 3, resource: null } }],
+  ['a worked-solution flag as a number', { ...paper, have_detail_answer: 1 }],
+  ['a null code', { ...paper, code: null }],
+  ['a null title', { ...paper, title: null }],
+  ['a number', 1203],
+  ['nothing', undefined],
+];
+
+describe('the quick reading of a paper', () => {
+  test.each<[string, unknown]>([
+    ...READINGS.map(([name, change]): [string, unknown] => [name, { ...paper, ...change }]),
+    ...UNUSABLE,
+    ...WELL_FORMED,
+    ...OFF_SHAPE,
+  ])('gives what the schema gives for %s, in the catalogue reply too', (_, value) => {
+    const expected = schemaReading(value);
+    expect(quickNameExam(value) ?? expected).toStrictEqual(expected);
+    expect(catalogueReplySchema.parse({ results: [value] }).results).toStrictEqual(
+      expected === undefined ? [] : [expected],
+    );
+  });
+
+  test.each(WELL_FORMED)('reads %s without the schema', (_, value) => {
+    expect(quickNameExam(value)).toStrictEqual(nameExamSchema.parse(value));
+  });
+
+  test('a generated catalogue reads as it does through the schema alone', () => {
+    const sent = JSON.parse(JSON.stringify(generateCatalogue(2000).papers)) as unknown[];
+    expect(catalogueReplySchema.parse({ results: sent }).results).toStrictEqual(
+      sent.map((value) => nameExamSchema.parse(value)),
+    );
   });
 });
 

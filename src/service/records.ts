@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { integerOrNull, listOfUsable, optionalField, textOr } from '@/outsideData';
+import { integerOrNull, listOfUsable, optionalField, textOr, type QuickRead } from '@/outsideData';
 
 /** The service's list reply; only `results` is read, `next` is never followed. */
 export type { WireListReply as ListReply } from '@/service/wireRecords';
@@ -9,8 +9,8 @@ export type { WireListReply as ListReply } from '@/service/wireRecords';
  * A list reply as the client takes it: a reply without a `results` list fails, while
  * an item that cannot be used is dropped and the rest of the list is kept.
  */
-export function listReplySchema<T>(item: z.ZodMiniType<T>) {
-  return z.object({ results: listOfUsable(item) });
+export function listReplySchema<T>(item: z.ZodMiniType<T>, quick?: QuickRead<T>) {
+  return z.object({ results: listOfUsable(item, quick) });
 }
 
 // A nested record that is missing, null or of another type reads as its empty form.
@@ -48,6 +48,90 @@ export const nameExamSchema = z.object({
 });
 
 export type NameExam = z.output<typeof nameExamSchema>;
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const isPartId = (id: unknown): id is number | null => id === null || isInteger(id);
+
+// Object literals written out: spreads and computed keys cost several times as much per paper.
+const quickGrade = (value: unknown) =>
+  isFields(value) && isPartId(value.id) && typeof value.grade === 'string'
+    ? { id: value.id, grade: value.grade }
+    : undefined;
+const quickSubject = (value: unknown) =>
+  isFields(value) && isPartId(value.id) && typeof value.subject === 'string'
+    ? { id: value.id, subject: value.subject }
+    : undefined;
+const quickResource = (value: unknown) =>
+  isFields(value) && isPartId(value.id) && typeof value.resource === 'string'
+    ? { id: value.id, resource: value.resource }
+    : undefined;
+
+/**
+ * A paper of the usual shape, read as `nameExamSchema` reads it, in a fraction of the time
+ * a catalogue of thousands takes through the schema; any field off that shape leaves the
+ * paper to the schema.
+ */
+export const quickNameExam: QuickRead<NameExam> = (value) => {
+  if (!isFields(value)) return undefined;
+  const { id, title, code, year, num_question, duration, is_completed, num_of_update } = value;
+  if (
+    !isInteger(id) ||
+    typeof title !== 'string' ||
+    typeof code !== 'string' ||
+    (typeof year !== 'string' && !isFiniteNumber(year)) ||
+    !isInteger(num_question) ||
+    !isFiniteNumber(duration) ||
+    typeof is_completed !== 'boolean' ||
+    !isPartId(num_of_update)
+  ) {
+    return undefined;
+  }
+  const grade = quickGrade(value.grade);
+  const subject = quickSubject(value.subject);
+  const resource = quickResource(value.resource);
+  if (grade === undefined || subject === undefined || resource === undefined) return undefined;
+  if (!('have_detail_answer' in value)) {
+    return {
+      id,
+      title,
+      code,
+      year,
+      num_question,
+      duration,
+      grade,
+      subject,
+      resource,
+      is_completed,
+      num_of_update,
+    };
+  }
+  const { have_detail_answer } = value;
+  if (typeof have_detail_answer !== 'boolean' && have_detail_answer !== null) return undefined;
+  return {
+    id,
+    title,
+    code,
+    year,
+    num_question,
+    duration,
+    grade,
+    subject,
+    resource,
+    have_detail_answer,
+    is_completed,
+    num_of_update,
+  };
+};
 
 const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
 
@@ -92,5 +176,5 @@ export function questionsOfPaper(
   }));
 }
 
-export const catalogueReplySchema = listReplySchema(nameExamSchema);
+export const catalogueReplySchema = listReplySchema(nameExamSchema, quickNameExam);
 export const questionsReplySchema = listReplySchema(examChoiceSchema);

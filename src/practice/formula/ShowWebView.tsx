@@ -1,10 +1,13 @@
-import { memo, useMemo } from 'react';
+import { lazy, memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { openUrl } from '@/platform/openUrl/openUrl';
 
 import { isOutsideAddress } from './origins';
+
+// The renderer is fetched when the first fragment draws, not with the app's start.
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 export interface ShowWebViewProps {
   htmlString?: string;
@@ -53,13 +56,15 @@ function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: htmlString ?? '' }), [htmlString]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={width - 20}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        source={source}
+        contentWidth={width - 20}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={IGNORED_TAGS}
+        renderersProps={renderersProps}
+      />
+    </Suspense>
   );
 }
 

@@ -36,6 +36,13 @@ const INJECTIONS = [
   `<marquee onstart="${RAN}">x</marquee>`,
 ];
 
+// The renderer's code arrives on the first draw; fetched once here, every test draws at once.
+beforeAll(async () => {
+  const { unmount } = render(<ShowWebView htmlString="<p>sẵn sàng</p>" tagsStyles={TAGS_STYLES} />);
+  await screen.findByText('sẵn sàng');
+  unmount();
+});
+
 test('no injected element, handler or outside load survives into the rich text', () => {
   const { container } = render(
     <ShowWebView htmlString={`<p>Câu hỏi</p>${INJECTIONS.join('')}`} tagsStyles={TAGS_STYLES} />,
