@@ -90,7 +90,7 @@ function TitleRow({ title, onClose, waits = false }: TitleRowProps) {
         onPressOut={waits ? onPressOut : undefined}
         onPress={onClose}
       />
-      <PortalWaiting visible={waiting} />
+      {waiting && <PortalWaiting visible />}
     </View>
   );
 }
