@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   expect,
+  readSavedRecord,
   savedSignedIn,
   seedSavedProfile,
   signInWithGoogle,
@@ -56,9 +57,18 @@ async function expectReviewOpened(
   page: Page,
 ): Promise<{ id_exam: number; questionWrong: number[] }> {
   await expect(page).toHaveURL(/\/on-tap-hang-ngay\?/);
-  await expect(page.getByText('PractiseReview', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('Practise-review')).toBeVisible();
   const params = new URL(page.url()).searchParams.get('params');
   return JSON.parse(params ?? 'null') as { id_exam: number; questionWrong: number[] };
+}
+
+/** Leaves a review without answering, through its summary, back to the review tab. */
+async function leaveReview(page: Page) {
+  await expect(page.getByRole('button', { name: /^1\/\d+$/ })).toBeVisible();
+  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
+  await page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }).click();
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -160,8 +170,7 @@ test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends 
   for (const id of sent.questionWrong) expect(manyIds).toContain(id);
 
   // Back on the tab, the paper with three wrong answers sends all three.
-  await page.goBack();
-  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  await leaveReview(page);
   await row(page, 'Ôn lại lỗi sai').click();
   await expect(ok).toBeDisabled();
   await dialog.getByTestId('review-choice').click();
@@ -203,9 +212,99 @@ test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questio
   await dialog.getByRole('button', { name: /OK$/ }).click();
   expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
 
-  await page.goBack();
-  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  await leaveReview(page);
   // One finished paper: the random draw can only be that one.
   await row(page, 'Ngẫu nhiên').click();
   expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
+});
+
+test('the review of the wrong answers: answered right, they leave the list, and the points show on Home', async ({
+  page,
+}) => {
+  // Paper 1203: 20011 is "a", 20012 a short answer, 20013 "D", 20014 "C".
+  const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
+  // The tab's draw keeps the history's order; the review shows the paper's.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  // The review is dated by the page's clock, which runs on from this morning.
+  await page.clock.install({ time: new Date(2025, 2, 7, 10, 0, 0) });
+  const finished = {
+    score: '2.00',
+    name_exam: 'Đề Toán',
+    date_exam: '06/03/2025',
+    id_exam: 1203,
+  };
+  await seedSavedProfile(
+    page,
+    { didExam: [finished], manaStreak: [{ mana: 20, date_mana: '2025-03-06' }] },
+    [
+      { id: 20014, exam_id: 1203, wrong_right: false },
+      { id: 20011, exam_id: 1203, wrong_right: false },
+      { id: 20013, exam_id: 1203, wrong_right: false },
+      { id: 20012, exam_id: 1203, wrong_right: true },
+    ],
+  );
+  await openReviewTab(page);
+  await row(page, 'Ôn lại lỗi sai').click();
+  const choice = page.getByTestId('PortalReviewChoiceExam');
+  await choice.getByTestId('review-choice').click();
+  await expect(page.getByTestId('review-choice-1203')).toHaveText('Đề Toán ( Số câu sai: 3 )');
+  await page.getByTestId('review-choice-1203').click();
+  await choice.getByRole('button', { name: /OK$/ }).click();
+  expect(await expectReviewOpened(page)).toEqual({
+    id_exam: 1203,
+    questionWrong: [20014, 20011, 20013],
+  });
+
+  const position = (text: string) => page.getByRole('button', { name: text, exact: true });
+  await expect(position('1/3')).toBeVisible();
+  await expect(page.getByTestId('AdmodBaner')).toBeVisible();
+  for (const [shown, letter] of [
+    ['1/3', 'A'],
+    ['2/3', 'D'],
+    ['3/3', 'C'],
+  ] as const) {
+    await expect(position(shown)).toBeVisible();
+    await page.getByRole('button', { name: letter, exact: true }).click();
+    await page.getByRole('button', { name: 'Kiểm tra' }).click();
+    await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
+    if (shown !== '3/3') await page.getByRole('button', { name: 'Câu sau' }).click();
+  }
+  // The browser's back button stands for the phone's back key: the screen stays.
+  await page.goBack();
+  await expect(position('3/3')).toBeVisible();
+
+  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  const confirm = page.getByTestId('PortalSubmitExam');
+  await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Tổng kết' }).click();
+  const result = page.getByTestId('PortalResultExam');
+  await expect(result.getByText(TITLE)).toBeVisible();
+  await expect(result.getByText('+ 15 KN')).toBeVisible();
+  await expect(result.getByText('10.00', { exact: true })).toBeVisible();
+  await result.getByRole('button', { name: 'Trang chủ' }).click();
+
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  await expect(page).toHaveURL(/\/luyen-tap$/);
+  await expect
+    .poll(async () => {
+      const record = (await readSavedRecord(page)) as {
+        customerProfile?: { didExam?: unknown; manaStreak?: unknown };
+      } | null;
+      return record?.customerProfile;
+    })
+    .toMatchObject({
+      didExam: [finished],
+      manaStreak: [
+        { mana: 20, date_mana: '2025-03-06' },
+        { mana: 15, date_mana: '2025-03-07' },
+      ],
+    });
+  await row(page, 'Ôn lại lỗi sai').click();
+  await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
+  await page.getByRole('button', { name: 'Thoát' }).click();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('35', { exact: true }).first()).toBeVisible();
 });

@@ -1,7 +1,11 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
-import type { PractiseParams } from '@/navigation/routes';
+import type {
+  PractiseParams,
+  PractiseReviewParams,
+  RootStackScreenProps,
+} from '@/navigation/routes';
 import { catalogueApi } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
 import { pressBack } from '@/test/backKey';
@@ -10,8 +14,10 @@ import { withStandIn } from '@/test/standIn';
 
 import { PractiseExam } from './PractiseExam';
 import { PractiseExercise } from './PractiseExercise';
+import { PractiseReview } from './PractiseReview';
 import * as questionView from './question/ExamIdQuestionChoice';
 import * as practiceScreen from './PracticeScreen';
+import { reviewMode } from './session/modes';
 
 // The formula page needs the phone's web view; a plain view with its name stands in.
 jest.mock('react-native-webview', () => {
@@ -360,5 +366,186 @@ describe('the exercise', () => {
     ]);
     expect(store.getState().customerProfile.manaStreak).toEqual([]);
     expect(store.getState().resultQuestion.resultQuestion).toEqual([]);
+  });
+});
+
+describe('the daily review', () => {
+  const review = (questionWrong: number[], id_exam = 1203): PractiseReviewParams => ({
+    id_exam,
+    questionWrong,
+  });
+  const openReview = (store: AppStore, given: PractiseReviewParams) =>
+    renderScreen({
+      store,
+      screens: { PractiseReview },
+      open: ['PractiseReview', { params: given }],
+    });
+  const recordsOf = (store: AppStore) => ({
+    didExam: store.getState().customerProfile.didExam,
+    manaStreak: store.getState().customerProfile.manaStreak,
+    history: store.getState().resultQuestion.resultQuestion,
+  });
+  const NOTHING_RECORDED = { didExam: [], manaStreak: [], history: [] };
+
+  /** A signed-in store holding the paper, the clock on `TODAY`, the review open. */
+  async function openHeld(given: PractiseReviewParams) {
+    const store = await signedInStore();
+    await holdPaper(store, given.id_exam);
+    jest.useFakeTimers({ now: TODAY });
+    await openReview(store, given);
+    return store;
+  }
+
+  test.each([
+    { id: 1203, questionWrong: [20014, 20011, 20013], shown: '1/3' },
+    { id: 1203, questionWrong: [20013, 99999], shown: '1/1' },
+    { id: 1203, questionWrong: [], shown: '1/10' },
+    { id: 1107, questionWrong: [], shown: '1/6' },
+  ])('paper $id, listed $questionWrong: $shown', async ({ id, questionWrong, shown }) => {
+    await openHeld(review(questionWrong, id));
+    expect(await shownPosition(shown)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kiểm tra' })).toBeOnTheScreen();
+    expect(screen.getByTestId('BannerAd').props.accessibilityLabel).toBe(
+      'BANNER ca-app-pub-3940256099942544/6300978111',
+    );
+  });
+
+  test('the listed wrong questions in paper order: checked, summed up, recorded, back to the tab', async () => {
+    const store = await openHeld(review([20014, 20011, 20013]));
+    await shownPosition('1/3');
+    // 20011 is "a", 20013 "D": shown in history order the first would be 20014, "C".
+    await press('A');
+    await press('Kiểm tra');
+    expect(screen.getByText('Đúng')).toBeOnTheScreen();
+    await press('Câu sau');
+    await press('A');
+    await press('Kiểm tra');
+    expect(screen.getByText(/^Sai\. Đáp án đúng là:/)).toBeOnTheScreen();
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseReview');
+
+    await press('Đóng');
+    expect(
+      inDialog('PortalSubmitExam').getByText('Bạn muốn thoát chế độ ôn tập'),
+    ).toBeOnTheScreen();
+    await pressIn('PortalSubmitExam', 'Tiếp tục làm');
+    await closed('PortalSubmitExam');
+    await press('Đóng');
+    await pressIn('PortalSubmitExam', 'Tổng kết');
+    expect(inDialog('PortalResultExam').getByText(MATHS)).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('3.33')).toBeOnTheScreen();
+    expect(recordsOf(store)).toEqual(NOTHING_RECORDED);
+    await pressBack();
+    expect(screen.getByTestId('PortalResultExam')).toBeOnTheScreen();
+
+    await pressIn('PortalResultExam', 'Trang chủ');
+    expect(currentRoute()).toBe('Practice');
+    expect(recordsOf(store)).toEqual({
+      didExam: [],
+      manaStreak: [{ mana: 5, date_mana: '2025-03-07' }],
+      history: [
+        { id: 20013, exam_id: 1203, wrong_right: false },
+        { id: 20011, exam_id: 1203, wrong_right: true },
+      ],
+    });
+    expect(sheetOf(store)).toEqual({
+      resultExam: [],
+      idQuestion: 0,
+      choiceAnswer: null,
+      hasDidExam: false,
+    });
+  });
+
+  test('ten drawn once from the whole paper; "Xem lại" and "Thoát" record once', async () => {
+    // The source picks the last question left each time: 20050, then 20011 to 20019; once
+    // the first question shows it picks the first, so a second draw would start at 20011.
+    let pick = 0.999;
+    const drawn = ({ route }: RootStackScreenProps<'PractiseReview'>) => (
+      <practiceScreen.PracticeScreen
+        mode={reviewMode}
+        params={route.params.params}
+        random={() => pick}
+      />
+    );
+    const store = await signedInStore();
+    await holdPaper(store, 1203);
+    jest.useFakeTimers({ now: TODAY });
+    await renderScreen({
+      store,
+      screens: { PractiseReview: drawn },
+      open: ['PractiseReview', { params: review([]) }],
+    });
+    await shownPosition('1/10');
+    pick = 0;
+    await press('A');
+    await press('Kiểm tra');
+    expect(screen.getByText(/^Sai\. Đáp án đúng là:/)).toBeOnTheScreen();
+    await press('Câu sau');
+    await press('A');
+    await press('Đóng');
+    await pressIn('PortalSubmitExam', 'Tổng kết');
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
+
+    await pressIn('PortalResultExam', 'Xem lại');
+    await closed('PortalResultExam');
+    expect(sheetOf(store).hasDidExam).toBe(true);
+    const reviewed = [...sheetOf(store).resultExam].sort((a, b) => a.order_id - b.order_id);
+    expect(reviewed.map((entry) => [entry.question_id, entry.isCheck])).toEqual(
+      [20050, 20011, 20012, 20013, 20014, 20015, 20016, 20017, 20018, 20019].map((id) => [
+        id,
+        true,
+      ]),
+    );
+    expect(screen.queryByRole('button', { name: 'Kiểm tra' })).toBeNull();
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseReview');
+
+    await press('Đóng');
+    expect(screen.queryByTestId('PortalSubmitExam')).toBeNull();
+    expect(inDialog('PortalExitExam').queryByText(EXIT_WARNING)).toBeNull();
+    await pressIn('PortalExitExam', 'Thoát');
+    expect(currentRoute()).toBe('Practice');
+    expect(recordsOf(store)).toEqual({
+      didExam: [],
+      manaStreak: [{ mana: 5, date_mana: '2025-03-07' }],
+      history: [
+        { id: 20011, exam_id: 1203, wrong_right: true },
+        { id: 20050, exam_id: 1203, wrong_right: false },
+      ],
+    });
+  });
+
+  test('no listed question left: the message without a title; the close icon leads to the tab', async () => {
+    const store = await openHeld(review([99999]));
+    expect(await screen.findByText('Đề thi đang được cập nhật!')).toBeOnTheScreen();
+    expect(screen.queryByText(MATHS)).toBeNull();
+    expect(screen.queryByTestId('BannerAd')).toBeNull();
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseReview');
+    await press('Đóng');
+    expect(currentRoute()).toBe('Practice');
+    expect(recordsOf(store)).toEqual(NOTHING_RECORDED);
+  });
+
+  test('a failed request: the error view without a title, waiting while the close icon is held', async () => {
+    const store = await signedInStore();
+    await standIn.control('/__test/fail', { path: '/api/exam-choice', count: 1 });
+    jest.useFakeTimers({ now: TODAY });
+    await openReview(store, review([20011]));
+    expect(await screen.findByText('Không load được dữ liệu!')).toBeOnTheScreen();
+    expect(screen.queryByText(MATHS)).toBeNull();
+    await pressBack();
+    expect(currentRoute()).toBe('PractiseReview');
+    const close = screen.getByRole('button', { name: 'Đóng' });
+    await fireEvent(close, 'pressIn');
+    expect(screen.getByTestId('PortalWaiting')).toBeOnTheScreen();
+    await fireEvent(close, 'pressOut');
+    expect(screen.queryByTestId('PortalWaiting')).toBeNull();
+
+    await press('Đóng');
+    expect(currentRoute()).toBe('Practice');
+    expect(recordsOf(store)).toEqual(NOTHING_RECORDED);
   });
 });

@@ -7,7 +7,9 @@ import type { ExamChoice } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
+import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme } from '@/ui/theme';
+import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
 
 import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
 import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
@@ -67,13 +69,28 @@ function QuestionButton({ question, label, disabled, onPress }: QuestionButtonPr
   );
 }
 
-function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+interface TitleRowProps {
+  title: string;
+  onClose: () => void;
+  /** The close icon shows the waiting overlay while a finger rests on it. */
+  waits?: boolean;
+}
+
+function TitleRow({ title, onClose, waits = false }: TitleRowProps) {
+  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   return (
     <View style={styles.titleRow}>
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>
-      <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
+      <IconButton
+        icon="close"
+        accessibilityLabel="Đóng"
+        onPressIn={waits ? onPressIn : undefined}
+        onPressOut={waits ? onPressOut : undefined}
+        onPress={onClose}
+      />
+      {waiting && <PortalWaiting visible />}
     </View>
   );
 }
@@ -114,6 +131,7 @@ function LoadFailed({ session }: { session: Session }) {
       <TitleRow
         title={session.mode.errorTitle ? session.facts.title : ''}
         onClose={session.leave}
+        waits={session.mode.errorCloseWaits}
       />
       <ErrorText>{LOAD_FAILED}</ErrorText>
       <Chip icon="reload" style={styles.retry} onPress={session.retry}>

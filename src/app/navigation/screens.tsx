@@ -1,6 +1,5 @@
 import { useEffect, type ComponentProps } from 'react';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
 import { Onboarding01 } from '@/accounts/Onboarding01';
 import { Onboarding02 } from '@/accounts/Onboarding02';
@@ -14,6 +13,7 @@ import { PractiseMode } from '@/catalogue/PractiseMode';
 import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { PractiseExam } from '@/practice/PractiseExam';
 import { PractiseExercise } from '@/practice/PractiseExercise';
+import { PractiseReview } from '@/practice/PractiseReview';
 import { UserTab } from '@/progress/UserTab';
 import { ReviewTab } from '@/review/ReviewTab';
 
@@ -43,7 +43,7 @@ export const stackScreens: StackScreens = {
   Onboarding06: Onboarding06,
   PractiseExam: PractiseExam,
   PractiseExercise: PractiseExercise,
-  PractiseReview: PlaceholderScreen,
+  PractiseReview: PractiseReview,
   PractiseMode: PractiseModeScreen,
   UserEdit: UserEdit,
 };

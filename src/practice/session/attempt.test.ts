@@ -16,7 +16,7 @@ import {
   reviewEntries,
   type RecordPath,
 } from './attempt';
-import { examMode, exerciseMode } from './modes';
+import { examMode, exerciseMode, reviewMode } from './modes';
 
 const MODES = { exam: examMode, exercise: exerciseMode };
 
@@ -81,6 +81,31 @@ describe('the attempt list', () => {
   );
 });
 
+// A source that always picks the last place left: the last question, then the first ones.
+const LAST = () => 0.999;
+const FIRST = () => 0;
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the questions of a review', () => {
+  test.each([
+    { total: 40, listed: [], random: LAST, shown: [1040, ...ids(1001, 1009)] },
+    { total: 40, listed: [], random: FIRST, shown: ids(1001, 1010) },
+    { total: 6, listed: [], random: LAST, shown: [1006, ...ids(1001, 1005)] },
+    { total: 10, listed: [], random: FIRST, shown: ids(1001, 1010) },
+    { total: 0, listed: [], random: LAST, shown: [] },
+    // The listed ones in the paper's order, whatever the list's order or the source.
+    { total: 40, listed: [1030, 1004, 1017, 1009], random: LAST, shown: [1004, 1009, 1017, 1030] },
+    { total: 40, listed: [1040, 9999, 1002], random: FIRST, shown: [1002, 1040] },
+    { total: 40, listed: [9999], random: LAST, shown: [] },
+    { total: 3, listed: [1003, 1001, 1002], random: LAST, shown: [1001, 1002, 1003] },
+  ])('$total questions, listed $listed: $shown', ({ total, listed, random, shown }) => {
+    const list = reviewMode.select(paper(total), { id_exam: 7, questionWrong: listed }, random);
+    expect(list.map((question) => question.id)).toEqual(shown);
+    const { count } = reviewMode.facts({ id_exam: 7, questionWrong: listed });
+    expect(isTakeable(reviewMode, list, count)).toBe(shown.length > 0);
+  });
+});
+
 describe('the score and the points', () => {
   test.each([
     // answers on the first questions; the exam divides by the count, the exercise by the list
@@ -100,6 +125,8 @@ describe('the score and the points', () => {
         score: exercise,
         mana,
       });
+      // The review asks for no count: it always divides by the questions shown.
+      expect(attemptScore(reviewMode, sheet, 10, list.length)).toEqual({ score: exercise, mana });
     },
   );
 
@@ -195,15 +222,26 @@ describe('what each path writes', () => {
     },
   };
 
-  test.each<{ path: RecordPath; exam: object[]; exercise: object[] }>([
-    { path: 'questionButton', exam: [wholeList], exercise: [] },
-    { path: 'timeOver', exam: [], exercise: [] },
-    { path: 'home', exam: [didExam, points], exercise: [didExam, points, answeredOnly] },
-    { path: 'review', exam: [didExam, points], exercise: [didExam, points, answeredOnly] },
-    { path: 'exit', exam: [], exercise: [] },
-  ])('$path', ({ path, exam, exercise }) => {
+  test.each<{ path: RecordPath; exam: object[]; exercise: object[]; review: object[] }>([
+    { path: 'questionButton', exam: [wholeList], exercise: [], review: [] },
+    { path: 'timeOver', exam: [], exercise: [], review: [] },
+    {
+      path: 'home',
+      exam: [didExam, points],
+      exercise: [didExam, points, answeredOnly],
+      review: [points, answeredOnly],
+    },
+    {
+      path: 'review',
+      exam: [didExam, points],
+      exercise: [didExam, points, answeredOnly],
+      review: [points, answeredOnly],
+    },
+    { path: 'exit', exam: [], exercise: [], review: [] },
+  ])('$path', ({ path, exam, exercise, review }) => {
     expect(recordsFor(examMode, path, context)).toEqual(exam);
     expect(recordsFor(exerciseMode, path, context)).toEqual(exercise);
+    expect(recordsFor(reviewMode, path, context)).toEqual(review);
   });
 
   test('an attempt without points writes no day entry, and the exam counts out of the count asked', () => {
@@ -214,6 +252,13 @@ describe('what each path writes', () => {
     expect(recordsFor(exerciseMode, 'review', { ...wrongOnly, sheet: [] })).toEqual([
       { ...didExam, payload: { ...didExam.payload, score: '0.00' } },
       { type: 'resultQuestion/addResultQuestion', payload: { resultExamMap: [] } },
+    ]);
+    // A review without points still writes the history of what was answered.
+    expect(recordsFor(reviewMode, 'home', wrongOnly)).toEqual([
+      {
+        type: 'resultQuestion/addResultQuestion',
+        payload: { resultExamMap: [{ id: 102, exam_id: 7, wrong_right: false }] },
+      },
     ]);
   });
 
@@ -246,15 +291,20 @@ describe('the close icon and the exit warning', () => {
     expect([closeDialogOf(exerciseMode, progress), exitWarns(exerciseMode, progress)]).toEqual(
       exercise,
     );
+    // The review closes as the exercise does.
+    expect([closeDialogOf(reviewMode, progress), exitWarns(reviewMode, progress)]).toEqual(
+      exercise,
+    );
   });
 });
 
-test('the exercise names its result by the paper of the question on screen', () => {
+test('the exercise and the review name their result by the paper of the question on screen', () => {
   const question = makeQuestion(1, {
     detail: { id: 7, title: 'Đề ôn tập Vật lý 12', num_of_update: 1 },
   });
   expect(resultTitle(examMode, 'Tên trên đường đi', question)).toBe('Tên trên đường đi');
   expect(resultTitle(exerciseMode, 'Tên trên đường đi', question)).toBe('Đề ôn tập Vật lý 12');
+  expect(resultTitle(reviewMode, '', question)).toBe('Đề ôn tập Vật lý 12');
 });
 
 describe('the view', () => {

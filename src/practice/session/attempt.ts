@@ -1,6 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { getScoreResultExam, isAnswerRight, toIsoString, type ExamScore } from '@/progress/rules';
+import {
+  getScoreResultExam,
+  isAnswerRight,
+  sample,
+  toIsoString,
+  type ExamScore,
+  type RandomSource,
+} from '@/progress/rules';
 import type { SubscriptionFlags } from '@/service/subscription';
 import type { ExamChoice } from '@/service/records';
 import { addDidExam, addManaStreak } from '@/state/customerProfile';
@@ -16,6 +23,23 @@ import type { ModeRules } from './modes';
 export function attemptWindow<T>(questions: readonly T[], count: number, start: number): T[] {
   if (count >= questions.length) return [...questions];
   return questions.slice(start, start + count);
+}
+
+/** The most questions a daily review holds. */
+export const REVIEW_SIZE = 10;
+
+/**
+ * The questions of a daily review: the listed ones, in the paper's order, skipping any the
+ * paper no longer holds; with no list, `REVIEW_SIZE` of the whole paper drawn at random.
+ */
+export function reviewSelection<T extends { id: number }>(
+  questions: readonly T[],
+  listed: readonly number[],
+  random: RandomSource,
+): T[] {
+  if (listed.length === 0) return sample(questions, REVIEW_SIZE, random);
+  const wanted = new Set(listed.map(Number));
+  return questions.filter((question) => wanted.has(Number(question.id)));
 }
 
 /** Whether the attempt list can be practised under the mode's rule. */

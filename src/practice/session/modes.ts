@@ -1,7 +1,7 @@
-import type { PractiseParams, TabRouteName } from '@/navigation/routes';
+import type { PractiseParams, PractiseReviewParams, TabRouteName } from '@/navigation/routes';
 import type { ExamChoice } from '@/service/records';
 
-import { attemptWindow } from './attempt';
+import { attemptWindow, REVIEW_SIZE, reviewSelection } from './attempt';
 
 /** Everything in which the practice screens differ, as data the shared flow reads. */
 export interface ModeRules {
@@ -37,6 +37,8 @@ export interface ModeRules {
   notTakeableView: 'placeholder' | 'message';
   /** The error view names the paper. */
   errorTitle: boolean;
+  /** The error view's close icon shows the waiting overlay while a finger rests on it. */
+  errorCloseWaits: boolean;
 }
 
 /** What the flow reads from a route. */
@@ -82,6 +84,7 @@ export const examMode: PracticeMode<PractiseParams> = {
   closeIconSize: 25,
   notTakeableView: 'placeholder',
   errorTitle: true,
+  errorCloseWaits: false,
   facts: windowFacts,
   select: windowOf,
 };
@@ -102,6 +105,35 @@ export const exerciseMode: PracticeMode<PractiseParams> = {
   closeIconSize: 30,
   notTakeableView: 'message',
   errorTitle: true,
+  errorCloseWaits: false,
   facts: windowFacts,
   select: windowOf,
+};
+
+export const reviewMode: PracticeMode<PractiseReviewParams> = {
+  name: 'review',
+  countdown: false,
+  questionButton: 'check',
+  shortWindow: 'practised',
+  divisor: 'shown',
+  closeIcon: 'summary',
+  // A review leaves the done papers and their scores alone: it feeds only the history.
+  records: { finishedExam: false, history: 'answeredOnLeavingResult' },
+  resultTitle: 'question',
+  refetchOnOpen: false,
+  marksReviewed: true,
+  submitKind: 'nonExam',
+  leaveTo: 'Practice',
+  closeIconSize: 30,
+  notTakeableView: 'message',
+  errorTitle: false,
+  errorCloseWaits: true,
+  // The route names no paper and no time; the question records carry the paper's name.
+  facts: (params) => ({
+    id_exam: params.id_exam,
+    title: '',
+    count: params.questionWrong.length > 0 ? params.questionWrong.length : REVIEW_SIZE,
+    minutes: 0,
+  }),
+  select: (questions, params, random) => reviewSelection(questions, params.questionWrong, random),
 };
