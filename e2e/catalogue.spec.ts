@@ -4,6 +4,7 @@ import {
   expect,
   LEARNER,
   openGoogleChooser,
+  pickInDropdown,
   pressInChooser,
   seedSavedProfile,
   test,
@@ -66,17 +67,13 @@ async function expectShown(page: Page, expected: Paper[]) {
   await expect.poll(() => cardIds(list)).toEqual(ids(expected));
 }
 
-async function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
-  // The open list can move while the layout settles (the search field's focus shows or
-  // hides the tab bar), so a tap may land beside it and close it: open it and pick again.
-  await expect(async () => {
-    if (!(await page.getByTestId(option).isVisible())) {
-      await page.getByTestId(dropdown).click({ timeout: 2_000 });
-      if (typed !== undefined) await page.getByPlaceholder('Nguồn ra đề').fill(typed);
-    }
-    await page.getByTestId(option).click({ timeout: 2_000 });
-    await expect(page.getByTestId(dropdown)).toContainText(option, { timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
+  return pickInDropdown(
+    page.getByTestId(dropdown),
+    page.getByTestId(option),
+    option,
+    typed === undefined ? undefined : () => page.getByPlaceholder('Nguồn ra đề').fill(typed),
+  );
 }
 
 /** Puts finished attempts of these papers into the saved record, and restarts. */

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 // The runner (scripts/e2e.mjs) gives every worker its own web server and its own
 // stand-in in test mode: E2E_BASE_URL and E2E_API_URL list them in worker order.
@@ -209,6 +215,27 @@ export function readSavedRecord(page: Page): Promise<SavedRecord | null> {
 export async function savedSignedIn(page: Page): Promise<boolean> {
   const record = (await readSavedRecord(page)) as { auth?: { isLoggedIn?: unknown } } | null;
   return record?.auth?.isLoggedIn === true;
+}
+
+/**
+ * Opens a dropdown and taps one of its options until the dropdown shows `picked`. The
+ * open list can move while the layout settles (a search field's focus shows or hides the
+ * tab bar), so a tap may land beside it and close it: then it is opened and tapped again.
+ */
+export async function pickInDropdown(
+  dropdown: Locator,
+  option: Locator,
+  picked: string,
+  search?: () => Promise<void>,
+): Promise<void> {
+  await expect(async () => {
+    if (!(await option.isVisible())) {
+      await dropdown.click({ timeout: 2_000 });
+      await search?.();
+    }
+    await option.click({ timeout: 2_000 });
+    await expect(dropdown).toContainText(picked, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Signs in with the Google stand-in from the User tab's "Đăng ký", as a new learner would. */

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   expect,
+  pickInDropdown,
   readSavedRecord,
   savedSignedIn,
   seedSavedProfile,
@@ -173,8 +174,11 @@ test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends 
   await leaveReview(page);
   await row(page, 'Ôn lại lỗi sai').click();
   await expect(ok).toBeDisabled();
-  await dialog.getByTestId('review-choice').click();
-  await page.getByTestId(`review-choice-${few.id}`).click();
+  await pickInDropdown(
+    dialog.getByTestId('review-choice'),
+    page.getByTestId(`review-choice-${few.id}`),
+    'Đề ít lỗi ( Số câu sai: 3 )',
+  );
   await ok.click();
   const fewSent = await expectReviewOpened(page);
   expect(fewSent.id_exam).toBe(few.id);
@@ -207,8 +211,11 @@ test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questio
   await row(page, 'Đề đã làm').click();
   await expect(dialog.getByText('Đề', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('button', { name: /OK$/ })).toBeDisabled();
-  await dialog.getByTestId('review-choice').click();
-  await page.getByTestId(`review-choice-${paper.id}`).click();
+  await pickInDropdown(
+    dialog.getByTestId('review-choice'),
+    page.getByTestId(`review-choice-${paper.id}`),
+    'Đề vừa làm',
+  );
   await dialog.getByRole('button', { name: /OK$/ }).click();
   expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
 
