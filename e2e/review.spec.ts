@@ -315,3 +315,67 @@ test('the review of the wrong answers: answered right, they leave the list, and 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('35', { exact: true }).first()).toBeVisible();
 });
+
+test('as a new learner: the wrong answers of an exercise come back in the review, and leave once right', async ({
+  page,
+}) => {
+  const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
+  // The overview starts the window at the paper's first question: 20011 is "A", 20013 "D".
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page
+    .getByTestId('list-recently-added')
+    .getByTestId('CardExam-1203')
+    .getByRole('button', { name: 'Luyện tập' })
+    .click();
+  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  const position = (text: string) => page.getByRole('button', { name: text, exact: true });
+  await expect(position('1/10')).toBeVisible();
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await page.getByRole('button', { name: 'Câu sau' }).click();
+  await page.getByRole('button', { name: 'Câu sau' }).click();
+  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
+  const result = page.getByTestId('PortalResultExam');
+  await expect(result.getByText('+ 0 KN')).toBeVisible();
+  await result.getByRole('button', { name: 'Trang chủ' }).click();
+
+  await openReviewTab(page);
+  await row(page, 'Ôn lại lỗi sai').click();
+  const choice = page.getByTestId('PortalReviewChoiceExam');
+  await pickInDropdown(
+    choice.getByTestId('review-choice'),
+    page.getByTestId('review-choice-1203'),
+    `${TITLE} ( Số câu sai: 2 )`,
+  );
+  await choice.getByRole('button', { name: /OK$/ }).click();
+
+  await expect(position('1/2')).toBeVisible();
+  for (const [shown, letter] of [
+    ['1/2', 'A'],
+    ['2/2', 'D'],
+  ] as const) {
+    await expect(position(shown)).toBeVisible();
+    await page.getByRole('button', { name: letter, exact: true }).click();
+    await page.getByRole('button', { name: 'Kiểm tra' }).click();
+    await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
+    if (shown === '1/2') await page.getByRole('button', { name: 'Câu sau' }).click();
+  }
+  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
+  await expect(result.getByText('+ 10 KN')).toBeVisible();
+  await result.getByRole('button', { name: 'Trang chủ' }).click();
+
+  await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
+  await row(page, 'Ôn lại lỗi sai').click();
+  await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
+  await page.getByTestId('PortalNoWrongQuestion').getByRole('button', { name: 'Thoát' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  // The header's points, beside their named icon: 0 before, 10 from the review.
+  const points = page.getByRole('img', { name: 'Điểm kinh nghiệm' }).locator('xpath=..');
+  await expect(points).toHaveText(/^\S*10$/);
+});

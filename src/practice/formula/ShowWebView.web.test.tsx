@@ -37,9 +37,10 @@ const INJECTIONS = [
 ];
 
 // The renderer's code arrives on the first draw; fetched once here, every test draws at once.
+// On a cold transform cache that first load takes seconds.
 beforeAll(async () => {
   const { unmount } = render(<ShowWebView htmlString="<p>sẵn sàng</p>" tagsStyles={TAGS_STYLES} />);
-  await screen.findByText('sẵn sàng');
+  await screen.findByText('sẵn sàng', undefined, { timeout: 25_000 });
   unmount();
 });
 
