@@ -1,25 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type StandIn } from './fixtures';
+import { cardIds, expect, servedCatalogue, test } from './fixtures';
 import type { NameExam } from '../src/service/records';
-
-/** The catalogue as the stand-in serves it before any fault, highest id first. */
-async function servedCatalogue(request: APIRequestContext, api: StandIn): Promise<NameExam[]> {
-  const reply = await request.get(`${api.url}/api/detail`);
-  expect(reply.ok()).toBe(true);
-  const { results } = (await reply.json()) as { results: NameExam[] };
-  return [...results].sort((a, b) => b.id - a.id);
-}
-
-/** The ids of the cards a list has drawn, in order. */
-function cardIds(list: Locator): Promise<number[]> {
-  return list.locator('[data-testid^="CardExam-"]').evaluateAll((cards) =>
-    cards
-      .map((card) => /^CardExam-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
-      .filter((id) => id !== undefined)
-      .map(Number),
-  );
-}
 
 /** A horizontal list draws only its first cards: they must be the first expected ones. */
 async function drawnPrefix(list: Locator, expected: number[]): Promise<boolean> {

@@ -1,26 +1,19 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
+  cardIds,
   expect,
   LEARNER,
   openGoogleChooser,
   pickInDropdown,
   pressInChooser,
   seedSavedProfile,
+  servedCatalogue,
   test,
-  type StandIn,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
 
 type Paper = NameExam;
-
-/** The catalogue as the stand-in serves it, highest id first as the app orders it. */
-async function servedCatalogue(request: APIRequestContext, api: StandIn): Promise<Paper[]> {
-  const reply = await request.get(`${api.url}/api/detail`);
-  expect(reply.ok()).toBe(true);
-  const { results } = (await reply.json()) as { results: Paper[] };
-  return [...results].sort((a, b) => b.id - a.id);
-}
 
 /** Whole-word title search as the learner expects it: diacritics and case do not matter. */
 function titleHoldsWords(title: string, search: string): boolean {
@@ -37,16 +30,6 @@ function titleHoldsWords(title: string, search: string): boolean {
 }
 
 const ids = (papers: Paper[]) => papers.map((paper) => paper.id);
-
-/** The ids of the cards a list has drawn, in order. */
-function cardIds(list: Locator): Promise<number[]> {
-  return list.locator('[data-testid^="CardExam-"]').evaluateAll((cards) =>
-    cards
-      .map((card) => /^CardExam-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
-      .filter((id) => id !== undefined)
-      .map(Number),
-  );
-}
 
 async function openSearchTab(page: Page) {
   await page.goto('/');

@@ -1,11 +1,7 @@
-import { expect, signInWithGoogle, test } from './fixtures';
+import { expect, fixRandom, signInWithGoogle, test } from './fixtures';
 
 // The exercise opens paper 1203 at its first question, 20011, whose right answer is "A".
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-});
+test.beforeEach(({ page }) => fixRandom(page));
 
 test('a report from the check panel reaches the service with its eight fields in order', async ({
   page,

@@ -6,6 +6,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import type { NameExam } from '../src/service/records';
+
 // The runner (scripts/e2e.mjs) gives every worker its own web server and its own
 // stand-in in test mode: E2E_BASE_URL and E2E_API_URL list them in worker order.
 function workerAddress(variable: 'E2E_BASE_URL' | 'E2E_API_URL', parallelIndex: number): string {
@@ -236,6 +238,37 @@ export async function pickInDropdown(
     await option.click({ timeout: 2_000 });
     await expect(dropdown).toContainText(picked, { timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** The catalogue as the stand-in serves it, highest id first as the app orders it. */
+export async function servedCatalogue(
+  request: APIRequestContext,
+  api: StandIn,
+): Promise<NameExam[]> {
+  const reply = await request.get(`${api.url}/api/detail`);
+  expect(reply.ok()).toBe(true);
+  const { results } = (await reply.json()) as { results: NameExam[] };
+  return [...results].sort((a, b) => b.id - a.id);
+}
+
+/** The ids of the exam cards a list has drawn, in order. */
+export function cardIds(list: Locator): Promise<number[]> {
+  return list.locator('[data-testid^="CardExam-"]').evaluateAll((cards) =>
+    cards
+      .map((card) => /^CardExam-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id) => id !== undefined)
+      .map(Number),
+  );
+}
+
+/**
+ * Every draw of the page's random source gives 0 from the next load on: the overview
+ * then starts a window at the paper's first question, and a draw takes the first item.
+ */
+export async function fixRandom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
 }
 
 /** Signs in with the Google stand-in from the User tab's "Đăng ký", as a new learner would. */

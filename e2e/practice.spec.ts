@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, readSavedRecord, signInWithGoogle, test } from './fixtures';
+import { expect, fixRandom, readSavedRecord, signInWithGoogle, test } from './fixtures';
 
 // Paper 1203 of the stand-in: 40 questions, 90 minutes. Of its first four questions the
 // first is answered "A", the third "D", the fourth "C"; the second is a short answer.
@@ -8,11 +8,7 @@ const PAPER = 1203;
 const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
 
 // The overview draws where the attempt starts; the first question it is.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-});
+test.beforeEach(({ page }) => fixRandom(page));
 
 const card = (page: Page, list: string) => page.getByTestId(list).getByTestId(`CardExam-${PAPER}`);
 

@@ -2,14 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   expect,
+  fixRandom,
   pickInDropdown,
   readSavedRecord,
+  type SavedAnswer,
   savedSignedIn,
   seedSavedProfile,
   signInWithGoogle,
-  test,
-  type SavedAnswer,
   type StandIn,
+  test,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
 
@@ -231,9 +232,7 @@ test('the review of the wrong answers: answered right, they leave the list, and 
   // Paper 1203: 20011 is "a", 20012 a short answer, 20013 "D", 20014 "C".
   const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
   // The tab's draw keeps the history's order; the review shows the paper's.
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
+  await fixRandom(page);
   // The review is dated by the page's clock, which runs on from this morning.
   await page.clock.install({ time: new Date(2025, 2, 7, 10, 0, 0) });
   const finished = {
@@ -321,9 +320,7 @@ test('as a new learner: the wrong answers of an exercise come back in the review
 }) => {
   const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
   // The overview starts the window at the paper's first question: 20011 is "A", 20013 "D".
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
+  await fixRandom(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page

@@ -100,24 +100,7 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
   const subject = quickSubject(value.subject);
   const resource = quickResource(value.resource);
   if (grade === undefined || subject === undefined || resource === undefined) return undefined;
-  if (!('have_detail_answer' in value)) {
-    return {
-      id,
-      title,
-      code,
-      year,
-      num_question,
-      duration,
-      grade,
-      subject,
-      resource,
-      is_completed,
-      num_of_update,
-    };
-  }
-  const { have_detail_answer } = value;
-  if (typeof have_detail_answer !== 'boolean' && have_detail_answer !== null) return undefined;
-  return {
+  const paper = {
     id,
     title,
     code,
@@ -127,10 +110,13 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
     grade,
     subject,
     resource,
-    have_detail_answer,
     is_completed,
     num_of_update,
   };
+  if (!('have_detail_answer' in value)) return paper;
+  const { have_detail_answer } = value;
+  if (typeof have_detail_answer !== 'boolean' && have_detail_answer !== null) return undefined;
+  return { ...paper, have_detail_answer };
 };
 
 const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
