@@ -9,7 +9,7 @@ import { buildFormulaPage } from '@/practice/formula/formulaPage';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
-import type { Bench } from './harness';
+import { medianOf, type Bench } from './harness';
 
 // A question with formulas everywhere: its context, the question and four choices.
 const FRAGMENTS = [
@@ -105,12 +105,11 @@ export async function typesetTime(
   }
 }
 
-export async function medianOfCold(run: () => Promise<number>): Promise<number> {
+async function medianOfCold(run: () => Promise<number>): Promise<number> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < COLD_LOADS; i += 1) times.push(await run());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return medianOf(times);
 }
 
 /**

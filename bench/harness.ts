@@ -20,7 +20,8 @@ const DEFAULT_RUNS = 9;
 export const WARM_UP_RUNS = 3;
 const NAME_WIDTH = 56;
 
-function medianOf(values: readonly number[]): number {
+/** The middle value; for an even count, the mean of the two middle ones. */
+export function medianOf(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;

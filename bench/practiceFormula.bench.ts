@@ -10,7 +10,7 @@ import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
 import { pages, typesetTime, type Site } from './formula.bench';
-import type { Bench } from './harness';
+import { medianOf, type Bench } from './harness';
 
 // Paper 1212 as the overview starts it: the whole paper, whose first question holds
 // formulas in its context, its question and its four choices.
@@ -177,11 +177,6 @@ async function fromOverview(
   return marks.done - marks.tap;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 /** One warm-up round, then the median of each figure over cold rounds run in turn. */
 async function rounds<K extends string>(
   figures: Record<K, () => Promise<number>>,
@@ -197,7 +192,10 @@ async function rounds<K extends string>(
       if (round > 0) times[name].push(ms);
     }
   }
-  return Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<K, number>;
+  return Object.fromEntries(names.map((name) => [name, medianOf(times[name])])) as Record<
+    K,
+    number
+  >;
 }
 
 async function hostSite(): Promise<{ site: Site; close: () => Promise<void> }> {
@@ -272,7 +270,7 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
     );
     bench.report(
       '  the same, from loading the app on its address',
-      median(appStart.slice(1)),
+      medianOf(appStart.slice(1)),
       baseline,
     );
     bench.report('"Ôn tập" tapped as the overview shows, to 6 typeset', figures.overview, baseline);

@@ -12,7 +12,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
-import type { Bench } from './harness';
+import { medianOf, type Bench } from './harness';
 import type { Timing } from './web/persistPage';
 
 const SMALL_CATALOGUE = 2_000;
@@ -25,11 +25,6 @@ const PHONE = { width: 390, height: 844 };
 interface WebServer {
   url: string;
   close: () => Promise<void>;
-}
-
-function medianOf(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function kilobytes(bytes: number): string {

@@ -10,8 +10,6 @@ const PAGES: Record<string, string> = {
   video: 'Kênh video Kelvaro',
 };
 
-export const FOLLOW_PAGES: readonly string[] = Object.keys(PAGES);
-
 function page(title: string): string {
   return [
     '<!DOCTYPE html>',

@@ -104,12 +104,12 @@ function readStamp() {
   }
 }
 
-function currentStaleReason() {
+function currentStaleReason(settings) {
   return staleReason({
     hasIndex: fs.existsSync(path.join(distDir, 'index.html')),
     stamp: readStamp(),
     newestSource: newestMtime(SOURCES.map((entry) => path.join(projectRoot, entry))),
-    settings: settingsKey(process.env),
+    settings,
   });
 }
 
@@ -141,13 +141,15 @@ export async function exportWeb(outputDir, { sourceMaps = false, quiet = false }
   if (result !== 0) throw new Error(`web export failed (exit ${result})`);
 }
 
-/** Always builds; rejects when the export fails. */
-async function buildWeb() {
+/**
+ * Always builds; rejects when the export fails. `settings` is the key of this environment's
+ * settings, when the caller has worked it out already (it costs a process of its own).
+ */
+async function buildWeb(settings = settingsKey(process.env)) {
   copyMathJax();
   fs.rmSync(stampFile, { force: true });
   // Taken before the export starts, so a source saved during the build counts as newer.
   const startedAt = Date.now();
-  const settings = settingsKey(process.env);
   await exportWeb('dist');
   const stamp = { startedAt, settings };
   fs.writeFileSync(stampFile, `${JSON.stringify(stamp, null, 2)}\n`);
@@ -155,13 +157,14 @@ async function buildWeb() {
 
 /** Builds only when dist/ is missing or older than its sources. */
 export async function ensureWebBuild() {
-  const reason = currentStaleReason();
+  const settings = settingsKey(process.env);
+  const reason = currentStaleReason(settings);
   if (reason === null) {
     console.log('Web build is up to date (dist/).');
     return;
   }
   console.log(`Building the web export: ${reason}.`);
-  await buildWeb();
+  await buildWeb(settings);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import configPlugins from '@expo/config-plugins';
 
+import { MATHJAX_VERSION } from './copy-mathjax.mjs';
+
 const { AndroidConfig } = configPlugins;
 
 /** The app as released; a change here is a release decision, not a setting. */
@@ -15,7 +17,7 @@ export const RELEASE = {
   package: 'app.kelvaro',
   versionName: '1.1.4',
   versionCode: '14',
-  mathJaxFolder: 'mathjax/3.2.2',
+  mathJaxFolder: `mathjax/${MATHJAX_VERSION}`,
 };
 
 const ADS_APP_ID_NAME = 'com.google.android.gms.ads.APPLICATION_ID';

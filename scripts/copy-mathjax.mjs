@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const EXPECTED_VERSION = '3.2.2';
+/** The one MathJax release the app is made for. */
+export const MATHJAX_VERSION = '3.2.2';
 
 /** Paths below the package's es5 folder; a folder is copied with everything in it. */
 const MATHJAX_PARTS = [
@@ -42,8 +43,8 @@ export function copyMathJax({
     throw new Error(`MathJax is not installed (${manifest} is missing): run npm ci`);
   }
   const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
-  if (version !== EXPECTED_VERSION) {
-    throw new Error(`MathJax ${EXPECTED_VERSION} is needed, found ${version}`);
+  if (version !== MATHJAX_VERSION) {
+    throw new Error(`MathJax ${MATHJAX_VERSION} is needed, found ${version}`);
   }
   const es5 = path.join(packageDir, 'es5');
   const sources = MATHJAX_PARTS.flatMap((part) => {

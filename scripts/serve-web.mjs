@@ -6,8 +6,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { MATHJAX_VERSION } from './copy-mathjax.mjs';
+
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const MATHJAX_VERSION = '3.2.2';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -4,6 +4,13 @@
  */
 import * as z from 'zod/mini';
 
+/** A record of named fields: an object that is neither null nor a list. */
+export type Fields = Record<string, unknown>;
+
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Text that is not empty. */
 export const filledText = z.string().check(z.minLength(1));
 

@@ -57,3 +57,8 @@ export function resolveSettings(sources: readonly unknown[]): Settings {
 
 /** Read once at start: the build's values, then what the page was told when it was served. */
 export const settings: Settings = resolveSettings([Constants.expoConfig?.extra, runtimeSettings()]);
+
+/** An address of the question-bank service: `path` after its base, without a doubled slash. */
+export function serviceUrl(path: string): string {
+  return `${settings.apiBaseUrl.replace(/\/+$/, '')}${path}`;
+}

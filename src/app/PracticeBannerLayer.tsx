@@ -7,5 +7,5 @@ const renderBanner = () => <AdmodBaner />;
 
 /** The practice screens show the ad banner at their foot. */
 export function PracticeBannerLayer({ children }: { children: ReactNode }) {
-  return <BannerSlotProvider renderBanner={renderBanner}>{children}</BannerSlotProvider>;
+  return <BannerSlotProvider render={renderBanner}>{children}</BannerSlotProvider>;
 }

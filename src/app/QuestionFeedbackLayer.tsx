@@ -10,7 +10,5 @@ const renderFeedbackDialog = (props: FeedbackDialogProps) => <PortalFeedbackQues
 
 /** The check panels of the practice screens flag a question with the feedback dialog. */
 export function QuestionFeedbackLayer({ children }: { children: ReactNode }) {
-  return (
-    <FeedbackDialogProvider renderDialog={renderFeedbackDialog}>{children}</FeedbackDialogProvider>
-  );
+  return <FeedbackDialogProvider render={renderFeedbackDialog}>{children}</FeedbackDialogProvider>;
 }

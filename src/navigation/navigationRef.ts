@@ -5,7 +5,7 @@ import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
 /** The app-wide handle on the root container, attached when the navigation is first drawn. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type NavigateArgs<Name extends StackRouteName> = undefined extends RootStackParamList[Name]
+export type NavigateArgs<Name extends StackRouteName> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
   : [name: Name, params: RootStackParamList[Name]];
 
@@ -18,4 +18,13 @@ export function navigate<Name extends StackRouteName>(...args: NavigateArgs<Name
   if (!navigationRef.isReady()) return;
   const [name, params] = args;
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+}
+
+/**
+ * Whether a removal is the way back to the tab container: the one removal that practice
+ * screens and the review tab let go ahead.
+ */
+export function isLeavingToApps(action: { type: string; payload?: object }): boolean {
+  if (action.type !== 'NAVIGATE' || action.payload === undefined) return false;
+  return 'name' in action.payload && action.payload.name === 'NavigationApps';
 }

@@ -1,9 +1,8 @@
-import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { navigate } from '@/navigation/navigationRef';
+import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
 import type { AppTabScreenProps } from '@/navigation/routes';
 import { sample } from '@/progress/rules';
 import { PortalNoWrongQuestion } from '@/review/PortalNoWrongQuestion';
@@ -26,17 +25,8 @@ const BY_EXAM_COLOUR = '#b200ed';
 
 type Dialog = 'none' | 'PortalReviewTab' | 'PortalReviewChoiceExam' | 'PortalNoWrongQuestion';
 
-/** The one removal the tab lets through: a navigation to the tab container. */
-export function isWayOut(action: NavigationAction): boolean {
-  const payload: unknown = action.payload;
-  return (
-    action.type === 'NAVIGATE' &&
-    typeof payload === 'object' &&
-    payload !== null &&
-    'name' in payload &&
-    payload.name === 'NavigationApps'
-  );
-}
+/** The one removal the tab lets go ahead: the way back to the tab container. */
+export const isWayOut = isLeavingToApps;
 
 function openReview(id_exam: number, questionWrong: number[]) {
   navigate('PractiseReview', { params: { id_exam, questionWrong } });

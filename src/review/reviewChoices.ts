@@ -1,13 +1,10 @@
-import { sample, type RandomSource } from '@/progress/rules';
+import { REVIEW_SIZE, sample, type RandomSource } from '@/progress/rules';
 import type { NameExam } from '@/service/records';
 import type { DidExamEntry } from '@/state/customerProfile';
 import type { ResultQuestionEntry } from '@/state/resultQuestion';
 
 /** How the choice dialog offers papers: every finished one, or those with wrong answers. */
 export type ReviewKind = 'by-exam' | 'wrong-answer';
-
-/** The most questions one review holds. */
-export const REVIEW_SIZE = 10;
 
 /** A finished paper: its id and the name its first attempt was recorded under. */
 export interface DoneExam {

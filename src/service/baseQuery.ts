@@ -2,6 +2,7 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 import type * as z from 'zod/mini';
 
 import type { Log } from '@/platform/log/log';
+import { parseJson } from '@/outsideData';
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
 
@@ -40,12 +41,9 @@ export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
 
 /** Turns a reply's status and text into the request's outcome. */
 export function readReply(status: number, text: string, schema?: z.ZodMiniType): ReplyOutcome {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return { error: { kind: 'parse', status, text } };
-  }
+  // Valid JSON never reads as undefined, so undefined means the text is no JSON.
+  const data = parseJson(text);
+  if (data === undefined) return { error: { kind: 'parse', status, text } };
   if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
   if (schema === undefined) return { data };
   const checked = schema.safeParse(data);

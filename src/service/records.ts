@@ -1,6 +1,13 @@
 import * as z from 'zod/mini';
 
-import { integerOrNull, listOfUsable, optionalField, textOr, type QuickRead } from '@/outsideData';
+import {
+  integerOrNull,
+  isFields,
+  listOfUsable,
+  optionalField,
+  textOr,
+  type QuickRead,
+} from '@/outsideData';
 
 /** The service's list reply; only `results` is read, `next` is never followed. */
 export type { WireListReply as ListReply } from '@/service/wireRecords';
@@ -48,12 +55,6 @@ export const nameExamSchema = z.object({
 });
 
 export type NameExam = z.output<typeof nameExamSchema>;
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { optionalField, usableItems } from '@/outsideData';
+import { isFields, listOfUsable, optionalField, parseJson } from '@/outsideData';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
   initialCustomerProfileState,
@@ -89,12 +89,6 @@ export async function encodeRecordInSteps(slices: SavedSlices, pause: Pause): Pr
   return `${head},"customerProfile":${profile},"resultQuestion":{"resultQuestion":{"id":${ids},"exam_id":${examIds},"wrong_right":${rights}}}}`;
 }
 
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
@@ -116,8 +110,8 @@ function frozen<T>(list: T[]): T[] {
 function savedList<T>(item: z.ZodMiniType<T>) {
   return z.catch(
     z.pipe(
-      z.array(z.unknown()),
-      z.transform((items) => frozen(usableItems(items, item))),
+      listOfUsable(item),
+      z.transform((items) => frozen(items)),
     ),
     (): T[] => frozen([]),
   );
@@ -191,12 +185,7 @@ function readResultQuestion(value: unknown): ResultQuestionState | undefined {
  * state), a field of the wrong type takes its initial value. The version is not compared.
  */
 export function decodeRecord(text: string): DecodedRecord {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
+  const parsed = parseJson(text);
   if (!isFields(parsed)) return {};
   const decoded: DecodedRecord = {};
   const auth = readAuth(parsed.auth);

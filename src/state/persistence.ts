@@ -347,9 +347,8 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   function onStoreChange(): void {
     if (applyingRestore) return;
     const state = store.getState();
-    const now = savedPart(state);
-    if (!samePart(now, seen)) {
-      seen = now;
+    if (!samePart(state, seen)) {
+      seen = savedPart(state);
       unsaved = true;
       if (restored) debounce.schedule();
     }

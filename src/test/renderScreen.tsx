@@ -7,19 +7,15 @@ import {
   type StackScreens,
   type TabScreens,
 } from '@/app/navigation/screenMaps';
-import { navigate, navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList, StackRouteName } from '@/navigation/routes';
+import { navigate, navigationRef, type NavigateArgs } from '@/navigation/navigationRef';
+import type { StackRouteName } from '@/navigation/routes';
 import { renderInStore, type RenderOptions } from '@/test/renderWithProviders';
 
 /** The screens under test, by route: tabs and stack routes alike. */
 export type ScreensUnderTest = Partial<TabScreens> & Partial<StackScreens>;
 
 /** A root route and its parameters, as `navigate` takes them. */
-export type RouteToOpen = {
-  [Name in StackRouteName]: undefined extends RootStackParamList[Name]
-    ? [name: Name, params?: RootStackParamList[Name]]
-    : [name: Name, params: RootStackParamList[Name]];
-}[StackRouteName];
+export type RouteToOpen = { [Name in StackRouteName]: NavigateArgs<Name> }[StackRouteName];
 
 export interface RenderScreenOptions extends RenderOptions {
   /** Drawn at their routes; every other route shows the placeholder. */

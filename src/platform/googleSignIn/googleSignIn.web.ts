@@ -4,15 +4,11 @@ import {
   readChooserMessage,
 } from '@/platform/googleSignIn/googleSignInStandIn';
 import { GoogleSignInCode, GoogleSignInError } from '@/platform/googleSignIn/googleSignInError';
-import { settings } from '@/settings';
+import { serviceUrl, settings } from '@/settings';
 
 const CLOSED_POLL_MS = 250;
 // The chooser may close itself right after posting the choice; give that message time to land.
 const CLOSED_GRACE_MS = 500;
-
-function serviceUrl(path: string): string {
-  return `${settings.apiBaseUrl.replace(/\/+$/, '')}${path}`;
-}
 
 /**
  * Opens the stand-in's account chooser in a popup and waits for its answer. Only

@@ -1,12 +1,15 @@
 import type { Auth, User } from 'firebase/auth';
 
 import {
-  type IdentityCredential,
   type IdentityDeps,
   type IdentityPort,
   type IdentityUser,
 } from '@/platform/identity/identity';
-import { IdentityError, identityMessage } from '@/platform/identity/identityError';
+import {
+  IdentityError,
+  identityMessage,
+  googleCredential,
+} from '@/platform/identity/identityError';
 import { secureStoreKey } from '@/platform/secureStore/secureStoreKey';
 import { settings } from '@/settings';
 
@@ -93,10 +96,7 @@ export function createIdentity({ secureStore }: IdentityDeps): IdentityPort {
   }
 
   return {
-    credentialFromGoogleToken(idToken): IdentityCredential {
-      if (idToken === '') throw new IdentityError('A Google credential needs an identity token');
-      return { providerId: 'google.com', idToken };
-    },
+    credentialFromGoogleToken: googleCredential,
 
     signInWithCredential: (credential) =>
       run(async ({ module, auth }) => {

@@ -1,11 +1,11 @@
 import type { IdentityDeps, IdentityPort } from '@/platform/identity/identity';
 import { createLocalIdentity } from '@/platform/identity/identityStandIn';
-import { settings } from '@/settings';
+import { serviceUrl } from '@/settings';
 
 /** The identity service for the web build: the stand-in's, session in the secure store. */
 export function createIdentity({ secureStore }: IdentityDeps): IdentityPort {
   return createLocalIdentity({
-    serviceUrl: (path) => `${settings.apiBaseUrl.replace(/\/+$/, '')}${path}`,
+    serviceUrl,
     fetch: (input, init) => fetch(input, init),
     sessionStore: secureStore,
   });

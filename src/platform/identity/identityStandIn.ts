@@ -1,13 +1,9 @@
 import * as z from 'zod/mini';
 
 import { filledText, filledTextOrNull, optionalField, parseJson } from '@/outsideData';
-import {
-  type IdentityCredential,
-  type IdentityPort,
-  type IdentityUser,
-} from '@/platform/identity/identity';
+import { type IdentityPort, type IdentityUser } from '@/platform/identity/identity';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
-import { IdentityError } from '@/platform/identity/identityError';
+import { IdentityError, googleCredential } from '@/platform/identity/identityError';
 
 export interface LocalIdentityDeps {
   serviceUrl(path: string): string;
@@ -136,11 +132,7 @@ export function createLocalIdentity(deps: LocalIdentityDeps): IdentityPort {
   }
 
   return {
-    credentialFromGoogleToken(googleIdToken): IdentityCredential {
-      if (googleIdToken === '')
-        throw new IdentityError('A Google credential needs an identity token');
-      return { providerId: 'google.com', idToken: googleIdToken };
-    },
+    credentialFromGoogleToken: googleCredential,
 
     signInWithCredential: (credential) =>
       signIn('/identity/signInWithGoogle', { googleIdToken: credential.idToken }),

@@ -1,3 +1,3 @@
-/** The countdown and the score are drawn in these fixed colours in either mode. */
+/** The countdown, the score and the check panels' icons keep these colours in either mode. */
 export const RED = 'red';
 export const GREEN = 'green';

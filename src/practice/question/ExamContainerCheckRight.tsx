@@ -5,6 +5,7 @@ import { scrollBoxHeights } from './fragmentStyles';
 import { QuestionFragment } from './QuestionFragment';
 import { ScrollBox } from './ScrollBox';
 import type { QuestionIds } from './useQuestionSheet';
+import { GREEN } from '@/practice/controls/colors';
 
 export interface ExplanationProps extends QuestionIds {
   /** The worked solution; empty when the question has none. */
@@ -24,7 +25,7 @@ export function ExplanationBox({ detail_answer }: { detail_answer: string }) {
 /** Shown under a checked question whose answer was right. */
 export function ExamContainerCheckRight({ detail_answer, ...ids }: ExplanationProps) {
   return (
-    <CheckPanel icon="check-bold" iconColor="green" title="Đúng" {...ids}>
+    <CheckPanel icon="check-bold" iconColor={GREEN} title="Đúng" {...ids}>
       <ExplanationBox detail_answer={detail_answer} />
     </CheckPanel>
   );

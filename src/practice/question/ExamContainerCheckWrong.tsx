@@ -5,6 +5,7 @@ import { DisplayString } from './DisplayString';
 import { ExplanationBox, type ExplanationProps } from './ExamContainerCheckRight';
 import { scrollBoxHeights } from './fragmentStyles';
 import { ScrollBox } from './ScrollBox';
+import { RED } from '@/practice/controls/colors';
 
 export interface WrongProps extends ExplanationProps {
   /** The right answer as the learner should read it, not normalised. */
@@ -23,7 +24,7 @@ export function ExamContainerCheckWrong({ rightAnswer, detail_answer, ...ids }: 
   return (
     <CheckPanel
       icon="close-thick"
-      iconColor="red"
+      iconColor={RED}
       title={`Sai. Đáp án đúng là: ${letter}`}
       {...ids}
     >

@@ -53,7 +53,7 @@ function FeedbackStub({ visible, id_question, id_exam, onClose }: FeedbackDialog
 
 function view(question: ExamChoice, order_id: number): ReactElement {
   return (
-    <FeedbackDialogProvider renderDialog={(props) => <FeedbackStub {...props} />}>
+    <FeedbackDialogProvider render={(props) => <FeedbackStub {...props} />}>
       <ExamIdQuestionChoice question={question} order_id={order_id} />
     </FeedbackDialogProvider>
   );

@@ -1,4 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { createSlot } from '../slot';
 
 /** What the check panels hand to the question feedback dialog. */
 export interface FeedbackDialogProps {
@@ -11,28 +13,9 @@ export interface FeedbackDialogProps {
 /** Draws the feedback dialog for one check panel. */
 export type RenderFeedbackDialog = (props: FeedbackDialogProps) => ReactNode;
 
-const FeedbackDialogContext = createContext<RenderFeedbackDialog | null>(null);
+const slot = createSlot<RenderFeedbackDialog>('useFeedbackDialog');
 
-/**
- * Hands the feedback dialog to the check panels. The dialog belongs to another feature,
- * so the composition puts it in here rather than the panels importing it.
- */
-export function FeedbackDialogProvider({
-  renderDialog,
-  children,
-}: {
-  renderDialog: RenderFeedbackDialog;
-  children: ReactNode;
-}) {
-  return (
-    <FeedbackDialogContext.Provider value={renderDialog}>{children}</FeedbackDialogContext.Provider>
-  );
-}
+/** Hands the feedback dialog, another feature's view, to the check panels. */
+export const FeedbackDialogProvider = slot.Provider;
 
-export function useFeedbackDialog(): RenderFeedbackDialog {
-  const renderDialog = useContext(FeedbackDialogContext);
-  if (renderDialog === null) {
-    throw new Error('useFeedbackDialog needs a FeedbackDialogProvider above it');
-  }
-  return renderDialog;
-}
+export const useFeedbackDialog = slot.useSlot;

@@ -1,5 +1,6 @@
 import type { ExamChoice } from '@/service/records';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
+import { isLeavingToApps } from '@/navigation/navigationRef';
 import { makeQuestion, makeShortAnswer } from '@/test/questions';
 
 import {
@@ -8,7 +9,6 @@ import {
   closeDialogOf,
   exitWarns,
   historyOfList,
-  isLeavingToApps,
   isTakeable,
   practiceView,
   recordsFor,

@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   getScoreResultExam,
   isAnswerRight,
+  REVIEW_SIZE,
   sample,
   toIsoString,
   type ExamScore,
@@ -24,9 +25,6 @@ export function attemptWindow<T>(questions: readonly T[], count: number, start: 
   if (count >= questions.length) return [...questions];
   return questions.slice(start, start + count);
 }
-
-/** The most questions a daily review holds. */
-export const REVIEW_SIZE = 10;
 
 /**
  * The questions of a daily review: the listed ones, in the paper's order, skipping any the
@@ -226,15 +224,4 @@ export function resultTitle(
   question: ExamChoice | undefined,
 ): string {
   return mode.resultTitle === 'route' ? routeTitle : (question?.detail.title ?? routeTitle);
-}
-
-interface NavigationActionLike {
-  type: string;
-  payload?: object;
-}
-
-/** The one removal of a practice screen that goes ahead: the way to the tab container. */
-export function isLeavingToApps(action: NavigationActionLike): boolean {
-  if (action.type !== 'NAVIGATE' || action.payload === undefined) return false;
-  return 'name' in action.payload && action.payload.name === 'NavigationApps';
 }

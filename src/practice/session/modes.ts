@@ -1,7 +1,8 @@
 import type { PractiseParams, PractiseReviewParams, TabRouteName } from '@/navigation/routes';
+import { REVIEW_SIZE } from '@/progress/rules';
 import type { ExamChoice } from '@/service/records';
 
-import { attemptWindow, REVIEW_SIZE, reviewSelection } from './attempt';
+import { attemptWindow, reviewSelection } from './attempt';
 
 /** Everything in which the practice screens differ, as data the shared flow reads. */
 export interface ModeRules {

@@ -2,7 +2,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { navigate } from '@/navigation/navigationRef';
+import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
 import type { ExamScore } from '@/progress/rules';
 import { useExamQuestionsQuery } from '@/service/catalogue';
 import type { ExamChoice } from '@/service/records';
@@ -19,7 +19,6 @@ import {
   attemptScore,
   closeDialogOf,
   exitWarns,
-  isLeavingToApps,
   isTakeable,
   practiceView,
   recordsFor,

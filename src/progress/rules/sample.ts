@@ -27,3 +27,6 @@ export function sample<T>(
   }
   return pool.slice(0, taken);
 }
+
+/** At most this many questions make one daily review. */
+export const REVIEW_SIZE = 10;
