@@ -36,6 +36,9 @@ import type * as OpenUrlWeb from '@/platform/openUrl/openUrl.web';
 import type * as Reachability from '@/platform/reachability/reachability';
 import type * as ReachabilityNative from '@/platform/reachability/reachability.native';
 import type * as ReachabilityWeb from '@/platform/reachability/reachability.web';
+import type * as ReplyText from '@/platform/replyText/replyText';
+import type * as ReplyTextNative from '@/platform/replyText/replyText.native';
+import type * as ReplyTextWeb from '@/platform/replyText/replyText.web';
 import type * as RuntimeSettings from '@/platform/runtimeSettings/runtimeSettings';
 import type * as RuntimeSettingsNative from '@/platform/runtimeSettings/runtimeSettings.native';
 import type * as RuntimeSettingsWeb from '@/platform/runtimeSettings/runtimeSettings.web';
@@ -61,6 +64,7 @@ export type AdaptersServeTheirContracts = [
   Serves<typeof Log, typeof LogNative, typeof LogWeb>,
   Serves<typeof OpenUrl, typeof OpenUrlNative, typeof OpenUrlWeb>,
   Serves<typeof Reachability, typeof ReachabilityNative, typeof ReachabilityWeb>,
+  Serves<typeof ReplyText, typeof ReplyTextNative, typeof ReplyTextWeb>,
   Serves<typeof RuntimeSettings, typeof RuntimeSettingsNative, typeof RuntimeSettingsWeb>,
   Serves<typeof SecureStore, typeof SecureStoreNative, typeof SecureStoreWeb>,
   Serves<typeof WebView, typeof WebViewNative, typeof WebViewWeb>,

@@ -3,6 +3,7 @@ import type * as z from 'zod/mini';
 
 import type { Log } from '@/platform/log/log';
 import { parseJson } from '@/outsideData';
+import { replyText } from '@/platform/replyText/replyText';
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
 
@@ -97,7 +98,7 @@ async function send(
       signal,
     });
     status = response.status;
-    text = await response.text();
+    text = await replyText(response);
   } catch (error) {
     return { error: { kind: 'network', message: failureMessage(error) } };
   }
