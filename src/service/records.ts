@@ -101,7 +101,7 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
   const subject = quickSubject(value.subject);
   const resource = quickResource(value.resource);
   if (grade === undefined || subject === undefined || resource === undefined) return undefined;
-  const paper = {
+  const paper: NameExam = {
     id,
     title,
     code,
@@ -117,7 +117,10 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
   if (!('have_detail_answer' in value)) return paper;
   const { have_detail_answer } = value;
   if (typeof have_detail_answer !== 'boolean' && have_detail_answer !== null) return undefined;
-  return { ...paper, have_detail_answer };
+  // Set on the paper itself: a spread copy made reading and then sorting the papers
+  // several times slower.
+  paper.have_detail_answer = have_detail_answer;
+  return paper;
 };
 
 const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
