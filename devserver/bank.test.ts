@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib';
+
 import type { ExamChoice, ListReply, NameExam } from './papers/records';
 import { identitySession, learnerToken, startTestService, type TestService } from './testClient';
 
@@ -34,6 +36,32 @@ describe('catalogue', () => {
         num_of_update: expect.any(Number),
       }),
     );
+  });
+});
+
+describe('catalogue compression', () => {
+  test.each([
+    ['gzip', true],
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['deflate, br', false],
+    ['identity', false],
+    [undefined, false],
+  ])('Accept-Encoding %p: compressed %p, with the same papers', async (accepted, compressed) => {
+    const plain = await service.raw('GET', '/api/detail');
+    const reply = await service.raw(
+      'GET',
+      '/api/detail',
+      accepted === undefined ? {} : { 'accept-encoding': accepted },
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const body = compressed ? gunzipSync(reply.body) : reply.body;
+    expect(body.toString('utf8')).toBe(plain.body.toString('utf8'));
+    if (compressed) expect(reply.body.length).toBeLessThan(plain.body.length / 3);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { isEmail, readForm, type Form } from './forms';
-import { HttpError, sendJson, type Route } from './http';
+import { HttpError, PreparedJson, sendJson, sendPrepared, type Json, type Route } from './http';
 import { hashPassword, verifyPassword } from './secrets';
 import type { BankUser, FeedbackReport, Service } from './service';
 
@@ -225,11 +225,22 @@ function feedback(service: Service, account: BankUser, form: Form): FeedbackRepo
 }
 
 export function bankRoutes(service: Service): Route[] {
+  // The listing stays the same list until a test control changes it, so its text is made
+  // once per list: for a generated catalogue of thousands that is most of the reply's time.
+  const listings = new WeakMap<readonly Json[], PreparedJson>();
+  const listing = (papers: readonly Json[]): PreparedJson => {
+    let prepared = listings.get(papers);
+    if (prepared === undefined) {
+      prepared = new PreparedJson(listReply(papers));
+      listings.set(papers, prepared);
+    }
+    return prepared;
+  };
   return [
     {
       method: 'GET',
       path: '/api/detail',
-      handle: ({ res }) => sendJson(res, 200, listReply(service.listedPapers())),
+      handle: ({ req, res }) => sendPrepared(req, res, 200, listing(service.listedPapers())),
     },
     {
       method: 'GET',

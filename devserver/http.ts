@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -33,6 +34,51 @@ export function sendJson(
     'cache-control': 'no-store',
   });
   res.end(text);
+}
+
+/** A JSON body made into text once and sent many times, as a service's cached listing is. */
+export class PreparedJson {
+  readonly text: string;
+  private compressed: Buffer | undefined;
+
+  constructor(body: unknown) {
+    this.text = JSON.stringify(body);
+  }
+
+  /** Compressed on first use only: most clients of a test run never ask for it. */
+  gzip(): Buffer {
+    this.compressed ??= gzipSync(this.text);
+    return this.compressed;
+  }
+}
+
+/** Whether the request's Accept-Encoding takes gzip, that is names it without "q=0". */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'] ?? '';
+  return header.split(',').some((entry) => {
+    const [coding = '', ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return coding === 'gzip' && (quality === undefined || Number(quality.slice(2)) > 0);
+  });
+}
+
+/** Sends a prepared body, gzip-compressed when the client takes it, as web services do. */
+export function sendPrepared(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  prepared: PreparedJson,
+): void {
+  const compressed = acceptsGzip(req);
+  const body = compressed ? prepared.gzip() : prepared.text;
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(compressed ? { 'content-encoding': 'gzip' } : {}),
+  });
+  res.end(body);
 }
 
 export function sendBody(
