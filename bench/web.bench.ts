@@ -13,6 +13,7 @@ import { exportWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { medianOf, type Bench } from './harness';
+import { launchCdpBrowser, type CdpBrowser } from './web/cdpBrowser';
 import type { Timing } from './web/persistPage';
 
 const SMALL_CATALOGUE = 2_000;
@@ -145,35 +146,57 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
   bench.note(`icon fonts shipped (${fonts.length})`, fonts.sort().join(', '));
 }
 
-declare global {
-  interface Window {
-    kelvaroFirstCard?: number;
-  }
-}
+/** Marks the time when the first card of Home has been drawn, as `window.kelvaroFirstCard`. */
+const FIRST_CARD_WATCH = `(() => {
+  const observer = new MutationObserver(() => {
+    const row = document.querySelector('[data-testid="list-recently-added"]');
+    if (!row || !row.textContent.includes('Luyện tập')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.kelvaroFirstCard = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const FIRST_CARD_TIMEOUT_MS = 60_000;
 
 /** Milliseconds from the start of the page's navigation until the first card of Home is drawn. */
-async function firstCardTime(browser: Browser, appUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE });
+async function firstCardTime(browser: CdpBrowser, appUrl: string): Promise<number> {
+  // A profile of its own, as on a phone where the app has never run.
+  const { browserContextId } = await browser.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+  );
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        const row = document.querySelector('[data-testid="list-recently-added"]');
-        if (!row?.textContent?.includes('Luyện tập')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.kelvaroFirstCard = performance.now();
-        });
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const page = <T>(method: string, params?: object) => browser.send<T>(method, params, sessionId);
+    await page('Emulation.setDeviceMetricsOverride', {
+      ...PHONE,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_CARD_WATCH });
+    await page('Page.navigate', { url: appUrl });
+    const deadline = Date.now() + FIRST_CARD_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { result } = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
+        expression: 'window.kelvaroFirstCard',
+        returnByValue: true,
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.kelvaroFirstCard !== undefined, null, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => window.kelvaroFirstCard!);
+      if (typeof result.value === 'number') return result.value;
+    }
+    throw new Error(`no card on Home of ${appUrl} within ${FIRST_CARD_TIMEOUT_MS} ms`);
   } finally {
-    await context.close();
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
@@ -198,9 +221,10 @@ async function serveCatalogue(dist: string, papers: number): Promise<Catalogue> 
   return { service, web };
 }
 
-async function reportFirstCard(bench: Bench, browser: Browser, dist: string): Promise<void> {
+async function reportFirstCard(bench: Bench, dist: string): Promise<void> {
   const small = await serveCatalogue(dist, SMALL_CATALOGUE);
   const large = await serveCatalogue(dist, LARGE_CATALOGUE);
+  const browser = launchCdpBrowser(findChromium(), CHROMIUM_ARGS);
   try {
     const times = { small: [] as number[], large: [] as number[] };
     // Taken in turns, so a slower stretch of the machine weighs on both alike.
@@ -217,6 +241,7 @@ async function reportFirstCard(bench: Bench, browser: Browser, dist: string): Pr
       { name: `${SMALL_CATALOGUE.toLocaleString('en')} papers`, ms: medianOf(times.small) },
     );
   } finally {
+    await browser.close();
     for (const { service, web } of [small, large]) {
       await web.close();
       await service.close();
@@ -330,7 +355,7 @@ export default async function webBench(bench: Bench): Promise<void> {
   try {
     await exportWeb(dist, { sourceMaps: true, quiet: true });
     await reportBundle(bench, dist);
-    await reportFirstCard(bench, browser, dist);
+    await reportFirstCard(bench, dist);
     await reportPersistence(bench, browser);
   } finally {
     await browser.close();
