@@ -53,7 +53,7 @@ export class PreparedJson {
 }
 
 /** Whether the request's Accept-Encoding takes gzip, that is names it without "q=0". */
-export function acceptsGzip(req: IncomingMessage): boolean {
+function acceptsGzip(req: IncomingMessage): boolean {
   const header = req.headers['accept-encoding'] ?? '';
   return header.split(',').some((entry) => {
     const [coding = '', ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
