@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/navigationRef';
-import { isWayOut, ReviewTab } from '@/review/ReviewTab';
+import { isLeavingToApps, navigationRef } from '@/navigation/navigationRef';
+import { ReviewTab } from '@/review/ReviewTab';
 import type { DidExamEntry } from '@/state/customerProfile';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import type { ResultQuestionEntry } from '@/state/resultQuestion';
@@ -297,7 +297,7 @@ describe('leaving the tab', () => {
     { action: StackActions.replace('NavigationApps'), wayOut: false },
     { action: CommonActions.goBack(), wayOut: false },
   ])('$action.type to $action.payload.name: let through $wayOut', ({ action, wayOut }) => {
-    expect(isWayOut(action)).toBe(wayOut);
+    expect(isLeavingToApps(action)).toBe(wayOut);
   });
 
   test('any other removal is refused and the answer sheet kept', async () => {

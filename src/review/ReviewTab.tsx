@@ -25,9 +25,6 @@ const BY_EXAM_COLOUR = '#b200ed';
 
 type Dialog = 'none' | 'PortalReviewTab' | 'PortalReviewChoiceExam' | 'PortalNoWrongQuestion';
 
-/** The one removal the tab lets go ahead: the way back to the tab container. */
-export const isWayOut = isLeavingToApps;
-
 function openReview(id_exam: number, questionWrong: number[]) {
   navigate('PractiseReview', { params: { id_exam, questionWrong } });
 }
@@ -73,7 +70,8 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (isWayOut(event.data.action)) dispatch(userResultExamCacheSlice.actions.reset());
+        // The one removal let through: the way back to the tab container.
+        if (isLeavingToApps(event.data.action)) dispatch(userResultExamCacheSlice.actions.reset());
         else event.preventDefault();
       }),
     [navigation, dispatch],

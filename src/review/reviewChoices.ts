@@ -51,7 +51,7 @@ export function wrongQuestions(
   return wrong;
 }
 
-export function reviewLabel(kind: ReviewKind, name: string, wrongCount: number): string {
+function reviewLabel(kind: ReviewKind, name: string, wrongCount: number): string {
   return kind === 'by-exam' ? name : `${name} ( Số câu sai: ${wrongCount} )`;
 }
 

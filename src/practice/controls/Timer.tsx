@@ -27,7 +27,7 @@ interface Count {
 const wholeSeconds = (seconds: number) =>
   Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
 
-export function countdownText(remaining: number): string {
+function countdownText(remaining: number): string {
   return `${String(Math.floor(remaining / 60))}:${String(remaining % 60).padStart(2, '0')}`;
 }
 

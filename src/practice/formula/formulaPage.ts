@@ -1,7 +1,9 @@
 import * as z from 'zod/mini';
 
+import { parseJson } from '@/outsideData';
+
 /** The MathJax configuration every formula page sets before MathJax loads. */
-export const MATHJAX_CONFIG = {
+const MATHJAX_CONFIG = {
   loader: {
     load: ['input/tex-base', '[tex]/require', '[tex]/ams', '[tex]/mhchem', 'output/chtml'],
   },
@@ -145,12 +147,6 @@ const Report = z.object({
 /** A report from a formula page, or null for any other message. */
 export function readFormulaReport(data: unknown): FormulaPageReport | null {
   if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  const parsed = Report.safeParse(value);
+  const parsed = Report.safeParse(parseJson(data));
   return parsed.success && Number.isFinite(parsed.data.height) ? parsed.data : null;
 }

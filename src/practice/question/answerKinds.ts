@@ -19,14 +19,14 @@ export interface AnswerKind {
 }
 
 /** Every kind the service sends, by its exact text. */
-export const ANSWER_KINDS: Readonly<Record<string, AnswerKind>> = {
+const ANSWER_KINDS: Readonly<Record<string, AnswerKind>> = {
   'Trắc nghiệm': { rightAnswerField: 'answer', stripMarkup: false, answerField: false },
   'Đúng sai': { rightAnswerField: 'answer_right_wrong', stripMarkup: false, answerField: false },
   'Trả lời ngắn': { rightAnswerField: 'answer_tl', stripMarkup: true, answerField: true },
 };
 
 /** Essays and any kind the app does not know: the model answer, choices only. */
-export const OTHER_KIND: AnswerKind = {
+const OTHER_KIND: AnswerKind = {
   rightAnswerField: 'answer_tl',
   stripMarkup: true,
   answerField: false,

@@ -22,7 +22,7 @@ const CHOICE_BODY: MixedStyleDeclaration = { minHeight: 50, justifyContent: 'cen
 // Sits close under the header of the check panel.
 const PANEL_BODY: MixedStyleDeclaration = { marginVertical: 5, marginTop: -10 };
 
-export const STYLES_BY_USE: Readonly<Record<FragmentUse, UseStyle>> = {
+const STYLES_BY_USE: Readonly<Record<FragmentUse, UseStyle>> = {
   context: {
     body: 'surfaceVariant',
     formula: 'surfaceVariant',

@@ -1,4 +1,4 @@
-import { getAnswerIscheckResultExam, getIsCheckResultExam } from '@/progress/rules';
+import { cleanTextLowerKeepAbcNumber, findSheetEntry } from '@/progress/rules';
 import { useAppSelector } from '@/state/hooks';
 
 /** The ids that name a question in the answer sheet. */
@@ -18,14 +18,10 @@ export interface QuestionSheet {
 /** What the answer sheet holds for one question: the first entry with its ids. */
 export function useQuestionSheet({ question_id, detail_id }: QuestionIds): QuestionSheet {
   const entries = useAppSelector((state) => state.userResultExamCache.resultExam);
-  const entry = entries.find(
-    (candidate) =>
-      String(candidate.question_id) === String(question_id) &&
-      String(candidate.detail_id) === String(detail_id),
-  );
+  const entry = findSheetEntry(entries, question_id, detail_id);
   return {
     stored: entry?.answer ?? null,
-    normalised: getAnswerIscheckResultExam(entries, question_id, detail_id).answer,
-    checked: getIsCheckResultExam(entries, question_id, detail_id),
+    normalised: cleanTextLowerKeepAbcNumber(entry?.answer),
+    checked: entry?.isCheck === true,
   };
 }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
+  displayDate,
   getScoreResultExam,
   isAnswerRight,
   REVIEW_SIZE,
@@ -57,7 +58,7 @@ export function practiceView(flags: SubscriptionFlags, takeable: boolean): Pract
 }
 
 /** The right answer as the history and the review compare it: the first field not empty. */
-export function rightAnswerText(
+function rightAnswerText(
   question: Pick<ExamChoice, 'answer' | 'answer_right_wrong' | 'answer_tl'>,
 ): string {
   if (question.answer) return question.answer;
@@ -105,7 +106,7 @@ export function historyOfList(
 }
 
 /** One history entry per entry of the sheet, in the sheet's order: the answered questions. */
-export function historyOfSheet(sheet: readonly ResultExamEntry[]): ResultQuestionEntry[] {
+function historyOfSheet(sheet: readonly ResultExamEntry[]): ResultQuestionEntry[] {
   return sheet.map((entry) => ({
     id: entry.question_id,
     exam_id: entry.detail_id,
@@ -121,13 +122,11 @@ export interface AttemptDates {
 }
 
 export function attemptDates(now: Date): AttemptDates {
-  const dayKey = toIsoString(now).slice(0, 10);
-  const [year, month, day] = dayKey.split('-');
-  return { dayKey, displayDate: `${day}/${month}/${year}` };
+  return { dayKey: toIsoString(now).slice(0, 10), displayDate: displayDate(now.getTime()) };
 }
 
 /** The divisor of the score: the count asked for, or the questions actually shown. */
-export function scoreDivisor(mode: ModeRules, count: number, shown: number): number {
+function scoreDivisor(mode: ModeRules, count: number, shown: number): number {
   return mode.divisor === 'requested' ? count : shown;
 }
 

@@ -18,7 +18,8 @@ export interface SheetAnswer {
 const sameId = (a: Maybe<number | string>, b: Maybe<number | string>) =>
   a != null && b != null && String(a) === String(b);
 
-function findSheetEntry(
+/** The first entry of the sheet with these ids. */
+export function findSheetEntry(
   entries: Maybe<readonly Maybe<SheetEntry>[]>,
   questionId: Maybe<number | string>,
   examId: Maybe<number | string>,
