@@ -10,7 +10,7 @@ import { PortalLoading } from '@/ui/PortalLoading';
 import { ModeTheme } from '@/ui/theme';
 import { useIdentity } from '@/platform/identity/identityContext';
 
-export const RESET_MAIL_FAILED =
+const RESET_MAIL_FAILED =
   'Không gửi được email lấy lại mật khẩu. Vui lòng kiểm tra địa chỉ email và thử lại.';
 
 /**

@@ -16,19 +16,19 @@ export interface AccountAlert {
   message: string;
 }
 
-export const SIGN_UP_ALERTS = {
+const SIGN_UP_ALERTS = {
   email: { title: 'Lỗi Email', message: 'Email đã đăng ký tài khoản' },
   password: { title: 'Lỗi Mật khẩu', message: 'Mật khẩu giống với email' },
   other: { title: 'Lỗi khác', message: 'Vui lòng đăng ký lại' },
 } as const satisfies Record<string, AccountAlert>;
 
-export const LOG_IN_ALERTS = {
+const LOG_IN_ALERTS = {
   refused: { title: 'Lỗi', message: 'Email hoặc mật khẩu không đúng' },
   noToken: { title: 'Lỗi API', message: 'Vui lòng bấm lại nút đăng nhập' },
 } as const satisfies Record<string, AccountAlert>;
 
 /** The sign-up alert for the refusal of the account request; the address problem wins. */
-export function signUpAlert(createUserOutcome: RequestOutcome): AccountAlert {
+function signUpAlert(createUserOutcome: RequestOutcome): AccountAlert {
   if ('error' in createUserOutcome && isServiceFailure(createUserOutcome.error)) {
     const rejected = rejectedAccountFields(createUserOutcome.error);
     if (rejected.username) return SIGN_UP_ALERTS.email;

@@ -3,7 +3,7 @@ import { GoogleSignInCode, googleErrorCode } from '@/platform/googleSignIn/googl
 import type { IdentityCredential, IdentityPort } from '@/platform/identity/identity';
 import { tokenText } from '@/service/accounts';
 
-export const GOOGLE_ALERTS = {
+const GOOGLE_ALERTS = {
   cancelled: 'User Cancelled the Login Flow',
   inProgress: 'Signing In',
   playServices: 'Play Services Not Available or Outdated',
@@ -23,7 +23,7 @@ export interface GoogleSignInDeps {
 }
 
 /** The alert for a failure of the Play-services check or of the account choice, if any. */
-export function chooserFailureAlert(error: unknown): string | null {
+function chooserFailureAlert(error: unknown): string | null {
   switch (googleErrorCode(error)) {
     case GoogleSignInCode.cancelled:
       return GOOGLE_ALERTS.cancelled;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AppMode } from '@/app/AppMode';
 import { navigationRef } from '@/navigation/navigationRef';
-import { placeholderScreens } from '@/app/navigation/screenMaps';
+import { placeholderScreens } from '@/test/placeholderScreens';
 import { PersistenceGate } from '@/app/PersistenceGate';
 import { SIGNED_IN_ROUTES } from '@/navigation/routes';
 import { logIn } from '@/state/auth';

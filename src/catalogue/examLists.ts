@@ -4,9 +4,17 @@ import type { DidExamEntry } from '@/state/customerProfile';
 /** How many cards each home list holds at most. */
 const HOME_LIST_LENGTH = 20;
 
+// A catalogue list never changes once it arrives, so both home lists, and every new
+// attempt after, read one index of it.
+const indexes = new WeakMap<readonly NameExam[], Map<number, NameExam>>();
+
 function completedById(catalogue: readonly NameExam[]): Map<number, NameExam> {
-  const byId = new Map<number, NameExam>();
-  for (const exam of catalogue) if (exam.is_completed === true) byId.set(exam.id, exam);
+  let byId = indexes.get(catalogue);
+  if (byId === undefined) {
+    byId = new Map<number, NameExam>();
+    for (const exam of catalogue) if (exam.is_completed === true) byId.set(exam.id, exam);
+    indexes.set(catalogue, byId);
+  }
   return byId;
 }
 

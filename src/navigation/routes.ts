@@ -69,7 +69,7 @@ export type RootStackParamList = {
 export type StackRouteName = keyof RootStackParamList;
 
 /** The routes of the root stack, in registration order, for each sign-in state. */
-export const SIGNED_OUT_ROUTES = [
+const SIGNED_OUT_ROUTES = [
   'NavigationApps',
   'Onboarding01',
 ] as const satisfies readonly StackRouteName[];

@@ -15,7 +15,7 @@ const HEIGHT = 200;
 // Leaves room for the first dot, whose radius is 8, beside the axis.
 const INITIAL_SPACING = 16;
 
-export const wholeNumberLabel = (label: string): string => String(Math.round(Number(label)));
+const wholeNumberLabel = (label: string): string => String(Math.round(Number(label)));
 
 /** Line chart of a ready series: one point per label, the legend beneath. */
 export function ChartUser({ series }: { series: DaySeries }) {

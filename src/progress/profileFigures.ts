@@ -18,7 +18,7 @@ export function profileFigures(didExam: readonly DidExamEntry[] | undefined): Pr
   };
 }
 
-export const LAST_SCORES_SHOWN = 10;
+const LAST_SCORES_SHOWN = 10;
 
 /** The most recent scores as numbers, newest first, for the bar chart. */
 export function lastScores(didExam: readonly DidExamEntry[] | undefined): number[] {

@@ -4,9 +4,7 @@
  */
 
 /** The kinds of question the service knows, as exact texts. */
-export const QUESTION_KINDS = ['Trắc nghiệm', 'Đúng sai', 'Trả lời ngắn', 'Tự luận'] as const;
-
-export type QuestionKind = (typeof QUESTION_KINDS)[number];
+export type QuestionKind = 'Trắc nghiệm' | 'Đúng sai' | 'Trả lời ngắn' | 'Tự luận';
 
 export interface WireListReply<T> {
   count: number;

@@ -31,7 +31,7 @@ export const TOKEN_KEY = 'secure_token';
  * Where the text of a record that could not be used is kept before the record is written
  * over: a record broken by a fault of the device or of an update can then still be recovered.
  */
-export const UNUSABLE_RECORD_KEY = 'root.unusable';
+const UNUSABLE_RECORD_KEY = 'root.unusable';
 /** A write waits for a pause this long in the changes of the saved slices… */
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */

@@ -1,14 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { AppMode } from '@/app/AppMode';
-import {
-  placeholderScreens,
-  type ScreenMaps,
-  type StackScreens,
-  type TabScreens,
-} from '@/app/navigation/screenMaps';
+import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
 import { navigate, navigationRef, type NavigateArgs } from '@/navigation/navigationRef';
 import type { StackRouteName } from '@/navigation/routes';
+import { placeholderScreens } from '@/test/placeholderScreens';
 import { renderInStore, type RenderOptions } from '@/test/renderWithProviders';
 
 /** The screens under test, by route: tabs and stack routes alike. */

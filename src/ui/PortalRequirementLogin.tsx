@@ -4,7 +4,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { AppModal } from '@/ui/AppModal';
 import { navigate } from '@/navigation/navigationRef';
 
-export const REQUIREMENT_LINES = [
+const REQUIREMENT_LINES = [
   '- App không thu phí khi bạn làm đề.',
   '- Đa dạng các loại đề 1-12, DGNL, chương trình mới,....',
   '- Đề cập nhật liên tục.',

@@ -3,7 +3,7 @@ import type { GestureResponderEvent } from 'react-native';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 
-export const DEFAULT_PRESS_INTERVAL_MS = 500;
+const DEFAULT_PRESS_INTERVAL_MS = 500;
 
 /**
  * Leading-edge guard: a press counts only when no press of the same button came in

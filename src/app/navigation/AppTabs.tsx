@@ -75,7 +75,9 @@ function tabBarOptions(theme: AppTheme, keyboardVisible: boolean): BottomTabNavi
 export function AppTabs() {
   const theme = ModeTheme();
   const keyboardVisible = useKeyboardVisible();
-  const { tabs } = useContext(ScreensContext);
+  const screens = useContext(ScreensContext);
+  if (screens === null) throw new Error('AppTabs is drawn only by the root navigator');
+  const { tabs } = screens;
   const screenOptions = useMemo(
     () => tabBarOptions(theme, keyboardVisible),
     [theme, keyboardVisible],

@@ -1,6 +1,5 @@
 import { createContext, type ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import type {
   AppTabScreenProps,
   RootStackScreenProps,
@@ -19,27 +18,8 @@ export interface ScreenMaps {
   stack: StackScreens;
 }
 
-/** Every route drawn by the placeholder: lets the shell be tried without the features. */
-export const placeholderScreens: ScreenMaps = {
-  tabs: {
-    Home: PlaceholderScreen,
-    FindExam: PlaceholderScreen,
-    Practice: PlaceholderScreen,
-    User: PlaceholderScreen,
-  },
-  stack: {
-    Onboarding01: PlaceholderScreen,
-    Onboarding02: PlaceholderScreen,
-    Onboarding04: PlaceholderScreen,
-    Onboarding05: PlaceholderScreen,
-    Onboarding06: PlaceholderScreen,
-    PractiseExam: PlaceholderScreen,
-    PractiseExercise: PlaceholderScreen,
-    PractiseReview: PlaceholderScreen,
-    PractiseMode: PlaceholderScreen,
-    UserEdit: PlaceholderScreen,
-  },
-};
-
-/** Hands the tab screens to the tab container, which the stack draws without props. */
-export const ScreensContext = createContext<ScreenMaps>(placeholderScreens);
+/**
+ * Hands the tab screens to the tab container, which the stack draws without props; the
+ * root navigator always provides it.
+ */
+export const ScreensContext = createContext<ScreenMaps | null>(null);

@@ -1,7 +1,7 @@
 import type { Maybe } from './maybe';
 
 /** Chart labels indexed by `Date#getDay()`: Sunday first. */
-export const weekdayLabels: readonly string[] = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
+const weekdayLabels: readonly string[] = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 
 /** The points of one local day, keyed by its year-month-day text. */
 export interface ManaDay {

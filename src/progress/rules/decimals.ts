@@ -1,7 +1,7 @@
 // Scores and abbreviations round halves up on the decimal the number stands for, so
 // they are computed on integers: doubles such as 7.325 or 999.95 sit just below the half.
 
-export function pow10(places: number): bigint {
+function pow10(places: number): bigint {
   return BigInt(`1${'0'.repeat(places)}`);
 }
 

@@ -8,7 +8,7 @@ export interface ExamScore {
   mana: number;
 }
 
-export const MANA_PER_RIGHT_ANSWER = 5;
+const MANA_PER_RIGHT_ANSWER = 5;
 
 /** An entry scores when its right answer is empty or its answer matches it. */
 function entryScores(entry: SheetEntry): boolean {
