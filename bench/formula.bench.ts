@@ -112,6 +112,25 @@ async function medianOfCold(run: () => Promise<number>): Promise<number> {
   return medianOf(times);
 }
 
+/** A bare page host and its formula origin, as the formula frames are served. */
+export async function hostSite(): Promise<{ site: Site; close: () => Promise<void> }> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-formula-bench-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
+  fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
+  const host = await startWebServer({
+    root,
+    port: 0,
+    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
+  });
+  return {
+    site: { appUrl: host.url, ...formulaSettings(host.formulaUrl) },
+    close: async () => {
+      await host.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
  * Six formula frames typeset on a cold start in headless Chromium: the frames as the
  * app shows them (MathJax shared through the cache, no nonce on its script), with and
@@ -119,20 +138,12 @@ async function medianOfCold(run: () => Promise<number>): Promise<number> {
  */
 export default async function formulaBench(bench: Bench): Promise<void> {
   copyMathJax();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-formula-bench-'));
-  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
-  fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
-  const web = await startWebServer({
-    root,
-    port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
-  });
+  const { site, close } = await hostSite();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
   try {
-    const site: Site = { appUrl: web.url, ...formulaSettings(web.formulaUrl) };
     const warmUp = pages(site, false)[4]!;
     const naive = await medianOfCold(() => typesetTime(browser, site, pages(site, true), null));
     const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, false), null));
@@ -142,7 +153,6 @@ export default async function formulaBench(bench: Bench): Promise<void> {
     bench.report('6 formula frames, cold, MathJax fetched ahead', ahead, baseline);
   } finally {
     await browser.close();
-    await web.close();
-    fs.rmSync(root, { recursive: true, force: true });
+    await close();
   }
 }

@@ -1,15 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
-import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
+import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
-import { pages, typesetTime, type Site } from './formula.bench';
+import { hostSite, pages, typesetTime } from './formula.bench';
 import { medianOf, type Bench } from './harness';
 
 // Paper 1212 as the overview starts it: the whole paper, whose first question holds
@@ -198,24 +194,6 @@ async function rounds<K extends string>(
   >;
 }
 
-async function hostSite(): Promise<{ site: Site; close: () => Promise<void> }> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-practice-bench-'));
-  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
-  fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
-  const host = await startWebServer({
-    root,
-    port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
-  });
-  return {
-    site: { appUrl: host.url, ...formulaSettings(host.formulaUrl) },
-    close: async () => {
-      await host.close();
-      fs.rmSync(root, { recursive: true, force: true });
-    },
-  };
-}
-
 async function signedInPage(browser: Browser, appUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(MARKS_SCRIPT);
@@ -238,10 +216,7 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
   const app = await startWebServer({
     root: distDir,
     port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => ({
-      apiBaseUrl: apiUrl,
-      ...formulaSettings(formulaUrl),
-    }),
+    settings: appSettings(apiUrl),
   });
   const host = await hostSite();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

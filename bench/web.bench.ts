@@ -11,7 +11,7 @@ import { generateCatalogue } from '../devserver/papers/generate';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
+import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { medianOf, type Bench } from './harness';
 import { launchCdpBrowser, type CdpBrowser } from './web/cdpBrowser';
 import type { Timing } from './web/persistPage';
@@ -213,10 +213,7 @@ async function serveCatalogue(dist: string, papers: number): Promise<Catalogue> 
   const web = (await startWebServer({
     root: dist,
     port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => ({
-      apiBaseUrl: service.url,
-      ...formulaSettings(formulaUrl),
-    }),
+    settings: appSettings(service.url),
   })) as WebServer;
   return { service, web };
 }
@@ -301,9 +298,10 @@ async function persistTimes(
   }
 }
 
-async function reportPersistence(bench: Bench, browser: Browser): Promise<void> {
+async function reportPersistence(bench: Bench): Promise<void> {
   const root = await persistPageRoot();
   const web = (await startWebServer({ root, port: 0, settings: {} })) as WebServer;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const runs: Record<'app' | 'text', PersistRun[]> = { app: [], text: [] };
     for (let run = 0; run <= PROFILES; run += 1) {
@@ -339,6 +337,7 @@ async function reportPersistence(bench: Bench, browser: Browser): Promise<void> 
       },
     );
   } finally {
+    await browser.close();
     await web.close();
     fs.rmSync(root, { recursive: true, force: true });
   }
@@ -351,14 +350,12 @@ async function reportPersistence(bench: Bench, browser: Browser): Promise<void> 
  */
 export default async function webBench(bench: Bench): Promise<void> {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-bench-'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await exportWeb(dist, { sourceMaps: true, quiet: true });
     await reportBundle(bench, dist);
     await reportFirstCard(bench, dist);
-    await reportPersistence(bench, browser);
+    await reportPersistence(bench);
   } finally {
-    await browser.close();
     fs.rmSync(dist, { recursive: true, force: true });
   }
 }

@@ -20,20 +20,18 @@ export class HttpError extends Error {
   }
 }
 
+const JSON_HEADERS = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+};
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+  sendBody(res, status, JSON.stringify(body), { ...headers, ...JSON_HEADERS });
 }
 
 /** A JSON body made into text once and sent many times, as a service's cached listing is. */
@@ -70,15 +68,11 @@ export function sendPrepared(
   prepared: PreparedJson,
 ): void {
   const compressed = acceptsGzip(req);
-  const body = compressed ? prepared.gzip() : prepared.text;
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
-    'cache-control': 'no-store',
+  sendBody(res, status, compressed ? prepared.gzip() : prepared.text, {
+    ...JSON_HEADERS,
     vary: 'accept-encoding',
     ...(compressed ? { 'content-encoding': 'gzip' } : {}),
   });
-  res.end(body);
 }
 
 export function sendBody(

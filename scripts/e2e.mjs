@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { distDir, ensureWebBuild } from './build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { formulaSettings, startWebServer } from './serve-web.mjs';
+import { appSettings, startWebServer } from './serve-web.mjs';
 import { startStandIn } from './stand-in.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -42,8 +42,7 @@ async function startSlot(index) {
   const web = await startWebServer({
     root: distDir,
     port: 0,
-    // The app takes the addresses of the service's own pages from this one.
-    settings: ({ formulaUrl }) => ({ apiBaseUrl: apiUrl, ...formulaSettings(formulaUrl) }),
+    settings: appSettings(apiUrl),
   });
   running.webs.push(web);
   return { apiUrl, baseUrl: web.url };

@@ -295,6 +295,16 @@ export function formulaSettings(formulaUrl) {
 }
 
 /**
+ * The settings the page is told when the app runs against the service at `apiUrl`: the
+ * app takes the addresses of the service's own pages from that one.
+ * @param {string} apiUrl
+ * @returns {(addresses: { formulaUrl: string }) => Record<string, string>}
+ */
+export function appSettings(apiUrl) {
+  return ({ formulaUrl }) => ({ apiBaseUrl: apiUrl, ...formulaSettings(formulaUrl) });
+}
+
+/**
  * Serves `root` on 127.0.0.1 (port 0 picks a free one), and the formula pages with
  * MathJax under the host name localhost on the same port. `settings` may be a
  * function of both addresses.

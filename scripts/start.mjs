@@ -1,7 +1,7 @@
 // `npm start`: the production web build and the stand-in service with its
 // sample papers, together, until Ctrl-C.
 import { distDir, ensureWebBuild } from './build-web.mjs';
-import { formulaSettings, startWebServer } from './serve-web.mjs';
+import { appSettings, startWebServer } from './serve-web.mjs';
 import { parsePort, startStandIn } from './stand-in.mjs';
 
 const running = { standIn: null, web: null, stopping: false };
@@ -35,8 +35,7 @@ async function main() {
     running.web = await startWebServer({
       root: distDir,
       port,
-      // The app takes the addresses of the service's own pages from this one.
-      settings: ({ formulaUrl }) => ({ apiBaseUrl: apiUrl, ...formulaSettings(formulaUrl) }),
+      settings: appSettings(apiUrl),
     });
   } catch (error) {
     throw new Error(`cannot serve the web build on port ${port}: ${error.message}`);

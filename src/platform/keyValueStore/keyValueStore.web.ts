@@ -1,20 +1,10 @@
-import { createStore, get, promisifyRequest, type UseStore } from 'idb-keyval';
+import { get, promisifyRequest } from 'idb-keyval';
 
+import { reopeningDatabase } from '@/platform/indexedDb';
 import type { KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
 
 // IndexedDB rather than localStorage, which stops at about 5 MB.
-let database: UseStore | null = null;
-
-/** Opened on first use, and again after a failure, so one bad open does not stick. */
-async function withDatabase<T>(operation: (store: UseStore) => Promise<T>): Promise<T> {
-  database ??= createStore('kelvaro', 'keyValue');
-  try {
-    return await operation(database);
-  } catch (error) {
-    database = null;
-    throw error;
-  }
-}
+const withDatabase = reopeningDatabase('kelvaro', 'keyValue');
 
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {

@@ -1,5 +1,6 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { del, get, set, update } from 'idb-keyval';
 
+import { reopeningDatabase } from '@/platform/indexedDb';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 
 /**
@@ -16,19 +17,9 @@ interface Sealed {
   data: Uint8Array<ArrayBuffer>;
 }
 
-let database: UseStore | null = null;
 let keyLoad: Promise<CryptoKey> | null = null;
 
-/** Opened on first use, and again after a failure, so one bad open does not stick. */
-async function withDatabase<T>(operation: (store: UseStore) => Promise<T>): Promise<T> {
-  database ??= createStore('kelvaro-secure', 'sealed');
-  try {
-    return await operation(database);
-  } catch (error) {
-    database = null;
-    throw error;
-  }
-}
+const withDatabase = reopeningDatabase('kelvaro-secure', 'sealed');
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -1,7 +1,8 @@
-/** Base64 of 16 random bytes from `fill`, the platform's secure random source. */
-export function nonceFrom(fill: (bytes: Uint8Array) => void): string {
-  const bytes = new Uint8Array(16);
-  fill(bytes);
+import { getRandomValues } from 'expo-crypto';
+
+/** A fresh unguessable token for a page's own inline scripts: base64 of 16 secure random bytes. */
+export function pageNonce(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   let text = '';
   for (let i = 0; i < bytes.length; i += 3) {

@@ -1,9 +1,7 @@
-import { getRandomValues } from 'expo-crypto';
 import { useCallback } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { nonceFrom } from './nonce';
 import type { PageViewProps } from './webView';
 
 export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }: PageViewProps) {
@@ -40,10 +38,6 @@ export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }
 
 export function pageHostOrigin(): string | null {
   return null;
-}
-
-export function pageNonce(): string {
-  return nonceFrom((bytes) => getRandomValues(bytes));
 }
 
 // The phone reads MathJax from the app's own files, so there is nothing to fetch ahead.

@@ -24,9 +24,6 @@ export declare const PageView: ComponentType<PageViewProps>;
 /** The origin a page posts its messages to on the web build; null on the phone. */
 export declare function pageHostOrigin(): string | null;
 
-/** A fresh unguessable token for a page's own inline scripts. */
-export declare function pageNonce(): string;
-
 /**
  * Fetches the files behind `pageUrl` ahead of the first page (for example when a
  * paper's overview opens), by loading `warmUpHtml` out of sight once.

@@ -1,8 +1,6 @@
-import { getRandomValues } from 'expo-crypto';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { nonceFrom } from './nonce';
 import type { PageViewProps } from './webView';
 
 function originOf(url: string): string {
@@ -59,10 +57,6 @@ export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }
 
 export function pageHostOrigin(): string | null {
   return window.location.origin;
-}
-
-export function pageNonce(): string {
-  return nonceFrom((bytes) => getRandomValues(bytes));
 }
 
 const warmed = new Set<string>();

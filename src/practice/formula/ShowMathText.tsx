@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PageView, pageHostOrigin, pageNonce } from '@/platform/webView/webView';
+import { pageNonce } from '@/platform/webView/nonce';
+import { PageView, pageHostOrigin } from '@/platform/webView/webView';
 import { settings } from '@/settings';
 import { ModeTheme } from '@/ui/theme';
 

@@ -1,4 +1,5 @@
-import { pageHostOrigin, pageNonce, prefetchPage } from '@/platform/webView/webView';
+import { pageNonce } from '@/platform/webView/nonce';
+import { pageHostOrigin, prefetchPage } from '@/platform/webView/webView';
 import { settings } from '@/settings';
 
 import { buildFormulaPage } from './formulaPage';
