@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { signOutEverywhere } from '@/accounts/signOutFlow';
 import { navigate } from '@/navigation/navigationRef';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
 import { showAlert } from '@/platform/alert/alert';
 import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
 import { useIdentity } from '@/platform/identity/identityContext';
@@ -48,10 +47,8 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
   // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and
   // leaves a name that was never set unset.
   const [nameDraft] = useState(storedName);
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const catalogue = useNameExamQuery();
   const params = route.params?.params;
-  const held = { onPressIn, onPressOut };
 
   const save = () => {
     if (nameDraft !== undefined) dispatch(changeName(nameDraft));
@@ -78,9 +75,9 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
       <View style={styles.header}>
         <IconButton icon="close" accessibilityLabel="Đóng" onPress={() => navigation.goBack()} />
         <Text variant="titleLarge">Tài khoản</Text>
-        <Button mode="text" onPress={save} {...held}>
+        <WaitingButton mode="text" onPress={save}>
           LƯU
-        </Button>
+        </WaitingButton>
       </View>
       <Image
         source={{ uri: params?.imageUser || settings.defaultPictureUrl }}
@@ -94,26 +91,27 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
       </Text>
       <View style={row}>
         <Text variant="bodyLarge">Chế độ</Text>
-        <IconButton
+        <WaitingIconButton
           icon={mode ? 'moon-waning-crescent' : 'white-balance-sunny'}
           accessibilityLabel="Chế độ"
-          onPress={() => dispatch(changeMode())}
-          {...held}
+          onPress={() => {
+            dispatch(changeMode());
+          }}
         />
       </View>
       <View style={row}>
         <Text variant="bodyLarge">Đồng bộ dữ liệu</Text>
-        <IconButton
+        <WaitingIconButton
           icon="sync"
           accessibilityLabel="Đồng bộ dữ liệu"
-          onPress={catalogue.refetch}
-          {...held}
+          onPress={() => {
+            void catalogue.refetch();
+          }}
         />
       </View>
-      <Button mode="contained" icon="logout" style={styles.logOut} onPress={signOut} {...held}>
+      <WaitingButton mode="contained" icon="logout" style={styles.logOut} onPress={signOut}>
         LogOut
-      </Button>
-      <PortalWaiting visible={waiting} />
+      </WaitingButton>
     </ScrollView>
   );
 }

@@ -1,11 +1,10 @@
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { navigate } from '@/navigation/navigationRef';
-import { PortalWaiting } from '@/ui/PortalWaiting';
+import { WaitingButton } from '@/ui/WaitingPressable';
 import { ModeTheme } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
 import { DetailAnswerIcon } from '@/catalogue/DetailAnswerIcon';
 import { cardWidth, hasDetailAnswer } from '@/catalogue/examLists';
 import { LikeButton } from '@/catalogue/LikeButton';
@@ -48,7 +47,6 @@ function CardExamView(props: CardExamProps) {
   const theme = ModeTheme();
   const { width } = useWindowDimensions();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const [loginVisible, setLoginVisible] = useState(false);
   const hideLogin = () => setLoginVisible(false);
 
@@ -97,12 +95,11 @@ function CardExamView(props: CardExamProps) {
         <Card.Actions style={styles.actions}>
           <LikeButton id={id} />
           <DetailAnswerIcon haveDetailAnswer={props.haveDetailAnswer} />
-          <Button mode="contained" onPressIn={onPressIn} onPressOut={onPressOut} onPress={practise}>
+          <WaitingButton mode="contained" onPress={practise}>
             Luyện tập
-          </Button>
+          </WaitingButton>
         </Card.Actions>
       </Card>
-      {waiting && <PortalWaiting visible />}
       {/* Kept mounted: on the web its "Đăng ký" is pressed after the release that hides it. */}
       <PortalRequirementLogin
         visible={loginVisible}

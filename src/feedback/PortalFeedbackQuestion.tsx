@@ -3,7 +3,7 @@ import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-pape
 
 import { useFeedbackDraft, type FeedbackFlag } from '@/feedback/useFeedbackDraft';
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
+import { useWaitingPress } from '@/ui/WaitingPressable';
 
 export interface PortalFeedbackQuestionProps {
   visible: boolean;
@@ -31,15 +31,17 @@ export function PortalFeedbackQuestion({
   id_exam,
   onClose,
 }: PortalFeedbackQuestionProps) {
-  const { draft, waiting, toggle, setDetail, startWaiting, send } = useFeedbackDraft({
+  const { draft, toggle, setDetail, send } = useFeedbackDraft({
     id_question,
     id_exam,
   });
 
-  const lift = () => {
+  // The overlay lives outside the dialog: it stays up, over the closed dialog, until the
+  // report is answered.
+  const sending = useWaitingPress(() => {
     onClose();
-    void send();
-  };
+    return send();
+  });
 
   return (
     <>
@@ -72,11 +74,11 @@ export function PortalFeedbackQuestion({
           maxLength={DETAIL_LIMIT}
           style={styles.detail}
         />
-        <Button mode="contained" style={styles.send} onPressIn={startWaiting} onPress={lift}>
+        <Button mode="contained" style={styles.send} {...sending.handlers}>
           Gửi
         </Button>
       </AppModal>
-      <PortalWaiting visible={waiting} />
+      {sending.overlay}
     </>
   );
 }

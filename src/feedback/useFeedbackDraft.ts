@@ -26,12 +26,11 @@ export interface FeedbackTarget {
 }
 
 /**
- * The report being written and the wait for its sending. It lives as long as the component
- * that holds it, so a dialog kept mounted by its panel shows the same form when reopened.
+ * The report being written. It lives as long as the component that holds it, so a dialog
+ * kept mounted by its panel shows the same form when reopened.
  */
 export function useFeedbackDraft({ id_question, id_exam }: FeedbackTarget) {
   const [draft, setDraft] = useState(EMPTY_DRAFT);
-  const [waiting, setWaiting] = useState(false);
   const user = useCurrentUser();
   const [feedbackQuest] = useFeedbackQuestMutation();
 
@@ -43,8 +42,6 @@ export function useFeedbackDraft({ id_question, id_exam }: FeedbackTarget) {
     (content_ct: string) => setDraft((current) => ({ ...current, content_ct })),
     [],
   );
-  const startWaiting = useCallback(() => setWaiting(true), []);
-
   /** Sends what is on the form; a failed report keeps it for another try. */
   const send = useCallback(async () => {
     const { emailUser, uid } = getPropsCurrentUser(user);
@@ -52,8 +49,7 @@ export function useFeedbackDraft({ id_question, id_exam }: FeedbackTarget) {
       feedbackForm({ ...draft, id_question, id_exam, email: emailUser, user: uid }),
     );
     if (!('error' in result)) setDraft(EMPTY_DRAFT);
-    setWaiting(false);
   }, [draft, feedbackQuest, id_exam, id_question, user]);
 
-  return { draft, waiting, toggle, setDetail, startWaiting, send };
+  return { draft, toggle, setDetail, send };
 }

@@ -7,9 +7,8 @@ import type { ExamChoice } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingIconButton } from '@/ui/WaitingPressable';
 
 import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
 import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
@@ -77,20 +76,13 @@ interface TitleRowProps {
 }
 
 function TitleRow({ title, onClose, waits = false }: TitleRowProps) {
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
+  const Close = waits ? WaitingIconButton : IconButton;
   return (
     <View style={styles.titleRow}>
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>
-      <IconButton
-        icon="close"
-        accessibilityLabel="Đóng"
-        onPressIn={waits ? onPressIn : undefined}
-        onPressOut={waits ? onPressOut : undefined}
-        onPress={onClose}
-      />
-      {waiting && <PortalWaiting visible />}
+      <Close icon="close" accessibilityLabel="Đóng" onPress={onClose} />
     </View>
   );
 }

@@ -3,12 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme, type AppColors } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton } from '@/ui/WaitingPressable';
 
 /** A paper as the dialog offers it. */
 export interface ChoiceOption {
@@ -65,7 +64,6 @@ function SearchField({
 /** The choice of one finished paper for a review. */
 export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClose }: Props) {
   const { colors } = ModeTheme();
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const [picked, setPicked] = useState<number | null>(null);
   const [query, setQuery] = useState('');
   // The same list while the options stay, so the open list is not rebuilt on every draw.
@@ -132,18 +130,15 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
         containerStyle={{ backgroundColor: colors.surface }}
         activeColor={colors.secondaryContainer}
       />
-      <Button
+      <WaitingButton
         mode="contained"
         icon="check-bold"
         disabled={picked === null}
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
         onPress={release(onOk)}
         style={styles.ok}
       >
         OK
-      </Button>
-      {waiting && <PortalWaiting visible />}
+      </WaitingButton>
     </AppModal>
   );
 }

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { ResultExamEntry } from '@/state/userResultExamCache';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton } from '@/ui/WaitingPressable';
 
 import { PortalChoiceQuestion } from './PortalChoiceQuestion';
 
@@ -40,7 +39,6 @@ function DirectionPractiseView({
   onOKList,
 }: DirectionPractiseComponentProps) {
   const theme = ModeTheme();
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   return (
     <View style={styles.row}>
       <IconButton
@@ -50,16 +48,14 @@ function DirectionPractiseView({
         accessibilityLabel="Câu trước"
         onPress={onLeft}
       />
-      <Button
+      <WaitingButton
         mode="outlined"
         textColor={theme.colors.onSurface}
         accessibilityHint="Danh sách câu hỏi"
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
         onPress={onOpenList}
       >
         {`${String(idQuestion + 1)}/${String(num_question)}`}
-      </Button>
+      </WaitingButton>
       <IconButton
         icon="arrow-right"
         mode="contained"
@@ -74,7 +70,6 @@ function DirectionPractiseView({
         onClose={onCloseList}
         onOK={onOKList}
       />
-      <PortalWaiting visible={waiting} />
     </View>
   );
 }

@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCache';
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme, type AppColors } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton, WaitingIconButton, WaitingPressable } from '@/ui/WaitingPressable';
 
 import { cellStates, countStates, type EntryState } from './choiceStates';
 
@@ -56,70 +55,58 @@ function PortalChoiceQuestionView({
   const theme = ModeTheme();
   const dispatch = useAppDispatch();
   const choiceAnswer = useAppSelector((state) => state.userResultExamCache.choiceAnswer);
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const counts = countStates(resultExam);
   const cells = cellStates(resultExam, numQuestion);
 
   return (
-    <>
-      <AppModal visible={visible} testID="PortalChoiceQuestion" cardStyle={styles.card}>
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title}>
-            Danh sách câu hỏi
-          </Text>
-          <IconButton
-            icon="close"
-            accessibilityLabel="Đóng"
-            style={styles.close}
-            onPressIn={onPressIn}
-            onPressOut={onPressOut}
-            onPress={onClose}
-          />
-        </View>
-        <View style={styles.legend}>
-          {LEGEND.filter(({ state }) => counts[state] > 0).map(({ state, label }) => (
-            <View key={state} style={styles.legendItem}>
-              <View style={[styles.swatch, { backgroundColor: cellColour(state, theme.colors) }]} />
-              <Text variant="bodyMedium">{`${label} (${String(counts[state])})`}</Text>
-            </View>
-          ))}
-        </View>
-        <Divider />
-        <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
-          {cells.map((state, position) => {
-            const picked = position === choiceAnswer;
-            return (
-              <Pressable
-                key={position}
-                testID={`PortalChoiceQuestion-cell-${String(position)}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: picked }}
-                onPressIn={onPressIn}
-                onPressOut={onPressOut}
-                onPress={() => dispatch(setChoiceAnswer(position))}
-                style={[
-                  styles.cell,
-                  { backgroundColor: cellColour(state, theme.colors) },
-                  picked && [styles.picked, { borderColor: theme.colors.onBackground }],
-                ]}
-              >
-                <Text variant="bodyMedium">{String(position + 1)}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <Button
-          mode="contained"
-          style={styles.ok}
-          onPressIn={onPressIn}
-          onPressOut={onPressOut}
-          onPress={onOK}
-        >
-          OK
-        </Button>
-      </AppModal>
-      <PortalWaiting visible={waiting} />
-    </>
+    <AppModal visible={visible} testID="PortalChoiceQuestion" cardStyle={styles.card}>
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={styles.title}>
+          Danh sách câu hỏi
+        </Text>
+        <WaitingIconButton
+          icon="close"
+          accessibilityLabel="Đóng"
+          style={styles.close}
+          onPress={onClose}
+        />
+      </View>
+      <View style={styles.legend}>
+        {LEGEND.filter(({ state }) => counts[state] > 0).map(({ state, label }) => (
+          <View key={state} style={styles.legendItem}>
+            <View style={[styles.swatch, { backgroundColor: cellColour(state, theme.colors) }]} />
+            <Text variant="bodyMedium">{`${label} (${String(counts[state])})`}</Text>
+          </View>
+        ))}
+      </View>
+      <Divider />
+      <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
+        {cells.map((state, position) => {
+          const picked = position === choiceAnswer;
+          return (
+            <WaitingPressable
+              key={position}
+              testID={`PortalChoiceQuestion-cell-${String(position)}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: picked }}
+              onPress={() => {
+                dispatch(setChoiceAnswer(position));
+              }}
+              style={[
+                styles.cell,
+                { backgroundColor: cellColour(state, theme.colors) },
+                picked && [styles.picked, { borderColor: theme.colors.onBackground }],
+              ]}
+            >
+              <Text variant="bodyMedium">{String(position + 1)}</Text>
+            </WaitingPressable>
+          );
+        })}
+      </ScrollView>
+      <WaitingButton mode="contained" style={styles.ok} onPress={onOK}>
+        OK
+      </WaitingButton>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
 import { ModeTheme } from '@/ui/theme';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton } from '@/ui/WaitingPressable';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
@@ -25,33 +24,23 @@ const UNSAVED_WARNING =
 /** Asks before the learner leaves the practice screen. */
 export function PortalExitExam({ visible, hasResult, onExit, onContinue }: PortalExitExamProps) {
   const theme = ModeTheme();
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   return (
-    <>
-      <AppModal
-        visible={visible}
-        testID="PortalExitExam"
-        cardStyle={{ backgroundColor: theme.colors.onPrimary }}
-      >
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title}>
-            Bạn muốn thoát ra ngoài?
-          </Text>
-          <IconButton icon="close" accessibilityLabel="Đóng" onPress={onContinue} />
-        </View>
-        {hasResult ? <Text variant="bodyMedium">{UNSAVED_WARNING}</Text> : null}
-        <Button
-          mode="contained"
-          style={styles.exit}
-          onPressIn={onPressIn}
-          onPressOut={onPressOut}
-          onPress={onExit}
-        >
-          Thoát
-        </Button>
-      </AppModal>
-      <PortalWaiting visible={waiting} />
-    </>
+    <AppModal
+      visible={visible}
+      testID="PortalExitExam"
+      cardStyle={{ backgroundColor: theme.colors.onPrimary }}
+    >
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={styles.title}>
+          Bạn muốn thoát ra ngoài?
+        </Text>
+        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onContinue} />
+      </View>
+      {hasResult ? <Text variant="bodyMedium">{UNSAVED_WARNING}</Text> : null}
+      <WaitingButton mode="contained" style={styles.exit} onPress={onExit}>
+        Thoát
+      </WaitingButton>
+    </AppModal>
   );
 }
 

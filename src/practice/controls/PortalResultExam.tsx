@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ExamScore } from '@/progress/rules';
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton } from '@/ui/WaitingPressable';
 
 import { RED } from './colors';
 
@@ -34,41 +33,32 @@ export function PortalResultExam({
   onReview,
   onHome,
 }: PortalResultExamProps) {
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   return (
-    <>
-      <AppModal visible={visible} testID="PortalResultExam">
-        <Text variant="titleMedium" style={styles.centred}>
-          {title}
+    <AppModal visible={visible} testID="PortalResultExam">
+      <Text variant="titleMedium" style={styles.centred}>
+        {title}
+      </Text>
+      <Text variant="bodyLarge" style={styles.line}>
+        {'Chúc mừng. Bạn được '}
+        <Text variant="bodyLarge" style={styles.points}>
+          {`+ ${String(result.mana)} KN`}
         </Text>
-        <Text variant="bodyLarge" style={styles.line}>
-          {'Chúc mừng. Bạn được '}
-          <Text variant="bodyLarge" style={styles.points}>
-            {`+ ${String(result.mana)} KN`}
-          </Text>
-        </Text>
-        <Text variant="bodyLarge" style={styles.line}>
-          Điểm của bạn là:
-        </Text>
-        <Text style={styles.score}>{result.score}</Text>
-        <View style={styles.buttons}>
-          {kindPractise === 'exam' ? (
-            <Button
-              mode="outlined"
-              onPressIn={onPressIn}
-              onPressOut={onPressOut}
-              onPress={onReview}
-            >
-              Xem lại
-            </Button>
-          ) : null}
-          <Button mode="contained" onPressIn={onPressIn} onPressOut={onPressOut} onPress={onHome}>
-            Trang chủ
-          </Button>
-        </View>
-      </AppModal>
-      <PortalWaiting visible={waiting} />
-    </>
+      </Text>
+      <Text variant="bodyLarge" style={styles.line}>
+        Điểm của bạn là:
+      </Text>
+      <Text style={styles.score}>{result.score}</Text>
+      <View style={styles.buttons}>
+        {kindPractise === 'exam' ? (
+          <WaitingButton mode="outlined" onPress={onReview}>
+            Xem lại
+          </WaitingButton>
+        ) : null}
+        <WaitingButton mode="contained" onPress={onHome}>
+          Trang chủ
+        </WaitingButton>
+      </View>
+    </AppModal>
   );
 }
 

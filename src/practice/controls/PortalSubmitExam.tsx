@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { PortalWaiting } from '@/ui/PortalWaiting';
-import { useWaitingWhilePressed } from '@/ui/useWaitingWhilePressed';
+import { WaitingButton } from '@/ui/WaitingPressable';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
@@ -30,25 +29,21 @@ export function PortalSubmitExam({
   onSubmit,
   onContinue,
 }: PortalSubmitExamProps) {
-  const { waiting, onPressIn, onPressOut } = useWaitingWhilePressed();
   const wording = kindPractise === 'exam' ? WORDING.exam : WORDING.other;
   return (
-    <>
-      <AppModal visible={visible} testID="PortalSubmitExam">
-        <Text variant="titleMedium" style={styles.message}>
-          {wording.message}
-        </Text>
-        <View style={styles.buttons}>
-          <Button mode="contained" onPressIn={onPressIn} onPressOut={onPressOut} onPress={onSubmit}>
-            {wording.submit}
-          </Button>
-          <Button mode="outlined" onPress={onContinue}>
-            Tiếp tục làm
-          </Button>
-        </View>
-      </AppModal>
-      <PortalWaiting visible={waiting} />
-    </>
+    <AppModal visible={visible} testID="PortalSubmitExam">
+      <Text variant="titleMedium" style={styles.message}>
+        {wording.message}
+      </Text>
+      <View style={styles.buttons}>
+        <WaitingButton mode="contained" onPress={onSubmit}>
+          {wording.submit}
+        </WaitingButton>
+        <Button mode="outlined" onPress={onContinue}>
+          Tiếp tục làm
+        </Button>
+      </View>
+    </AppModal>
   );
 }
 
