@@ -44,9 +44,6 @@ describe('linking', () => {
   test.each([
     ['Onboarding01', '/onboarding-01', undefined],
     ['PractiseMode', '/de-thi', mode],
-    ['PractiseExam', '/luyen-thi', practise],
-    ['PractiseExercise', '/on-tap', practise],
-    ['PractiseReview', '/on-tap-hang-ngay', review],
     ['UserEdit', '/chinh-sua-tai-khoan', { name: 'An' }],
   ])('%s opens from %s above the tab container', (name, path, params) => {
     const address = params === undefined ? path : `${path}${query(params)}`;
@@ -57,28 +54,30 @@ describe('linking', () => {
   });
 
   test.each([
-    ['no parameters', '/luyen-thi'],
-    ['unreadable JSON', '/luyen-thi?params=%7Bid_exam'],
-    ['a missing field', `/luyen-thi${query({ ...practise, quest_start: undefined })}`],
-    ['a field of the wrong kind', `/de-thi${query({ ...mode, id_exam: '7' })}`],
+    ['PractiseExam', `/luyen-thi${query(practise)}`],
     [
-      'a list that is not of ids',
-      `/on-tap-hang-ngay${query({ id_exam: 7, questionWrong: ['a'] })}`,
+      'PractiseExam with a duration of its own',
+      `/luyen-thi${query({ ...practise, duration: 600 })}`,
     ],
+    ['PractiseExercise', `/on-tap${query(practise)}`],
+    ['PractiseReview', `/on-tap-hang-ngay${query(review)}`],
+  ])('the address of %s, reloaded or typed, opens the tabs and starts no attempt', (_, path) => {
+    expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(['NavigationApps']);
+  });
+
+  test.each([
+    ['no parameters', '/de-thi'],
+    ['unreadable JSON', '/de-thi?params=%7Bid_exam'],
+    ['a missing field', `/de-thi${query({ ...mode, num_question: undefined })}`],
+    ['a field of the wrong kind', `/de-thi${query({ ...mode, id_exam: '7' })}`],
     ['a list instead of a record', `/chinh-sua-tai-khoan${query([1])}`],
-  ])('a practice address with %s falls back to the tabs', (_, path) => {
+  ])('an address with %s falls back to the tabs', (_, path) => {
     expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(['NavigationApps']);
   });
 
   test.each([
     ['a year as text', '/de-thi', { ...mode, year: '2023-2024' }, { ...mode, year: '2023-2024' }],
-    [
-      'an empty list of questions',
-      '/on-tap-hang-ngay',
-      { id_exam: 7, questionWrong: [] },
-      { id_exam: 7, questionWrong: [] },
-    ],
-    ['fields no screen reads', '/luyen-thi', { ...practise, token: 'x' }, practise],
+    ['fields no screen reads', '/de-thi', { ...mode, token: 'x' }, mode],
     ['none of the optional facts', '/chinh-sua-tai-khoan', { name: null }, { name: null }],
   ])('an address with %s opens its route with the checked record', (_, path, params, expected) => {
     expect(summary(`${path}${query(params)}`)?.[1]?.[1]).toEqual(expected);
@@ -93,17 +92,14 @@ describe('linking', () => {
     const path = getPathFromState(
       {
         index: 1,
-        routes: [
-          { name: 'NavigationApps' },
-          { name: 'PractiseExam', params: { params: practise } },
-        ],
+        routes: [{ name: 'NavigationApps' }, { name: 'PractiseMode', params: { params: mode } }],
       },
       linking.config,
     );
-    expect(path.startsWith('/luyen-thi?params=')).toBe(true);
+    expect(path.startsWith('/de-thi?params=')).toBe(true);
     expect(summary(path)).toEqual([
       ['NavigationApps', undefined],
-      ['PractiseExam', practise],
+      ['PractiseMode', mode],
     ]);
   });
 

@@ -7,8 +7,6 @@ import * as z from 'zod/mini';
 
 import {
   practiseModeParams,
-  practiseParams,
-  practiseReviewParams,
   userEditParams,
   type RootStackParamList,
   type StackRouteName,
@@ -20,11 +18,19 @@ type State = NonNullable<ReturnType<typeof getDefaultStateFromPath>>;
 /** Routes whose screens cannot draw without their `params` record. */
 const PARAMS_SCHEMAS: Partial<Record<StackRouteName, z.ZodMiniType>> = {
   PractiseMode: practiseModeParams,
-  PractiseExam: practiseParams,
-  PractiseExercise: practiseParams,
-  PractiseReview: practiseReviewParams,
   UserEdit: userEditParams,
 };
+
+/**
+ * An attempt starts only from the overview: a reload or an address of a practice screen
+ * would start a fresh attempt with a full clock, and the address can name any duration.
+ * As on the phone after a restart, the app opens on the tabs instead.
+ */
+const NEVER_FROM_AN_ADDRESS: ReadonlySet<string> = new Set<StackRouteName>([
+  'PractiseExam',
+  'PractiseExercise',
+  'PractiseReview',
+]);
 
 /** The `params` record travels as JSON in the query; unreadable text yields nothing. */
 export function parseParamsText(text: string): unknown {
@@ -37,6 +43,7 @@ const routeParams = z.object({ params: z.unknown() });
 
 /** The route with its `params` record as checked, or nothing when it cannot be used. */
 function usableRoute(route: Route): Route | undefined {
+  if (NEVER_FROM_AN_ADDRESS.has(route.name)) return undefined;
   const schema = PARAMS_SCHEMAS[route.name as StackRouteName];
   if (schema === undefined) return route;
   const held = routeParams.safeParse(route.params);
@@ -45,8 +52,8 @@ function usableRoute(route: Route): Route | undefined {
 }
 
 /**
- * An address typed or edited by hand may name a route without usable parameters;
- * such routes are left out, so the stack falls back to what lies below them.
+ * An address typed or edited by hand may name a route without usable parameters, or a
+ * practice screen; such routes are left out, so the stack falls back to what lies below them.
  */
 export function withoutUnusableRoutes(state: State | undefined): State | undefined {
   if (state === undefined) return undefined;
