@@ -4,6 +4,7 @@ import {
   expect,
   LEARNER,
   openGoogleChooser,
+  press,
   pressInChooser,
   screenBackground,
   storedTexts,
@@ -171,12 +172,12 @@ test('"Chế độ" on the account screen turns the whole app dark and back', as
   await expect(page.getByLabel('Tên', { exact: true })).toHaveValue('Học Sinh');
 
   const mode = page.getByRole('button', { name: 'Chế độ' });
-  await mode.click();
+  await press(mode);
   await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);
-  await mode.click();
+  await press(mode);
   await expect.poll(() => screenBackground(page)).toBe(LIGHT_BACKGROUND);
   // Closing the screen shows the tabs in the appearance chosen.
-  await mode.click();
+  await press(mode);
   await page.getByRole('button', { name: 'Đóng' }).click();
   await expect(page.getByText('Profile:')).toBeVisible();
   await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);

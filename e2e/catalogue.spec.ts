@@ -9,6 +9,7 @@ import {
   pressInChooser,
   seedSavedProfile,
   servedCatalogue,
+  press,
   test,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
@@ -104,7 +105,7 @@ test.describe('signed out', () => {
   test('"Luyện tập" on a card asks to sign up', async ({ page }) => {
     await page.goto('/');
     const list = page.getByTestId('list-recently-added');
-    await list.getByRole('button', { name: 'Luyện tập' }).first().click();
+    await press(list.getByRole('button', { name: 'Luyện tập' }).first());
     const prompt = page.getByTestId('PortalRequirementLogin');
     await expect(prompt.getByText('Đăng ký để làm đề')).toBeVisible();
     await prompt.getByRole('button', { name: 'Đóng' }).click();
@@ -162,7 +163,7 @@ test.describe('search and filter', () => {
     await page.getByText('Lọc', { exact: true }).click();
     await expect(page.getByText('Lọc đề')).toBeVisible();
     await pickInFilter(page, 'filter-subject', 'Toán');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await press(page.getByRole('button', { name: 'OK' }));
     await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, toan);
 
@@ -172,12 +173,13 @@ test.describe('search and filter', () => {
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expectShown(page, toan);
     await page.getByText('Lọc', { exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await press(page.getByRole('button', { name: 'OK' }));
     await expectShown(page, toan12);
 
     await page.getByText('Lọc', { exact: true }).click();
     await pickInFilter(page, 'filter-resource', source, source.slice(-8));
-    await page.getByRole('button', { name: 'OK' }).click();
+    await press(page.getByRole('button', { name: 'OK' }));
+    await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, fromSource);
 
     await page.getByText('Xóa lọc').click();
@@ -198,7 +200,7 @@ test.describe('search and filter', () => {
     const choose = async (state: string) => {
       await page.getByText('Lọc', { exact: true }).click();
       await pickInFilter(page, 'filter-done', state);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await press(page.getByRole('button', { name: 'OK' }));
     };
     await choose('Đã làm');
     await expectShown(
@@ -228,7 +230,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   await page.goto('/');
   const added = page.getByTestId('list-recently-added');
   const card = added.getByTestId(`CardExam-${paper.id}`);
-  await card.getByRole('button', { name: 'Luyện tập' }).click();
+  await press(card.getByRole('button', { name: 'Luyện tập' }));
   await page
     .getByTestId('PortalRequirementLogin')
     .getByRole('button', { name: /Đăng ký$/ })
@@ -236,7 +238,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByRole('img', { name: 'Ảnh tài khoản' })).toBeVisible();
 
-  await card.getByRole('button', { name: 'Luyện tập' }).click();
+  await press(card.getByRole('button', { name: 'Luyện tập' }));
   const overview = page.getByTestId('PractiseMode');
   await expect(overview.getByText('Thông tin đề:')).toBeVisible();
   await expect(overview.getByText(paper.title)).toBeVisible();
@@ -252,7 +254,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   await page.mouse.click(box.x + 10 + (box.width - 20) / 3, box.y + box.height / 2);
   await expect(page.getByTestId('question-count')).toHaveText('20');
 
-  await page.getByRole('button', { name: 'Luyện thi' }).click();
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
   await expect(page).toHaveURL(/\/luyen-thi\?/);
   const shown = new URL(page.url()).searchParams.get('params');
   const params = JSON.parse(shown ?? '{}') as {

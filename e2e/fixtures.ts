@@ -2,6 +2,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from '@playwright/test';
@@ -153,6 +154,51 @@ export function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** How long a person holds a click or a tap. */
+export const HOLD_MS = 150;
+
+export type PressWay = 'mouse' | 'touch' | 'keyboard';
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * Presses `target` as a person does: the mouse button or the finger rests on it for
+ * `holdMs` before it lifts, and a key is held as long. A touch goes through the browser's
+ * own touch input, so the page gets the touch events and the click a phone's tap gives.
+ */
+export async function press(
+  target: Locator,
+  { by = 'mouse', holdMs = HOLD_MS }: { by?: PressWay; holdMs?: number } = {},
+): Promise<void> {
+  if (by === 'mouse') {
+    await target.click({ delay: holdMs });
+    return;
+  }
+  if (by === 'keyboard') {
+    await target.focus();
+    await target.press('Enter', { delay: holdMs });
+    return;
+  }
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`nothing to touch: ${target.toString()}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const page = target.page();
+  const session = await touchSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The account the Google Sign-In stand-in offers in its chooser. */
 export const LEARNER = 'hocsinh@kelvaro.test';
 
@@ -237,6 +283,8 @@ export async function pickInDropdown(
     }
     await option.click({ timeout: 2_000 });
     await expect(dropdown).toContainText(picked, { timeout: 1_000 });
+    // A press while the list is still closing would land on the list, not on the dialog.
+    await expect(option).toBeHidden({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, fixRandom, readSavedRecord, signInWithGoogle, test } from './fixtures';
+import { expect, fixRandom, readSavedRecord, signInWithGoogle, press, test } from './fixtures';
 
 // Paper 1203 of the stand-in: 40 questions, 90 minutes. Of its first four questions the
 // first is answered "A", the third "D", the fourth "C"; the second is a short answer.
@@ -14,7 +14,7 @@ const card = (page: Page, list: string) => page.getByTestId(list).getByTestId(`C
 
 async function openOverview(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await card(page, 'list-recently-added').getByRole('button', { name: 'Luyện tập' }).click();
+  await press(card(page, 'list-recently-added').getByRole('button', { name: 'Luyện tập' }));
   await expect(page.getByText('Thông tin đề:')).toBeVisible();
 }
 
@@ -32,6 +32,21 @@ async function answerFirstFour(page: Page) {
   await next.click();
   await page.getByRole('button', { name: 'A', exact: true }).click();
   await expect(position(page, '4/10')).toBeVisible();
+}
+
+/**
+ * Waits until the page has run the effects of what it last drew. React runs them from a
+ * message-channel task, which the test's clock does not hold back, queued before this one.
+ */
+function afterEffects(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
 }
 
 async function expectResult(result: Locator, title: string, points: string, score: string) {
@@ -73,7 +88,7 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   await page.goto('/');
   await signInWithGoogle(page);
   await openOverview(page);
-  await page.getByRole('button', { name: 'Luyện thi' }).click();
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
   await expect(position(page, '1/10')).toBeVisible();
   await expect(page.getByText('22:00')).toBeVisible();
   await expect(page.getByTestId('AdmodBaner')).toBeVisible();
@@ -85,13 +100,13 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   await page.getByRole('button', { name: 'Nộp bài' }).click();
   const confirm = dialog(page, 'PortalSubmitExam');
   await expect(confirm.getByText('Chưa hết thời gian. Bạn chắc chắn nộp bài?')).toBeVisible();
-  await confirm.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(confirm.getByRole('button', { name: 'Nộp bài' }));
 
   // 2 right of 10: 2 ÷ 10 × 10, and 5 points each.
   const result = dialog(page, 'PortalResultExam');
   await expectResult(result, TITLE, '+ 10 KN', '2.00');
   await expect(page.getByText('Hết giờ!')).toBeVisible();
-  await result.getByRole('button', { name: 'Xem lại' }).click();
+  await press(result.getByRole('button', { name: 'Xem lại' }));
   await expect(result).toHaveCount(0);
 
   // Every question now shows its check panel.
@@ -109,7 +124,7 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   const exit = dialog(page, 'PortalExitExam');
   await expect(exit.getByText('Bạn muốn thoát ra ngoài?')).toBeVisible();
   await expect(exit.getByText(/^Kết quả làm bài/)).toHaveCount(0);
-  await exit.getByRole('button', { name: 'Thoát' }).click();
+  await press(exit.getByRole('button', { name: 'Thoát' }));
 
   await expectAttemptShown(page, '2.00', '10');
   await expect.poll(async () => (await savedAttempts(page)).didExam?.length).toBe(1);
@@ -119,23 +134,33 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   expect(pageErrors).toEqual([]);
 });
 
-test('a one-minute exam left alone opens its result by itself', async ({ page }) => {
+test('a one-minute exam left alone opens its result by itself', async ({ page, api }) => {
+  // Ten of the forty questions of a one-minute paper: the shortest exam there is.
+  await api.catalogueFaults({ papers: [{ id: PAPER, set: { duration: 1 } }] });
+  await page.clock.install();
   await page.goto('/');
   await signInWithGoogle(page);
-  await page.clock.install();
-  const params = { id_exam: PAPER, title: TITLE, num_question: 10, quest_start: 0, duration: 1 };
-  await page.goto(`/luyen-thi?params=${encodeURIComponent(JSON.stringify(params))}`);
-  await expect(page.getByText('1:00')).toBeVisible();
+  await openOverview(page);
+  // From here on the clock moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  // The questions arrive through timers of the page too: short steps until the count shows.
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(page.getByText('1:00')).toBeVisible({ timeout: 50 });
+  }).toPass();
   await answerFirstFour(page);
   // Each tick is armed once the count before it is drawn: one second at a time.
   for (let left = 59; left > 0; left -= 1) {
     await page.clock.runFor(1_000);
     await expect(page.getByText(`0:${String(left).padStart(2, '0')}`)).toBeVisible();
+    await afterEffects(page);
   }
   await page.clock.runFor(1_000);
   await expect(page.getByText('Hết giờ!')).toBeVisible();
   await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 10 KN', '2.00');
-  await dialog(page, 'PortalResultExam').getByRole('button', { name: 'Trang chủ' }).click();
+  await page.clock.resume();
+  await press(dialog(page, 'PortalResultExam').getByRole('button', { name: 'Trang chủ' }));
   await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
   await expect(card(page, 'list-recently-done').getByText('Điểm gần nhất: 2.00')).toBeVisible();
 });
@@ -148,7 +173,7 @@ test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the at
   // The attempt is dated by the page's clock.
   await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 0, 0));
   await openOverview(page);
-  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  await press(page.getByRole('button', { name: 'Ôn tập' }));
   await expect(position(page, '1/10')).toBeVisible();
   await expect(page.getByTestId('AdmodBaner')).toBeVisible();
 
@@ -162,11 +187,11 @@ test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the at
   await page.getByRole('button', { name: 'Đóng' }).last().click();
   const confirm = dialog(page, 'PortalSubmitExam');
   await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
-  await confirm.getByRole('button', { name: 'Tổng kết' }).click();
+  await press(confirm.getByRole('button', { name: 'Tổng kết' }));
   // 1 right of the 10 shown.
   const result = dialog(page, 'PortalResultExam');
   await expectResult(result, TITLE, '+ 5 KN', '1.00');
-  await result.getByRole('button', { name: 'Trang chủ' }).click();
+  await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
   await expect

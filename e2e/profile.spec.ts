@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   LEARNER,
+  press,
   savedSignedIn,
   seedSavedProfile,
   signInWithGoogle,
@@ -103,7 +104,7 @@ test('signed in: the card sums up the attempts; "LogOut" takes card, charts and 
   await expectStatistics(page, true);
 
   await page.getByRole('button', { name: 'Chỉnh sửa' }).click();
-  await page.getByRole('button', { name: /LogOut$/ }).click();
+  await press(page.getByRole('button', { name: /LogOut$/ }));
   await expect(page.getByRole('tablist')).toBeVisible();
   await openUserTab(page);
   await expect(page.getByText('Profile:')).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
   seedSavedProfile,
   signInWithGoogle,
   type StandIn,
+  press,
   test,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
@@ -48,7 +49,7 @@ async function openReviewTab(page: Page) {
   // The tab works on the catalogue copy, which the home tab makes.
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
-  await page.getByRole('tab', { name: 'Luyện tập' }).click();
+  await press(page.getByRole('tab', { name: 'Luyện tập' }));
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
 }
 
@@ -68,8 +69,8 @@ async function expectReviewOpened(
 async function leaveReview(page: Page) {
   await expect(page.getByRole('button', { name: /^1\/\d+$/ })).toBeVisible();
   await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
-  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
-  await page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }).click();
+  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
+  await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }));
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
 }
 
@@ -94,13 +95,13 @@ test('a new learner: each row says what is missing; "Tìm đề" leads to the se
   const needPaper = page.getByText('Bạn làm ít nhất 1 đề trước khi ôn tập');
   await row(page, 'Ngẫu nhiên').click();
   await expect(needPaper).toBeVisible();
-  await page.getByRole('button', { name: 'Thoát' }).click();
+  await press(page.getByRole('button', { name: 'Thoát' }));
   await expect(needPaper).toBeHidden();
 
   await row(page, 'Ôn lại lỗi sai').click();
   const noWrong = page.getByText('Không có lỗi sai để ôn tập!');
   await expect(noWrong).toBeVisible();
-  await page.getByRole('button', { name: 'Thoát' }).click();
+  await press(page.getByRole('button', { name: 'Thoát' }));
   await expect(noWrong).toBeHidden();
 
   await row(page, 'Đề đã làm').click();
@@ -217,7 +218,7 @@ test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questio
     page.getByTestId(`review-choice-${paper.id}`),
     'Đề vừa làm',
   );
-  await dialog.getByRole('button', { name: /OK$/ }).click();
+  await press(dialog.getByRole('button', { name: /OK$/ }));
   expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
 
   await leaveReview(page);
@@ -257,7 +258,7 @@ test('the review of the wrong answers: answered right, they leave the list, and 
   await choice.getByTestId('review-choice').click();
   await expect(page.getByTestId('review-choice-1203')).toHaveText('Đề Toán ( Số câu sai: 3 )');
   await page.getByTestId('review-choice-1203').click();
-  await choice.getByRole('button', { name: /OK$/ }).click();
+  await press(choice.getByRole('button', { name: /OK$/ }));
   expect(await expectReviewOpened(page)).toEqual({
     id_exam: 1203,
     questionWrong: [20014, 20011, 20013],
@@ -284,12 +285,12 @@ test('the review of the wrong answers: answered right, they leave the list, and 
   await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
   const confirm = page.getByTestId('PortalSubmitExam');
   await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
-  await confirm.getByRole('button', { name: 'Tổng kết' }).click();
+  await press(confirm.getByRole('button', { name: 'Tổng kết' }));
   const result = page.getByTestId('PortalResultExam');
   await expect(result.getByText(TITLE)).toBeVisible();
   await expect(result.getByText('+ 15 KN')).toBeVisible();
   await expect(result.getByText('10.00', { exact: true })).toBeVisible();
-  await result.getByRole('button', { name: 'Trang chủ' }).click();
+  await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
   await expect(page).toHaveURL(/\/luyen-tap$/);
@@ -309,7 +310,7 @@ test('the review of the wrong answers: answered right, they leave the list, and 
     });
   await row(page, 'Ôn lại lỗi sai').click();
   await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
-  await page.getByRole('button', { name: 'Thoát' }).click();
+  await press(page.getByRole('button', { name: 'Thoát' }));
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('35', { exact: true }).first()).toBeVisible();
@@ -323,12 +324,13 @@ test('as a new learner: the wrong answers of an exercise come back in the review
   await fixRandom(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page
-    .getByTestId('list-recently-added')
-    .getByTestId('CardExam-1203')
-    .getByRole('button', { name: 'Luyện tập' })
-    .click();
-  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  await press(
+    page
+      .getByTestId('list-recently-added')
+      .getByTestId('CardExam-1203')
+      .getByRole('button', { name: 'Luyện tập' }),
+  );
+  await press(page.getByRole('button', { name: 'Ôn tập' }));
   const position = (text: string) => page.getByRole('button', { name: text, exact: true });
   await expect(position('1/10')).toBeVisible();
   await page.getByRole('button', { name: 'B', exact: true }).click();
@@ -336,10 +338,10 @@ test('as a new learner: the wrong answers of an exercise come back in the review
   await page.getByRole('button', { name: 'Câu sau' }).click();
   await page.getByRole('button', { name: 'A', exact: true }).click();
   await page.getByRole('button', { name: 'Đóng' }).last().click();
-  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
+  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   const result = page.getByTestId('PortalResultExam');
   await expect(result.getByText('+ 0 KN')).toBeVisible();
-  await result.getByRole('button', { name: 'Trang chủ' }).click();
+  await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await openReviewTab(page);
   await row(page, 'Ôn lại lỗi sai').click();
@@ -349,7 +351,7 @@ test('as a new learner: the wrong answers of an exercise come back in the review
     page.getByTestId('review-choice-1203'),
     `${TITLE} ( Số câu sai: 2 )`,
   );
-  await choice.getByRole('button', { name: /OK$/ }).click();
+  await press(choice.getByRole('button', { name: /OK$/ }));
 
   await expect(position('1/2')).toBeVisible();
   for (const [shown, letter] of [
@@ -363,14 +365,14 @@ test('as a new learner: the wrong answers of an exercise come back in the review
     if (shown === '1/2') await page.getByRole('button', { name: 'Câu sau' }).click();
   }
   await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
-  await page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }).click();
+  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   await expect(result.getByText('+ 10 KN')).toBeVisible();
-  await result.getByRole('button', { name: 'Trang chủ' }).click();
+  await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
   await row(page, 'Ôn lại lỗi sai').click();
   await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
-  await page.getByTestId('PortalNoWrongQuestion').getByRole('button', { name: 'Thoát' }).click();
+  await press(page.getByTestId('PortalNoWrongQuestion').getByRole('button', { name: 'Thoát' }));
   await page.getByRole('tab', { name: 'Home' }).click();
   // The header's points, beside their named icon: 0 before, 10 from the review.
   const points = page.getByRole('img', { name: 'Điểm kinh nghiệm' }).locator('xpath=..');

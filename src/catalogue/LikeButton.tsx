@@ -14,7 +14,7 @@ export function LikeButton({ id }: { id: number }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Bỏ thích' : 'Thích'}
-      accessibilityState={{ selected: liked }}
+      aria-selected={liked}
       hitSlop={8}
       style={styles.button}
       onPress={() => dispatch(liked ? removeLikeExam(id) : addLikeExam(id))}

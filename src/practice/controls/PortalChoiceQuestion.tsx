@@ -88,7 +88,7 @@ function PortalChoiceQuestionView({
               key={position}
               testID={`PortalChoiceQuestion-cell-${String(position)}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: picked }}
+              aria-selected={picked}
               onPress={() => {
                 dispatch(setChoiceAnswer(position));
               }}

@@ -18,7 +18,7 @@ export function ChoiceFrame({ letter, html, chosen, onChoose }: ChoiceFrameProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={letter}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onChoose}
       style={[
         styles.frame,
