@@ -199,3 +199,45 @@ test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the at
     .toEqual([{ score: '1.00', name_exam: TITLE, date_exam: '07/03/2025', id_exam: PAPER }]);
   await expectAttemptShown(page, '1.00', '5');
 });
+
+test('a re-request that fails mid-exam leaves the attempt and its clock running', async ({
+  page,
+  api,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await expect(position(page, '1/10')).toBeVisible();
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(dialog(page, 'PortalExitExam').getByRole('button', { name: 'Thoát' }));
+
+  // The next exam shows the questions held and asks for them again; that request fails late.
+  await api.delay('/api/exam-choice', { count: 1, ms: 2_500 });
+  await api.fail('/api/exam-choice', { count: 1, status: 503 });
+  const failed = page.waitForResponse(
+    (response) => response.url().includes('/api/exam-choice') && response.status() === 503,
+  );
+  await openOverview(page);
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await expect(page.getByText('22:00')).toBeVisible();
+  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await failed;
+
+  await expect(page.getByText('21:5', { exact: false })).toBeVisible();
+  await expect(page.getByText('Không load được dữ liệu!')).toHaveCount(0);
+  await press(position(page, '1/10'));
+  await expect(page.getByText('Đang làm (1)')).toBeVisible();
+});
+
+test('a reload during an exam opens the tabs, not a fresh attempt', async ({ page }) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await expect(page.getByText('22:00')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+  await expect(page.getByTestId('Practise-exam')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/luyen-thi/);
+});

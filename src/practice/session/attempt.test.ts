@@ -5,6 +5,7 @@ import { makeQuestion, makeShortAnswer } from '@/test/questions';
 
 import {
   attemptDates,
+  attemptOnScreen,
   attemptScore,
   closeDialogOf,
   exitWarns,
@@ -317,6 +318,37 @@ describe('the view', () => {
   ])('loading, success, error $flags: $view', ({ flags, takeable, view }) => {
     const [isLoading, isSuccess, isError] = flags as [boolean, boolean, boolean];
     expect(practiceView({ isLoading, isSuccess, isError }, takeable)).toBe(view);
+  });
+});
+
+describe('the attempt on screen', () => {
+  const first = paper(3);
+  const second = paper(4);
+  test.each([
+    { case: 'before any list', fresh: 'loading', held: null, view: 'loading', list: [] },
+    { case: 'a first failure', fresh: 'error', held: null, view: 'error', list: [] },
+    { case: 'the first list', fresh: 'practice', held: null, view: 'practice', list: first },
+    { case: 'a failed re-request', fresh: 'error', held: first, view: 'practice', list: first },
+    {
+      case: 'a re-request under way',
+      fresh: 'loading',
+      held: first,
+      view: 'practice',
+      list: first,
+    },
+    {
+      case: 'a list grown too short',
+      fresh: 'notTakeable',
+      held: first,
+      view: 'practice',
+      list: first,
+    },
+    { case: 'a newer list', fresh: 'practice', held: first, view: 'practice', list: second },
+  ] as const)('$case', ({ fresh, held, view, list }) => {
+    const drawn = fresh === 'practice' ? (held === null ? first : second) : [];
+    const shown = attemptOnScreen(fresh, drawn, held);
+    expect(shown.view).toBe(view);
+    expect(shown.list.map((question) => question.id)).toEqual(list.map((question) => question.id));
   });
 });
 

@@ -57,6 +57,20 @@ export function practiceView(flags: SubscriptionFlags, takeable: boolean): Pract
   return 'neutral';
 }
 
+/**
+ * What the screen shows once an attempt has begun. The latest takeable list is the
+ * attempt; a later request that fails, loads or gives an untakeable list leaves it on
+ * screen as it is, so its answers and its clock are never lost to a re-request.
+ */
+export function attemptOnScreen<T>(
+  fresh: PracticeView,
+  drawn: readonly T[],
+  held: readonly T[] | null,
+): { view: PracticeView; list: readonly T[] } {
+  if (fresh === 'practice' || held === null) return { view: fresh, list: drawn };
+  return { view: 'practice', list: held };
+}
+
 /** The right answer as the history and the review compare it: the first field not empty. */
 function rightAnswerText(
   question: Pick<ExamChoice, 'answer' | 'answer_right_wrong' | 'answer_tl'>,

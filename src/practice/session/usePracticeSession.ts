@@ -16,6 +16,7 @@ import {
 } from '@/state/userResultExamCache';
 
 import {
+  attemptOnScreen,
   attemptScore,
   closeDialogOf,
   exitWarns,
@@ -24,6 +25,7 @@ import {
   recordsFor,
   resultTitle,
   reviewEntries,
+  type PracticeView,
   type RecordPath,
 } from './attempt';
 import type { ModeRules, PracticeMode } from './modes';
@@ -39,6 +41,13 @@ export interface PracticeSessionOptions {
 }
 
 type Dialog = 'submit' | 'exit' | 'list' | 'result';
+
+/** The attempt's questions, kept through any later request once they have been shown. */
+function useAttemptOnScreen(fresh: PracticeView, drawn: readonly ExamChoice[]) {
+  const [held, setHeld] = useState<readonly ExamChoice[] | null>(null);
+  if (fresh === 'practice' && held !== drawn) setHeld(drawn);
+  return attemptOnScreen(fresh, drawn, held);
+}
 
 /**
  * One practice attempt: the paper's questions, the attempt list, the dialogs, the
@@ -57,13 +66,14 @@ export function usePracticeSession<Params>(
   const query = useExamQuestionsQuery(facts.id_exam, { refetchOnOpen: mode.refetchOnOpen });
 
   // Drawn once per arrival of the questions, so a drawing mode keeps its pick for the attempt.
-  const list = useMemo(
+  const drawn = useMemo(
     () => (query.data === undefined ? NO_QUESTIONS : mode.select(query.data, params, random)),
     // The random source is read when the list is drawn, not a reason to draw again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [mode, params, query.data],
   );
-  const view = practiceView(query, isTakeable(mode, list, facts.count));
+  const fresh = practiceView(query, isTakeable(mode, drawn, facts.count));
+  const { view, list } = useAttemptOnScreen(fresh, drawn);
 
   const idQuestion = useAppSelector((state) => state.userResultExamCache.idQuestion);
   const reviewed = useAppSelector((state) => state.userResultExamCache.hasDidExam);
