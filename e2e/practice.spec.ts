@@ -241,3 +241,56 @@ test('a reload during an exam opens the tabs, not a fresh attempt', async ({ pag
   await expect(page.getByTestId('Practise-exam')).toHaveCount(0);
   await expect(page).not.toHaveURL(/luyen-thi/);
 });
+
+/** Moves to the question at `cell` (0-based) through the question list. */
+async function goToQuestion(page: Page, from: string, cell: number) {
+  await press(position(page, from));
+  const list = dialog(page, 'PortalChoiceQuestion');
+  await press(list.getByTestId(`PortalChoiceQuestion-cell-${cell}`));
+  await press(list.getByRole('button', { name: 'OK' }));
+}
+
+test('the exercise counts a tapped "Sai" and a typed answer checked without its confirm icon', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await expect(position(page, '1/10')).toBeVisible();
+
+  // The ninth question is "Đúng sai" and the paper names its right answer by the word "Sai".
+  await goToQuestion(page, '1/10', 8);
+  await expect(position(page, '9/10')).toBeVisible();
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
+
+  // The second is a short answer, -2: typed, then checked straight away.
+  await goToQuestion(page, '9/10', 1);
+  await expect(position(page, '2/10')).toBeVisible();
+  await page.getByLabel('Trả lời').pressSequentially('-2');
+  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Trả lời')).toHaveValue('-2');
+
+  await press(position(page, '2/10'));
+  await expect(dialog(page, 'PortalChoiceQuestion').getByText('Đúng (2)')).toBeVisible();
+  await press(dialog(page, 'PortalChoiceQuestion').getByRole('button', { name: 'Đóng' }));
+  await expect(dialog(page, 'PortalChoiceQuestion')).toBeHidden();
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
+  await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 10 KN', '2.00');
+});
+
+test('"Nộp bài" under a typed answer takes it into the score', async ({ page }) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await goToQuestion(page, '1/10', 1);
+  await page.getByLabel('Trả lời').pressSequentially('-2');
+  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
+  await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 5 KN', '1.00');
+});

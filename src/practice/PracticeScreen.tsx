@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import {
   ExamIdQuestionChoice,
   type ExamIdQuestionChoiceProps,
 } from './question/ExamIdQuestionChoice';
+import { PendingDraftContext, usePendingDraftHolder } from './question/pendingDraft';
 import { BannerSlot } from './session/BannerSlot';
 import type { ModeRules, PracticeMode } from './session/modes';
 import {
@@ -52,6 +53,7 @@ interface QuestionButtonProps {
 
 /** The button under an open question; it alone follows whether that question is checked. */
 function QuestionButton({ question, label, disabled, onPress }: QuestionButtonProps) {
+  const pendingDraft = useContext(PendingDraftContext);
   const checked = useAppSelector((state) =>
     getIsCheckResultExam(state.userResultExamCache.resultExam, question.id, question.detail.id),
   );
@@ -61,7 +63,10 @@ function QuestionButton({ question, label, disabled, onPress }: QuestionButtonPr
       mode="contained"
       style={styles.questionButton}
       disabled={disabled}
-      onPress={() => onPress(question)}
+      onPress={() => {
+        pendingDraft?.confirm();
+        onPress(question);
+      }}
     >
       {label}
     </Button>
@@ -157,8 +162,9 @@ function Navigator({ session }: { session: Session }) {
 
 function Practice({ session }: { session: Session }) {
   const { mode, question } = session;
+  const pendingDraft = usePendingDraftHolder();
   return (
-    <>
+    <PendingDraftContext value={pendingDraft}>
       <View style={styles.header}>
         {mode.countdown ? (
           <Timer seconds={session.seconds} onTimeOver={session.submit} />
@@ -207,7 +213,7 @@ function Practice({ session }: { session: Session }) {
         onExit={session.onExit}
         onContinue={session.closeDialog}
       />
-    </>
+    </PendingDraftContext>
   );
 }
 

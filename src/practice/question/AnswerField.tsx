@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ModeTheme } from '@/ui/theme';
 
 import { keepFocusProps } from './keepFocus';
+import { useOfferDraft } from './pendingDraft';
 
 const CONFIRM_LABEL = 'Xác nhận';
 const MAX_ANSWER_LENGTH = 200;
@@ -26,17 +27,19 @@ export function AnswerField({ stored, checked, onConfirm }: AnswerFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
   const [confirmShown, setConfirmShown] = useState(false);
 
-  const confirm = () => {
+  const confirm = useCallback(() => {
     if (draft !== null && draft !== '') onConfirm(draft);
     setDraft(null);
     setConfirmShown(false);
-  };
+  }, [draft, onConfirm]);
+  useOfferDraft(draft !== null && draft !== '' && !checked ? confirm : null);
 
   return (
     <TextInput
       mode="outlined"
       multiline
       label="Trả lời"
+      accessibilityLabel="Trả lời"
       placeholder="Bấm tới lúc không có ✔ để xác nhận."
       maxLength={MAX_ANSWER_LENGTH}
       value={draft ?? stored ?? ''}

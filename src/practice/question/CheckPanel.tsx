@@ -36,7 +36,7 @@ export function CheckPanel({
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <MaterialCommunityIcons name={icon} size={32} color={iconColor} />
         </View>
-        <Text variant="titleMedium" style={styles.title}>
+        <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <IconButton

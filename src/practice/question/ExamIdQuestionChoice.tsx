@@ -5,7 +5,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { addResultExam } from '@/state/userResultExamCache';
 
 import { AnswerField } from './AnswerField';
-import { answerKindOf, normalisedRightAnswerOf, rightAnswerOf } from './answerKinds';
+import { answerKindOf, CHOICES, normalisedRightAnswerOf, rightAnswerOf } from './answerKinds';
 import { ChoiceFrame } from './ChoiceFrame';
 import { ExamContainerCheckRight } from './ExamContainerCheckRight';
 import { ExamContainerCheckWrong } from './ExamContainerCheckWrong';
@@ -13,14 +13,6 @@ import { scrollBoxHeights } from './fragmentStyles';
 import { QuestionFragment } from './QuestionFragment';
 import { ScrollBox } from './ScrollBox';
 import { useQuestionSheet } from './useQuestionSheet';
-
-/** The choice fields in the order they are shown, with the letter each one stores. */
-const CHOICES = [
-  { letter: 'A', field: 'choice_a' },
-  { letter: 'B', field: 'choice_b' },
-  { letter: 'C', field: 'choice_c' },
-  { letter: 'D', field: 'choice_d' },
-] as const;
 
 export interface ExamIdQuestionChoiceProps {
   question: ExamChoice;

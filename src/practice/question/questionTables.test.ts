@@ -27,6 +27,81 @@ describe('right answer by kind', () => {
   });
 });
 
+describe('a right answer given as the text of a choice', () => {
+  const trueFalse = { choice_a: 'Đúng', choice_b: 'Sai', choice_c: '', choice_d: '' };
+  const question = (kind_question: string, right: string, choices: Partial<RightAnswerFields>) => ({
+    kind_question,
+    answer: '',
+    answer_right_wrong: right,
+    answer_tl: right,
+    ...choices,
+  });
+
+  test.each([
+    {
+      case: '"Sai" of Đúng/Sai',
+      kind: 'Đúng sai',
+      right: 'Sai',
+      choices: trueFalse,
+      compared: 'b',
+    },
+    {
+      case: '"Đúng" of Đúng/Sai',
+      kind: 'Đúng sai',
+      right: 'Đúng',
+      choices: trueFalse,
+      compared: 'a',
+    },
+    { case: 'a letter', kind: 'Đúng sai', right: 'B', choices: trueFalse, compared: 'b' },
+    {
+      case: 'a letter as markup',
+      kind: 'Đúng sai',
+      right: '<p>a</p>',
+      choices: trueFalse,
+      compared: 'a',
+    },
+    {
+      case: 'no choice reads so',
+      kind: 'Đúng sai',
+      right: 'Không rõ',
+      choices: trueFalse,
+      compared: 'khngr',
+    },
+    {
+      case: 'two choices read so',
+      kind: 'Đúng sai',
+      right: 'Sai',
+      choices: { ...trueFalse, choice_c: '<b>Sai</b>' },
+      compared: 'sai',
+    },
+    {
+      case: 'the text of an empty choice',
+      kind: 'Đúng sai',
+      right: 'Sai',
+      choices: { choice_a: 'Đúng', choice_b: '', choice_c: '', choice_d: '' },
+      compared: 'sai',
+    },
+    {
+      case: 'a choice text in markup',
+      kind: 'Tự luận',
+      right: 'x = 2',
+      choices: { choice_a: '<p>x = 1</p>', choice_b: '', choice_c: '<p>x = 2</p>', choice_d: '' },
+      compared: 'c',
+    },
+    {
+      case: 'a typed short answer',
+      kind: 'Trả lời ngắn',
+      right: 'Sai',
+      choices: trueFalse,
+      compared: 'sai',
+    },
+  ])('$case: compared as $compared, shown as given', ({ kind, right, choices, compared }) => {
+    const fields = question(kind, right, choices);
+    expect(normalisedRightAnswerOf(fields)).toBe(compared);
+    expect(rightAnswerOf(fields)).toBe(right);
+  });
+});
+
 test.each([
   { height: 844, fragment: 507, panel: 591 },
   { height: 800, fragment: 480, panel: 560 },

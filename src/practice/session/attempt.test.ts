@@ -270,6 +270,37 @@ describe('what each path writes', () => {
       { id: 202, exam_id: 7, wrong_right: true },
     ]);
   });
+
+  test('a "Đúng sai" answered by the word of its choice: the tapped letter is right in the history and the review', () => {
+    const trueFalse = (id: number, answer_right_wrong: string) =>
+      makeQuestion(id, {
+        kind_question: 'Đúng sai',
+        choice_a: 'Đúng',
+        choice_b: 'Sai',
+        choice_c: '',
+        choice_d: '',
+        answer: '',
+        answer_right_wrong,
+      });
+    const questions = [trueFalse(301, 'Sai'), trueFalse(302, 'Đúng'), trueFalse(303, 'A')];
+    const sheet = [answer(questions[0]!, 'B', 0), answer(questions[1]!, 'B', 1)];
+    expect(historyOfList(questions, sheet)).toEqual([
+      { id: 301, exam_id: 7, wrong_right: true },
+      { id: 302, exam_id: 7, wrong_right: false },
+      { id: 303, exam_id: 7, wrong_right: false },
+    ]);
+    expect(reviewEntries(questions, sheet)).toEqual([
+      {
+        detail_id: 7,
+        question_id: 303,
+        answer: null,
+        isCheck: true,
+        answerRight: 'A',
+        order_id: 2,
+      },
+    ]);
+    expect(reviewEntries([questions[1]!], [])[0]?.answerRight).toBe('A');
+  });
 });
 
 describe('dates', () => {

@@ -16,6 +16,8 @@ import { addDidExam, addManaStreak } from '@/state/customerProfile';
 import { addResultQuestion, type ResultQuestionEntry } from '@/state/resultQuestion';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 
+import { asTappedAnswer } from '../question/answerKinds';
+
 import type { ModeRules } from './modes';
 
 /**
@@ -72,12 +74,10 @@ export function attemptOnScreen<T>(
 }
 
 /** The right answer as the history and the review compare it: the first field not empty. */
-function rightAnswerText(
-  question: Pick<ExamChoice, 'answer' | 'answer_right_wrong' | 'answer_tl'>,
-): string {
-  if (question.answer) return question.answer;
-  if (question.answer_right_wrong) return question.answer_right_wrong;
-  return question.answer_tl;
+function rightAnswerText(question: ExamChoice): string {
+  if (question.answer) return asTappedAnswer(question.answer, question);
+  if (question.answer_right_wrong) return asTappedAnswer(question.answer_right_wrong, question);
+  return asTappedAnswer(question.answer_tl, question);
 }
 
 const sameQuestion = (entry: ResultExamEntry, question: ExamChoice) =>
