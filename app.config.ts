@@ -108,6 +108,13 @@ const config: ExpoConfig = {
   android: {
     package: 'app.kelvaro',
     versionCode: 14,
+    // Asked for by the project template and expo-file-system; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './resources/adaptive-icon.png',
       backgroundColor: '#fcfdf7',
@@ -126,7 +133,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     '@react-native-google-signin/google-signin',
-    ['react-native-google-mobile-ads', { androidAppId: extra.adAppId }],
+    // The SDK measures nothing until it is started, which waits for the consent step.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: extra.adAppId, delayAppMeasurementInit: true },
+    ],
     ['./plugins/withMathJaxAssets', { baseUrl: extra.mathJaxBaseUrl }],
   ],
   extra,
