@@ -117,28 +117,21 @@ for (const { name, profile, given, problems } of cases) {
 
 /** `expo config` as EAS runs it for `profile`, with only `settings` among the app's variables. */
 function expoConfig(profile: string, settings: Record<string, string>) {
-  const env: Record<string, string> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (value !== undefined && name !== 'API_PORT' && !name.startsWith('EXPO_PUBLIC_')) {
-      env[name] = value;
-    }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    EAS_BUILD_PROFILE: profile,
+  };
+  for (const name of Object.keys(env)) {
+    if (name === 'API_PORT' || name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   const result = spawnSync(
     path.join(projectRoot, 'node_modules', '.bin', 'expo'),
     ['config', '--type', 'public', '--json'],
-    {
-      cwd: projectRoot,
-      encoding: 'utf8',
-      env: {
-        ...env,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-        EAS_BUILD_PROFILE: profile,
-        ...settings,
-      },
-    },
+    { cwd: projectRoot, encoding: 'utf8', env: { ...env, ...settings } },
   );
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
