@@ -50,9 +50,9 @@ for (const { file, platform } of [
 }
 
 test('everything else resolves as Metro would', () => {
-  expect(
-    resolveWithMetroConfig('src/outsideData.ts', '../locales/index.cjs', 'android'),
-  ).toEqual({ type: 'sourceFile' });
+  expect(resolveWithMetroConfig('src/outsideData.ts', '../locales/index.cjs', 'android')).toEqual({
+    type: 'sourceFile',
+  });
   expect(
     resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
   ).toEqual({ type: 'sourceFile' });
