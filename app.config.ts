@@ -34,6 +34,70 @@ const extra = {
 
 export type AppExtra = typeof extra;
 
+/** What a build for learners cannot do without: the defaults above only reach a local stand-in. */
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  'EXPO_PUBLIC_IDENTITY_API_KEY',
+  'EXPO_PUBLIC_IDENTITY_AUTH_DOMAIN',
+  'EXPO_PUBLIC_IDENTITY_PROJECT_ID',
+  'EXPO_PUBLIC_IDENTITY_APP_ID',
+];
+const AD_IDS = [
+  { name: 'EXPO_PUBLIC_AD_BANNER_UNIT_ID', form: /^ca-app-pub-\d{16}\/\d{10}$/, separator: '/' },
+  { name: 'EXPO_PUBLIC_AD_APP_ID', form: /^ca-app-pub-\d{16}~\d{10}$/, separator: '~' },
+];
+// Every id Google publishes for testing belongs to this publisher.
+const TEST_PUBLISHER = /^ca-app-pub-3940256099942544[/~]/;
+
+function isHttps(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why the EAS build profile `profile` cannot be built with the variables `given`; empty when
+ * it can. Release builds refuse cleartext, so the service address must be https.
+ */
+export function releaseProblems(
+  profile: string | undefined,
+  given: Readonly<Record<string, string | undefined>>,
+): string[] {
+  if (profile !== 'preview' && profile !== 'production') return [];
+  const problems = RELEASE_SETTINGS.filter((name) => !given[name]).map(
+    (name) => `${name} is not set`,
+  );
+  const apiBaseUrl = given.EXPO_PUBLIC_API_BASE_URL;
+  if (apiBaseUrl && !isHttps(apiBaseUrl)) {
+    problems.push(`EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is not an https address`);
+  }
+  for (const { name, form, separator } of AD_IDS) {
+    const value = given[name];
+    if (!value) {
+      if (profile === 'production') problems.push(`${name} is not set`);
+    } else if (!form.test(value)) {
+      problems.push(
+        `${name} ${value} is not of the form ca-app-pub-<16 digits>${separator}<10 digits>`,
+      );
+    } else if (profile === 'production' && TEST_PUBLISHER.test(value)) {
+      problems.push(`${name} ${value} is one of Google's published test ids`);
+    }
+  }
+  return problems;
+}
+
+const refused = releaseProblems(process.env.EAS_BUILD_PROFILE, process.env);
+if (refused.length > 0) {
+  throw new Error(
+    `The ${process.env.EAS_BUILD_PROFILE} build takes its settings from the EAS environment ` +
+      `of that name:\n${refused.map((problem) => `- ${problem}`).join('\n')}`,
+  );
+}
+
 const config: ExpoConfig = {
   name: 'Kelvaro',
   slug: 'kelvaro',
@@ -44,6 +108,13 @@ const config: ExpoConfig = {
   android: {
     package: 'app.kelvaro',
     versionCode: 14,
+    // Asked for by the project template and expo-file-system; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './resources/adaptive-icon.png',
       backgroundColor: '#fcfdf7',
@@ -62,7 +133,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     '@react-native-google-signin/google-signin',
-    ['react-native-google-mobile-ads', { androidAppId: extra.adAppId }],
+    // The SDK measures nothing until it is started, which waits for the consent step.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: extra.adAppId, delayAppMeasurementInit: true },
+    ],
     ['./plugins/withMathJaxAssets', { baseUrl: extra.mathJaxBaseUrl }],
   ],
   extra,

@@ -15,11 +15,13 @@ config.cacheStores = [
 config.cacheVersion = bundleSettingsKey(__dirname);
 
 // zod re-exports the messages of every locale as a namespace the app never reads; left in,
-// they are a tenth of the web bundle.
+// they are a tenth of the web bundle. The web build takes zod's ES modules (`index.js`), the
+// phone build its CommonJS files (`index.cjs`).
+const ZOD_LOCALES = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_LOCALES_FROM = /[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && ZOD_LOCALES_FROM.test(context.originModulePath)) {
+  if (ZOD_LOCALES.test(moduleName) && ZOD_LOCALES_FROM.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import withMathJaxAssets from '../plugins/withMathJaxAssets';
-import { checkAndroidProject } from '../scripts/check-android-project.mjs';
+import { checkAndroidProject, linkedLibraryManifests } from '../scripts/check-android-project.mjs';
 
 // The check of the generated Android project, and the plugin that puts MathJax into it.
 
@@ -38,13 +38,41 @@ const GRADLE = `android {
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
-  <uses-permission android:name="android.permission.VIBRATE"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="true">
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" tools:replace="android:value"/>
+    <meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true" tools:replace="android:value"/>
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait"/>
   </application>
 </manifest>
 `;
+
+function libraryManifest(...permissions: string[]): string {
+  const entries = permissions.map((name) => `  <uses-permission android:name="${name}"/>`);
+  return [
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    ...entries,
+    '</manifest>',
+  ].join('\n');
+}
+
+/** The linked libraries that ask for permissions, as their manifests name them. */
+const LIBRARIES: Record<string, string> = {
+  '@react-native-community/netinfo': libraryManifest(
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
+  ),
+  'react-native-google-mobile-ads': libraryManifest(
+    'android.permission.INTERNET',
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+  ),
+  'expo-file-system': libraryManifest(
+    'android.permission.INTERNET',
+    'android.permission.READ_EXTERNAL_STORAGE',
+  ),
+};
 
 const MATHJAX = [
   'tex-mml-chtml.js',
@@ -52,18 +80,43 @@ const MATHJAX = [
   'output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
 ];
 
-function writeProject({ gradle = GRADLE, manifest = MANIFEST, mathJax = MATHJAX } = {}): string {
+interface Project {
+  gradle?: string;
+  manifest?: string;
+  mathJax?: string[];
+  libraries?: Record<string, string>;
+}
+
+async function check({
+  gradle = GRADLE,
+  manifest = MANIFEST,
+  mathJax = MATHJAX,
+  libraries = LIBRARIES,
+}: Project = {}) {
   writeFile('android/app/build.gradle', gradle);
   writeFile('android/app/src/main/AndroidManifest.xml', manifest);
   for (const file of mathJax) writeFile(`android/app/src/main/assets/mathjax/3.2.2/${file}`, 'js');
-  return path.join(scratch, 'android');
+  const manifests = Object.entries(libraries).map(([name, content]) => {
+    const file = `node_modules/${name}/android/src/main/AndroidManifest.xml`;
+    writeFile(file, content);
+    return { name, file: path.join(scratch, file) };
+  });
+  return checkAndroidProject(path.join(scratch, 'android'), manifests);
 }
 
-test('a project as the app ships passes', async () => {
-  expect(await checkAndroidProject(writeProject())).toEqual([]);
+test('a project as the app ships passes, and its permissions are listed', async () => {
+  expect(await check()).toEqual({
+    problems: [],
+    permissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+    ],
+  });
 });
 
-const faults = [
+const faults: { fault: string; project: Project; problems: string[] }[] = [
   {
     fault: 'another package',
     project: { gradle: GRADLE.replaceAll('app.kelvaro', 'com.helloworld') },
@@ -103,13 +156,67 @@ const faults = [
   },
   {
     fault: 'no ads application id',
-    project: { manifest: MANIFEST.replace(/ *<meta-data[^\n]*\n/, '') },
+    project: { manifest: MANIFEST.replace(/ *<meta-data[^\n]*APPLICATION_ID[^\n]*\n/, '') },
     problems: ['the meta-data com.google.android.gms.ads.APPLICATION_ID is missing'],
   },
   {
-    fault: 'no INTERNET permission',
+    fault: 'a permission of its own the app does not use',
     project: { manifest: MANIFEST.replace('android.permission.INTERNET', 'android.permission.X') },
-    problems: ['the INTERNET permission is missing'],
+    problems: ['the main manifest asks for android.permission.X, which the app does not use'],
+  },
+  {
+    fault: 'a permission of the template left in',
+    project: { manifest: MANIFEST.replace('VIBRATE" tools:node="remove"', 'VIBRATE"') },
+    problems: ['the main manifest asks for android.permission.VIBRATE, which the app does not use'],
+  },
+  {
+    fault: 'a library’s permission not removed',
+    project: { manifest: MANIFEST.replace('READ_EXTERNAL_STORAGE" tools:node="remove"', 'X"') },
+    problems: [
+      'the main manifest asks for android.permission.X, which the app does not use',
+      'expo-file-system asks for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
+    ],
+  },
+  {
+    fault: 'a permission asked twice and not removed',
+    project: {
+      manifest: MANIFEST.replace(
+        'READ_EXTERNAL_STORAGE" tools:node="remove"',
+        'READ_EXTERNAL_STORAGE"',
+      ),
+    },
+    problems: [
+      'the main manifest and expo-file-system ask for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
+    ],
+  },
+  {
+    fault: 'a permission nothing asks for',
+    project: {
+      libraries: { ...LIBRARIES, '@react-native-community/netinfo': libraryManifest() },
+    },
+    problems: ['nothing asks for android.permission.ACCESS_WIFI_STATE'],
+  },
+  {
+    fault: 'no INTERNET anywhere',
+    project: {
+      manifest: MANIFEST.replace(
+        / *<uses-permission android:name="android.permission.INTERNET"\/>\n/,
+        '',
+      ),
+      libraries: {
+        '@react-native-community/netinfo': LIBRARIES['@react-native-community/netinfo']!,
+        'react-native-google-mobile-ads': libraryManifest(
+          'android.permission.WAKE_LOCK',
+          'android.permission.ACCESS_NETWORK_STATE',
+        ),
+      },
+    },
+    problems: ['nothing asks for android.permission.INTERNET'],
+  },
+  {
+    fault: 'the ads SDK measuring before the consent step',
+    project: { manifest: MANIFEST.replace(/ *<meta-data[^\n]*DELAY_APP[^\n]*\n/, '') },
+    problems: ['the meta-data com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT is not true'],
   },
   {
     fault: 'cleartext traffic allowed',
@@ -132,9 +239,25 @@ const faults = [
 
 for (const { fault, project, problems } of faults) {
   test(`a project with ${fault} is refused`, async () => {
-    expect(await checkAndroidProject(writeProject(project))).toEqual(problems);
+    expect((await check(project)).problems).toEqual(problems);
   });
 }
+
+test('the libraries merged in are the ones the Gradle build links', () => {
+  const linked = linkedLibraryManifests(path.resolve(__dirname, '..'));
+  const names = linked.map(({ name }) => name);
+  expect(names).toEqual(
+    expect.arrayContaining([
+      '@react-native-community/netinfo',
+      'react-native-google-mobile-ads',
+      'expo-file-system',
+      'react-native-webview',
+    ]),
+  );
+  expect(names).not.toContain('@react-native-async-storage/async-storage');
+  for (const { file } of linked)
+    expect(file).toMatch(/[\\/]src[\\/]main[\\/]AndroidManifest\.xml$/);
+});
 
 test.describe('the MathJax plugin at prebuild', () => {
   test.beforeEach(() => {

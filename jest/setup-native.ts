@@ -28,14 +28,47 @@ jest.mock('expo-sqlite/kv-store', () => {
   };
 });
 
-// The ads SDK is a native module with no published test stand-in: a plain view names the
-// banner it was asked for. Tests that inspect the calls mock it in their own file.
+// The ads SDK is a native module with no published test stand-in. Its banner is a plain view
+// that names what it was asked for and, like the real one, has no size before an ad arrives;
+// its consent step finds consent not required, as outside the regions that ask for it. Tests
+// inspect and steer the calls through the mocked functions.
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const notRequired = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
+  const mobileAds = { initialize: jest.fn(async () => []) };
   return {
+    __esModule: true,
+    default: () => mobileAds,
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
+    AdsConsent: {
+      requestInfoUpdate: jest.fn(async () => notRequired),
+      loadAndShowConsentFormIfRequired: jest.fn(async () => notRequired),
+      getConsentInfo: jest.fn(async () => notRequired),
+      getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: false })),
+    },
     BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: ({ unitId, size }: { unitId: string; size: string }) =>
-      createElement(View, { testID: 'BannerAd', accessibilityLabel: `${size} ${unitId}` }),
+    BannerAd: jest.fn(({ unitId, size }: { unitId: string; size: string }) =>
+      createElement(View, {
+        testID: 'BannerAd',
+        accessibilityLabel: `${size} ${unitId}`,
+        style: { width: 0, height: 0 },
+      }),
+    ),
   };
 });

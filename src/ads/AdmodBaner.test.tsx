@@ -5,15 +5,7 @@ import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { AdmodBaner } from './AdmodBaner';
 
-// The ads SDK is a native module; a plain view stands in and records what it is asked for.
-jest.mock('react-native-google-mobile-ads', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER', FULL_BANNER: 'FULL_BANNER' },
-    BannerAd: jest.fn(() => <MockView testID="BannerAd" />),
-  };
-});
-
+// The ads SDK's stand-in of the test setup records what the banner is asked for.
 const bannerAd = jest.mocked(BannerAd);
 
 /** A screen that redraws for every new question, the banner at its foot. */
@@ -38,6 +30,7 @@ beforeEach(() => {
 
 test('one standard banner for the unit in the settings, with no request options', async () => {
   await render(<AdmodBaner />);
+  await screen.findByTestId('BannerAd');
   expect(bannerAd).toHaveBeenCalledTimes(1);
   expect(bannerAd.mock.calls[0]![0]).toEqual({
     unitId: 'ca-app-pub-3940256099942544/6300978111',
@@ -49,7 +42,7 @@ test('one standard banner for the unit in the settings, with no request options'
 
 test('moving between questions neither redraws nor replaces the banner', async () => {
   await render(<PracticeFoot />);
-  const first = screen.getByTestId('BannerAd');
+  const first = await screen.findByTestId('BannerAd');
   for (let press = 0; press < 3; press += 1) {
     await fireEvent.press(screen.getByRole('button', { name: 'Câu sau' }));
   }

@@ -123,7 +123,7 @@ describe('which questions are practised', () => {
         expect(currentRoute()).toBe('Home');
       } else {
         expect(await shownPosition(shown)).toBeOnTheScreen();
-        expect(screen.getByTestId('BannerAd').props.accessibilityLabel).toBe(
+        expect((await screen.findByTestId('BannerAd')).props.accessibilityLabel).toBe(
           'BANNER ca-app-pub-3940256099942544/6300978111',
         );
       }
@@ -405,7 +405,7 @@ describe('the daily review', () => {
     await openHeld(review(questionWrong, id));
     expect(await shownPosition(shown)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kiểm tra' })).toBeOnTheScreen();
-    expect(screen.getByTestId('BannerAd').props.accessibilityLabel).toBe(
+    expect((await screen.findByTestId('BannerAd')).props.accessibilityLabel).toBe(
       'BANNER ca-app-pub-3940256099942544/6300978111',
     );
   });
@@ -521,7 +521,7 @@ describe('the daily review', () => {
     const store = await openHeld(review([99999]));
     expect(await screen.findByText('Đề thi đang được cập nhật!')).toBeOnTheScreen();
     expect(screen.queryByText(MATHS)).toBeNull();
-    expect(screen.queryByTestId('BannerAd')).toBeNull();
+    expect(screen.queryByTestId('AdmodBaner')).toBeNull();
     await pressBack();
     expect(currentRoute()).toBe('PractiseReview');
     await press('Đóng');

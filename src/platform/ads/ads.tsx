@@ -6,5 +6,11 @@ export interface BannerViewProps {
   unitId: string;
 }
 
-// Each platform file supplies the adapter; this declaration is what callers type against.
+// Each platform file supplies the adapter; these declarations are what callers type against.
 export declare const BannerView: ComponentType<BannerViewProps>;
+
+/**
+ * Starts the ad service once per run, after the consent it asks for; banners request
+ * nothing before. Later calls change nothing.
+ */
+export declare function startAds(): void;

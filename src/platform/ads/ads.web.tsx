@@ -7,6 +7,9 @@ export function BannerView(_props: BannerViewProps) {
   return <View testID="BannerView" style={styles.strip} />;
 }
 
+// No ad service to start, and so no consent to ask.
+export function startAds(): void {}
+
 const styles = StyleSheet.create({
   strip: { width: 320, height: 50 },
 });

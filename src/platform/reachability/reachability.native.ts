@@ -2,10 +2,14 @@ import { settings } from '@/settings';
 
 import { netInfoReachability } from './netInfoReachability';
 
-// The library's own probe asks a Google host; ask the question-bank service instead.
-// Any answer short of a server fault shows that the service can be reached.
+// The library's own probe asks a Google host, and on Android it takes the system's word
+// instead of probing at all; ask the question-bank service itself, on every platform. Any
+// answer short of a server fault shows that the service can be reached; one that takes
+// longer than a few seconds counts as none.
 export const subscribeReachability = netInfoReachability(() => ({
+  useNativeReachability: false,
   reachabilityUrl: `${settings.apiBaseUrl}/api/detail`,
   reachabilityMethod: 'HEAD',
   reachabilityTest: (response) => Promise.resolve(response.status < 500),
+  reachabilityRequestTimeout: 5000,
 }));

@@ -22,6 +22,14 @@ describe('reachability on the phone', () => {
     });
   });
 
+  test('probes on Android too, where the library would take the system’s word, and soon gives up', () => {
+    expect(configuration).toMatchObject({
+      reachabilityUrl: 'http://127.0.0.1:8787/api/detail',
+      useNativeReachability: false,
+      reachabilityRequestTimeout: 5000,
+    });
+  });
+
   test.each([
     [200, true],
     [404, true],

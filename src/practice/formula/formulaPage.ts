@@ -65,17 +65,28 @@ function folderSource(url: string): string {
   return `${url.replace(/\/+$/, '')}/`;
 }
 
+/**
+ * Where MathJax's scripts and fonts may come from. A source names a host, so a `file:` address
+ * with a path is no valid source and the engine would drop it, refusing MathJax: a base among
+ * the phone's own files is named by its scheme alone.
+ */
+function mathJaxSources(baseUrl: string): { scripts: string; fonts: string } {
+  if (/^file:/i.test(baseUrl)) return { scripts: 'file:', fonts: 'file:' };
+  const base = folderSource(baseUrl);
+  return { scripts: base, fonts: `${base}output/chtml/fonts/` };
+}
+
 export function formulaPagePolicy(
   options: Pick<FormulaPageOptions, 'nonce' | 'mathJaxBaseUrl' | 'imageOrigins'>,
 ): string {
-  const base = folderSource(options.mathJaxBaseUrl);
+  const mathJax = mathJaxSources(options.mathJaxBaseUrl);
   return [
     "default-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    `script-src 'nonce-${options.nonce}' ${base}`,
+    `script-src 'nonce-${options.nonce}' ${mathJax.scripts}`,
     "style-src 'unsafe-inline'",
-    `font-src ${base}output/chtml/fonts/`,
+    `font-src ${mathJax.fonts}`,
     ['img-src', ...options.imageOrigins, 'data:'].join(' '),
   ].join('; ');
 }

@@ -98,15 +98,30 @@ test.each([
     name: 'a base without a trailing slash and no picture origin',
     options: {
       ...OPTIONS,
-      mathJaxBaseUrl: 'file:///android_asset/mathjax',
+      mathJaxBaseUrl: 'https://formulas.example/mathjax',
       imageOrigins: [],
       nonce: 'QUJD',
     },
     policy:
       "default-src 'none'; base-uri 'none'; form-action 'none'; " +
-      "script-src 'nonce-QUJD' file:///android_asset/mathjax/; " +
-      "style-src 'unsafe-inline'; font-src file:///android_asset/mathjax/output/chtml/fonts/; " +
+      "script-src 'nonce-QUJD' https://formulas.example/mathjax/; " +
+      "style-src 'unsafe-inline'; font-src https://formulas.example/mathjax/output/chtml/fonts/; " +
       'img-src data:',
+  },
+  {
+    // A file: source with a path is invalid and would be dropped: the scheme alone is named.
+    name: "the phone's own MathJax files by scheme",
+    options: {
+      ...OPTIONS,
+      mathJaxBaseUrl: 'file:///android_asset/mathjax/3.2.2',
+      imageOrigins: ['https://api.example.vn'],
+      nonce: 'QUJD',
+    },
+    policy:
+      "default-src 'none'; base-uri 'none'; form-action 'none'; " +
+      "script-src 'nonce-QUJD' file:; " +
+      "style-src 'unsafe-inline'; font-src file:; " +
+      'img-src https://api.example.vn data:',
   },
 ])('the policy allows $name', ({ options, policy }) => {
   expect(formulaPagePolicy(options)).toBe(policy);

@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkAndroidBundle } from '../scripts/check-android-bundle.mjs';
+
+// What the bundles leave out: the Metro rule that keeps zod's locales out of both builds,
+// and the check of the Android export that CI runs.
+
+const projectRoot = path.resolve(__dirname, '..');
+
+interface Resolution {
+  type: string;
+}
+type ResolveRequest = (
+  context: { originModulePath: string; resolveRequest: ResolveRequest },
+  moduleName: string,
+  platform: string | null,
+) => Resolution;
+
+function resolveWithMetroConfig(origin: string, moduleName: string, platform: string): Resolution {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
+  const resolveRequest: ResolveRequest = () => ({ type: 'sourceFile' });
+  return config.resolver.resolveRequest(
+    { originModulePath: path.join(projectRoot, origin), resolveRequest },
+    moduleName,
+    platform,
+  );
+}
+
+/** How zod's own file names its locales, read from the installed package. */
+function localesImport(file: string): string {
+  const source = fs.readFileSync(path.join(projectRoot, file), 'utf8');
+  const match = /(?:from |require\()"(\.\.\/locales\/[^"]+)"/.exec(source);
+  if (match === null) throw new Error(`${file} imports no locales`);
+  return match[1]!;
+}
+
+for (const { file, platform } of [
+  { file: 'node_modules/zod/v4/core/index.js', platform: 'web' },
+  { file: 'node_modules/zod/v4/mini/external.js', platform: 'web' },
+  { file: 'node_modules/zod/v4/core/index.cjs', platform: 'android' },
+  { file: 'node_modules/zod/v4/mini/external.cjs', platform: 'android' },
+]) {
+  test(`zod's locales are left out where ${file} imports them`, () => {
+    expect(resolveWithMetroConfig(file, localesImport(file), platform)).toEqual({ type: 'empty' });
+  });
+}
+
+test('everything else resolves as Metro would', () => {
+  expect(resolveWithMetroConfig('src/outsideData.ts', '../locales/index.cjs', 'android')).toEqual({
+    type: 'sourceFile',
+  });
+  expect(
+    resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
+  ).toEqual({ type: 'sourceFile' });
+});
+
+test.describe('the check of the Android export', () => {
+  let exportDir: string;
+
+  test.beforeEach(() => {
+    exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-android-export-'));
+  });
+
+  test.afterEach(() => {
+    fs.rmSync(exportDir, { recursive: true, force: true });
+  });
+
+  function exportWith(sources: string[]): string {
+    const dir = path.join(exportDir, '_expo/static/js/android');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index-1.hbc'), '');
+    fs.writeFileSync(path.join(dir, 'index-1.hbc.map'), JSON.stringify({ version: 3, sources }));
+    return exportDir;
+  }
+
+  test('a bundle without zod’s locales passes', () => {
+    expect(
+      checkAndroidBundle(
+        exportWith(['/index.ts', '/node_modules/zod/v4/core/index.cjs', '/src/outsideData.ts']),
+      ),
+    ).toEqual([]);
+  });
+
+  test('a bundle with them is refused, with how many', () => {
+    expect(
+      checkAndroidBundle(
+        exportWith([
+          '/index.ts',
+          '/node_modules/zod/v4/locales/index.cjs',
+          '/node_modules/zod/v4/locales/vi.cjs',
+        ]),
+      ),
+    ).toEqual([
+      "zod's locale messages are in it: 2 modules, /node_modules/zod/v4/locales/index.cjs first",
+    ]);
+  });
+
+  test('an export without its source map cannot be checked', () => {
+    expect(() => checkAndroidBundle(exportDir)).toThrow(
+      /holds 0 source maps, expected one: export with --source-maps/,
+    );
+  });
+});

@@ -1,0 +1,160 @@
+import { expect, test } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { releaseProblems } from '../app.config';
+
+// A build for learners takes every setting it needs from its EAS environment, or is refused
+// before anything is built.
+
+const projectRoot = path.resolve(__dirname, '..');
+
+/** Settings of the right form; none names a real service or account. */
+const SETTINGS = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.kelvaro.example',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-abc.apps.googleusercontent.com',
+  EXPO_PUBLIC_IDENTITY_API_KEY: 'identity-key',
+  EXPO_PUBLIC_IDENTITY_AUTH_DOMAIN: 'kelvaro-example.firebaseapp.com',
+  EXPO_PUBLIC_IDENTITY_PROJECT_ID: 'kelvaro-example',
+  EXPO_PUBLIC_IDENTITY_APP_ID: '1:123456789012:android:abcdef0123456789',
+  EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/0123456789',
+  EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1234567890123456~0123456789',
+};
+const TEST_IDS = {
+  EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+};
+const WITHOUT_ADS = Object.fromEntries(
+  Object.entries(SETTINGS).filter(([name]) => !name.startsWith('EXPO_PUBLIC_AD_')),
+);
+
+const cases: {
+  name: string;
+  profile: string | undefined;
+  given: Record<string, string>;
+  problems: string[];
+}[] = [
+  { name: 'a local build without settings', profile: undefined, given: {}, problems: [] },
+  { name: 'a development build without settings', profile: 'development', given: {}, problems: [] },
+  {
+    name: 'a production build with every setting',
+    profile: 'production',
+    given: SETTINGS,
+    problems: [],
+  },
+  {
+    name: 'a preview build on the test ads',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, ...TEST_IDS },
+    problems: [],
+  },
+  { name: 'a preview build without ad ids', profile: 'preview', given: WITHOUT_ADS, problems: [] },
+  {
+    name: 'a preview build without settings',
+    profile: 'preview',
+    given: {},
+    problems: [
+      'EXPO_PUBLIC_API_BASE_URL is not set',
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set',
+      'EXPO_PUBLIC_IDENTITY_API_KEY is not set',
+      'EXPO_PUBLIC_IDENTITY_AUTH_DOMAIN is not set',
+      'EXPO_PUBLIC_IDENTITY_PROJECT_ID is not set',
+      'EXPO_PUBLIC_IDENTITY_APP_ID is not set',
+    ],
+  },
+  {
+    name: 'a production build without two identity settings and the ad ids',
+    profile: 'production',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_IDENTITY_API_KEY: '', EXPO_PUBLIC_IDENTITY_APP_ID: '' },
+    problems: [
+      'EXPO_PUBLIC_IDENTITY_API_KEY is not set',
+      'EXPO_PUBLIC_IDENTITY_APP_ID is not set',
+      'EXPO_PUBLIC_AD_BANNER_UNIT_ID is not set',
+      'EXPO_PUBLIC_AD_APP_ID is not set',
+    ],
+  },
+  {
+    name: 'a production build on cleartext HTTP',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'http://api.kelvaro.example' },
+    problems: ['EXPO_PUBLIC_API_BASE_URL http://api.kelvaro.example is not an https address'],
+  },
+  {
+    name: 'a preview build on an address that is none',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_API_BASE_URL: 'api.kelvaro.example' },
+    problems: ['EXPO_PUBLIC_API_BASE_URL api.kelvaro.example is not an https address'],
+  },
+  {
+    name: 'a production build on the test ads',
+    profile: 'production',
+    given: { ...SETTINGS, ...TEST_IDS },
+    problems: [
+      "EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-3940256099942544/6300978111 is one of Google's published test ids",
+      "EXPO_PUBLIC_AD_APP_ID ca-app-pub-3940256099942544~3347511713 is one of Google's published test ids",
+    ],
+  },
+  {
+    name: 'a production build with the two ad ids swapped',
+    profile: 'production',
+    given: {
+      ...SETTINGS,
+      EXPO_PUBLIC_AD_BANNER_UNIT_ID: SETTINGS.EXPO_PUBLIC_AD_APP_ID,
+      EXPO_PUBLIC_AD_APP_ID: SETTINGS.EXPO_PUBLIC_AD_BANNER_UNIT_ID,
+    },
+    problems: [
+      'EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-1234567890123456~0123456789 is not of the form ca-app-pub-<16 digits>/<10 digits>',
+      'EXPO_PUBLIC_AD_APP_ID ca-app-pub-1234567890123456/0123456789 is not of the form ca-app-pub-<16 digits>~<10 digits>',
+    ],
+  },
+];
+
+for (const { name, profile, given, problems } of cases) {
+  test(`${name}: ${problems.length === 0 ? 'built' : 'refused'}`, () => {
+    expect(releaseProblems(profile, given)).toEqual(problems);
+  });
+}
+
+/** `expo config` as EAS runs it for `profile`, with only `settings` among the app's variables. */
+function expoConfig(profile: string, settings: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    EAS_BUILD_PROFILE: profile,
+  };
+  for (const name of Object.keys(env)) {
+    if (name === 'API_PORT' || name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  }
+  const result = spawnSync(
+    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'public', '--json'],
+    { cwd: projectRoot, encoding: 'utf8', env: { ...env, ...settings } },
+  );
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+test('expo config refuses a production build without its settings, naming each', () => {
+  const { status, stdout, stderr } = expoConfig('production', {});
+  expect(status).not.toBe(0);
+  expect(stdout).toBe('');
+  for (const name of Object.keys(SETTINGS)) expect(stderr).toContain(`- ${name} is not set`);
+});
+
+test('a production build with its settings carries them', () => {
+  const { status, stdout } = expoConfig('production', SETTINGS);
+  expect(status).toBe(0);
+  const { extra } = JSON.parse(stdout) as { extra: Record<string, string> };
+  expect(extra).toMatchObject({
+    apiBaseUrl: 'https://api.kelvaro.example',
+    googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
+    identityApiKey: 'identity-key',
+    identityAuthDomain: 'kelvaro-example.firebaseapp.com',
+    identityProjectId: 'kelvaro-example',
+    identityAppId: '1:123456789012:android:abcdef0123456789',
+    adBannerUnitId: 'ca-app-pub-1234567890123456/0123456789',
+    adAppId: 'ca-app-pub-1234567890123456~0123456789',
+  });
+});

@@ -1,0 +1,59 @@
+// Checks the Android bundle that `expo export --platform android --source-maps` wrote: the
+// modules the app keeps out of its bundle are not in it. The source map lists every module.
+// Usage: node scripts/check-android-bundle.mjs <export folder>
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** What metro.config.js keeps out, by the path of its modules. */
+export const KEPT_OUT = [
+  { what: "zod's locale messages", path: /[\\/]zod[\\/]v4[\\/]locales[\\/]/ },
+];
+
+/** The modules of the Android bundle in `exportDir`, as its source map names them. */
+export function bundleModules(exportDir) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const maps = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((name) => name.endsWith('.map'))
+    : [];
+  if (maps.length !== 1) {
+    throw new Error(
+      `${dir} holds ${maps.length} source maps, expected one: export with --source-maps`,
+    );
+  }
+  return JSON.parse(fs.readFileSync(path.join(dir, maps[0]), 'utf8')).sources;
+}
+
+/**
+ * @param {string} exportDir
+ * @returns {string[]} what is wrong, empty when the bundle holds none of KEPT_OUT
+ */
+export function checkAndroidBundle(exportDir) {
+  const modules = bundleModules(exportDir);
+  return KEPT_OUT.flatMap(({ what, path: pattern }) => {
+    const found = modules.filter((module) => pattern.test(module));
+    return found.length === 0
+      ? []
+      : [`${what} are in it: ${found.length} modules, ${found[0]} first`];
+  });
+}
+
+function main(exportDir) {
+  if (exportDir === undefined) {
+    console.error('usage: node scripts/check-android-bundle.mjs <export folder>');
+    return 2;
+  }
+  const problems = checkAndroidBundle(path.resolve(exportDir));
+  for (const problem of problems) console.error(`Android bundle: ${problem}`);
+  if (problems.length > 0) return 1;
+  const count = bundleModules(path.resolve(exportDir)).length;
+  console.log(
+    `Android bundle: ${count} modules, none of ${KEPT_OUT.map(({ what }) => what).join(', ')}`,
+  );
+  return 0;
+}
+
+// No top-level await: the tests load this file through require().
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exitCode = main(process.argv[2]);
+}
