@@ -1,3 +1,7 @@
+// A zone east of universal time, as the learners' own: a local date taken from the universal
+// one is a day off for seven hours of every day. Workers inherit it from here.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 // Tests run on the app's default settings whatever the shell exports, so the addresses
 // they expect can be written out.
 for (const name of Object.keys(process.env)) {

@@ -13,6 +13,10 @@ if (!executablePath || workers === 0) {
   );
 }
 
+// The learners' zone, for the page and for the dates the tests write out.
+const TIME_ZONE = 'Asia/Ho_Chi_Minh';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   // The tests import the repository's node scripts, which are ES modules as written.
@@ -37,6 +41,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'vi-VN',
+    timezoneId: TIME_ZONE,
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
     screenshot: 'only-on-failure',

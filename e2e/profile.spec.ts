@@ -217,3 +217,19 @@ test('the tab opens at the top: nothing on it takes the focus', async ({ page })
   // The focus stays where the learner put it.
   await expect(page.getByRole('tab', { name: 'User' })).toBeFocused();
 });
+
+test("the header's streak ends at local midnight while the app stays open", async ({ page }) => {
+  await page.clock.install({ time: new Date(2025, 2, 7, 23, 59, 45) });
+  await page.goto('/');
+  await seedSavedProfile(page, {
+    manaStreak: [
+      { date_mana: '2025-03-05', mana: 10 },
+      { date_mana: '2025-03-06', mana: 10 },
+    ],
+  });
+  const streak = page.getByRole('img', { name: 'Chuỗi ngày' }).locator('xpath=..').first();
+  // Nothing earned on the seventh yet: the run that ended yesterday still counts.
+  await expect(streak).toHaveText(/2$/);
+  await page.clock.runFor(16_000);
+  await expect(streak).toHaveText(/0$/);
+});

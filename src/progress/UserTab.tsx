@@ -10,6 +10,7 @@ import { OpenURLButton } from '@/progress/OpenURLButton';
 import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/progress/rules';
 import { TableScore } from '@/ui/TableScore';
+import { useToday } from '@/ui/useToday';
 import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 
@@ -42,6 +43,7 @@ export function UserTab() {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const didExam = useAppSelector((state) => state.customerProfile.didExam) ?? [];
   const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);
+  const today = useToday();
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -61,7 +63,7 @@ export function UserTab() {
           <>
             <Heading>Kết quả học trong tuần</Heading>
             <ChartPlace>
-              <ChartUser series={getNdaysScore(WEEK_DAYS, manaStreak)} />
+              <ChartUser series={getNdaysScore(WEEK_DAYS, manaStreak, today)} />
             </ChartPlace>
             <Heading>Điểm thi 10 lần gần nhất</Heading>
             <ChartPlace>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -99,4 +99,18 @@ test('the prompt\'s "Đăng ký" hides it and opens the Google sign-in screen', 
   await userEvent.setup().press(prompt.getByRole('button', { name: /Đăng ký$/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding01');
   await waitFor(() => expect(screen.queryByText('Đăng ký để làm đề')).toBeNull());
+});
+
+test('the streak follows the calendar while the app stays open: at local midnight it ends', async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 23, 59, 30) });
+  await renderHeader([
+    { date_mana: '2024-03-03', mana: 10 },
+    { date_mana: '2024-03-04', mana: 10 },
+  ]);
+  // Nothing earned today yet: the run ending yesterday still counts.
+  expect(screen.getByText('2')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTime(29_000));
+  expect(screen.getByText('2')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTime(2_000));
+  expect(screen.getByText('0')).toBeOnTheScreen();
 });

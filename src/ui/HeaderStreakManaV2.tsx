@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { ModeTheme } from '@/ui/theme';
+import { useToday } from '@/ui/useToday';
 import { useCurrentUser } from '@/platform/identity/identityContext';
 import {
   abbreviateNumber,
@@ -53,7 +54,8 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useCurrentUser();
   const [prompt, setPrompt] = useState(false);
-  const { mana, day_mana } = getManaStreak(dataMana);
+  const today = useToday();
+  const { mana, day_mana } = getManaStreak(dataMana, today);
   const photo = getPropsCurrentUser(user).urlPhotoUser;
   const hidePrompt = () => setPrompt(false);
 

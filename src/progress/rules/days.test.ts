@@ -1,4 +1,11 @@
-import { getManaStreak, getNdaysScore, toIsoString, type ManaDay } from '@/progress/rules';
+import {
+  getManaStreak,
+  getNdaysScore,
+  msToNextLocalDay,
+  sameLocalDay,
+  toIsoString,
+  type ManaDay,
+} from '@/progress/rules';
 
 /** A moment seen from a zone `minutesAhead` of universal time, whatever the machine's zone. */
 class ZonedDate extends Date {
@@ -194,5 +201,25 @@ describe('getNdaysScore', () => {
     expect(getNdaysScore(7, undefined, local(2024, 3, 6)).datasets).toEqual([
       { data: [0, 0, 0, 0, 0, 0, 0] },
     ]);
+  });
+});
+
+describe('the local day', () => {
+  test.each([
+    { now: new Date(2025, 2, 7, 23, 59, 50), ms: 10_000 },
+    { now: new Date(2025, 2, 7, 0, 0, 0), ms: 86_400_000 },
+    { now: new Date(2024, 11, 31, 12, 0, 0), ms: 43_200_000 },
+    { now: new Date(2024, 1, 28, 23, 0, 0), ms: 3_600_000 },
+  ])('from $now the next local day begins in $ms ms', ({ now, ms }) => {
+    expect(msToNextLocalDay(now)).toBe(ms);
+  });
+
+  test.each([
+    { a: new Date(2025, 2, 7, 0, 0, 0), b: new Date(2025, 2, 7, 23, 59, 59), same: true },
+    { a: new Date(2025, 2, 7, 23, 59, 59), b: new Date(2025, 2, 8, 0, 0, 0), same: false },
+    // Seven in the morning here is the day before in universal time.
+    { a: new Date(2025, 2, 7, 6, 0, 0), b: new Date(2025, 2, 7, 8, 0, 0), same: true },
+  ])('$a and $b: same local day $same', ({ a, b, same }) => {
+    expect(sameLocalDay(a, b)).toBe(same);
   });
 });

@@ -89,6 +89,17 @@ export function getManaStreak(
   return { mana, day_mana: streak };
 }
 
+/** Whether two moments fall on the same local calendar day. */
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return localDayNumber(a) === localDayNumber(b);
+}
+
+/** Milliseconds from `now` to the next local midnight (a 23 or 25 hour day included). */
+export function msToNextLocalDay(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return next.getTime() - now.getTime();
+}
+
 /** Points of the `n` local days that end today, oldest first, for the weekly chart. */
 export function getNdaysScore(
   n: number,
