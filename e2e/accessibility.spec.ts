@@ -1,7 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, savedSignedIn, seedSavedProfile, signInWithGoogle, test } from './fixtures';
+import {
+  expect,
+  savedSignedIn,
+  seedSavedProfile,
+  seriousFindings,
+  signInWithGoogle,
+  test,
+} from './fixtures';
 
 /** Each tab, and a text it shows once it is drawn in full. */
 const TABS = [
@@ -10,14 +16,6 @@ const TABS = [
   ['Luyện tập', 'Ôn tập hàng ngày'],
   ['User', 'Follow để cập nhật thông tin:'],
 ] as const;
-
-/** The serious and critical findings of axe-core on the page as it stands, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));
-}
 
 /** A liked paper and a finished attempt, so that every list and chart of the tabs is drawn. */
 async function withHistory(page: Page) {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   test as base,
   expect,
@@ -152,6 +153,14 @@ export function storedTexts(page: Page): Promise<string[]> {
     }
     return texts;
   });
+}
+
+/** The serious and critical findings of axe-core on the page as it stands, one line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));
 }
 
 /** How long a person holds a click or a tap. */

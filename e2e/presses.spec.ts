@@ -64,7 +64,7 @@ for (const { by, holdMs } of WAYS) {
     await expect(list).toBeVisible();
     await hold(list.getByTestId('PortalChoiceQuestion-cell-2'));
     await expect(list.getByTestId('PortalChoiceQuestion-cell-2')).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await hold(list.getByRole('button', { name: 'OK' }));

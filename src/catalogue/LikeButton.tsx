@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ModeTheme } from '@/ui/theme';
 import { addLikeExam, removeLikeExam } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { pressedState } from '@/ui/pressedState';
 
 /** Filled thumb while the paper is liked; a press toggles the like. */
 export function LikeButton({ id }: { id: number }) {
@@ -14,7 +15,7 @@ export function LikeButton({ id }: { id: number }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Bỏ thích' : 'Thích'}
-      aria-selected={liked}
+      {...pressedState(liked)}
       hitSlop={8}
       style={styles.button}
       onPress={() => dispatch(liked ? removeLikeExam(id) : addLikeExam(id))}

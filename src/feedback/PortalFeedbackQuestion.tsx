@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useFeedbackDraft, type FeedbackFlag } from '@/feedback/useFeedbackDraft';
 import { AppModal } from '@/ui/AppModal';
+import { CheckBox } from '@/ui/CheckBox';
 import { useWaitingPress } from '@/ui/WaitingPressable';
 
 export interface PortalFeedbackQuestionProps {
@@ -54,11 +55,7 @@ export function PortalFeedbackQuestion({
         </View>
         {FLAGS.map(([flag, label]) => (
           <View key={flag} style={styles.flagRow}>
-            <Checkbox.Android
-              status={draft[flag] ? 'checked' : 'unchecked'}
-              onPress={() => toggle(flag)}
-              accessibilityLabel={label}
-            />
+            <CheckBox checked={draft[flag]} label={label} onPress={() => toggle(flag)} />
             <Text variant="bodyMedium" style={styles.flagText}>
               {label}
             </Text>

@@ -166,18 +166,18 @@ function Practice({ session }: { session: Session }) {
   return (
     <PendingDraftContext value={pendingDraft}>
       <View style={styles.header}>
-        {mode.countdown ? (
-          <Timer seconds={session.seconds} onTimeOver={session.submit} />
-        ) : (
-          <View style={styles.iconSpace} />
-        )}
+        <View style={styles.side}>
+          {mode.countdown ? <Timer seconds={session.seconds} onTimeOver={session.submit} /> : null}
+        </View>
         <Navigator session={session} />
-        <IconButton
-          icon="close"
-          size={mode.closeIconSize}
-          accessibilityLabel="Đóng"
-          onPress={session.onCloseIcon}
-        />
+        <View style={[styles.side, styles.sideEnd]}>
+          <IconButton
+            icon="close"
+            size={mode.closeIconSize}
+            accessibilityLabel="Đóng"
+            onPress={session.onCloseIcon}
+          />
+        </View>
       </View>
       <View style={styles.question}>
         {question === undefined ? null : (
@@ -246,7 +246,9 @@ export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScr
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconSpace: { width: 48, height: 48 },
+  // Both sides as wide as "Hết giờ!", so the navigator never moves as the clock changes.
+  side: { width: 76, minHeight: 48, justifyContent: 'center', paddingLeft: 4 },
+  sideEnd: { alignItems: 'flex-end', paddingLeft: 0 },
   question: { flex: 1 },
   questionButton: { margin: 10, alignSelf: 'center' },
   padded: { padding: 10, gap: 16 },

@@ -52,6 +52,7 @@ function DirectionPractiseView({
         mode="outlined"
         textColor={theme.colors.onSurface}
         accessibilityHint="Danh sách câu hỏi"
+        style={styles.position}
         onPress={onOpenList}
       >
         {`${String(idQuestion + 1)}/${String(num_question)}`}
@@ -78,4 +79,6 @@ export const DirectionPractiseComponent = memo(DirectionPractiseView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Wide enough for "100/100", so the arrows stay put from "1/40" to "11/40".
+  position: { minWidth: 96 },
 });

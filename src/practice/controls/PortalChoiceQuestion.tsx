@@ -7,6 +7,7 @@ import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCac
 import { AppModal } from '@/ui/AppModal';
 import { ModeTheme, type AppColors } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton, WaitingPressable } from '@/ui/WaitingPressable';
+import { pressedState } from '@/ui/pressedState';
 
 import { cellStates, countStates, type EntryState } from './choiceStates';
 
@@ -88,13 +89,15 @@ function PortalChoiceQuestionView({
               key={position}
               testID={`PortalChoiceQuestion-cell-${String(position)}`}
               accessibilityRole="button"
-              aria-selected={picked}
+              {...pressedState(picked)}
               onPress={() => {
                 dispatch(setChoiceAnswer(position));
               }}
               style={[
                 styles.cell,
                 { backgroundColor: cellColour(state, theme.colors) },
+                // A cell not answered yet is the dialog's own colour: its outline shows it.
+                state === null && [styles.unanswered, { borderColor: theme.colors.outline }],
                 picked && [styles.picked, { borderColor: theme.colors.onBackground }],
               ]}
             >
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
   gridArea: { flexShrink: 1, marginVertical: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 15 },
   cell: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  unanswered: { borderWidth: 1 },
   picked: { borderWidth: 3, borderRadius: 16 },
   ok: { alignSelf: 'center' },
 });

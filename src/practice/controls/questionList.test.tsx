@@ -67,7 +67,7 @@ const cell = (position: number) => screen.getByTestId(`PortalChoiceQuestion-cell
 const cellStyle = (position: number) => StyleSheet.flatten(cell(position).props.style);
 const borderedCells = (count: number) =>
   Array.from({ length: count }, (_, position) => position).filter(
-    (position) => cellStyle(position).borderWidth !== undefined,
+    (position) => cellStyle(position).borderWidth === 3,
   );
 
 describe('DirectionPractiseComponent', () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModeTheme } from '@/ui/theme';
+import { pressedState } from '@/ui/pressedState';
 
 import { QuestionFragment } from './QuestionFragment';
 
@@ -18,7 +19,7 @@ export function ChoiceFrame({ letter, html, chosen, onChoose }: ChoiceFrameProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={letter}
-      aria-selected={chosen}
+      {...pressedState(chosen)}
       onPress={onChoose}
       style={[
         styles.frame,

@@ -324,6 +324,7 @@ describe('a question without a right answer', () => {
       'Phương án ba',
       'Phương án bốn',
       'Đúng',
+      '\u00a0',
     ]);
   });
 });
@@ -347,7 +348,8 @@ describe('layout', () => {
     await showQuestion(
       makeQuestion(8, { question: '', choice_a: '1', choice_b: '2', choice_c: '', choice_d: '' }),
     );
-    expect(shownTexts()).toEqual(['1', '2']);
+    // The box holds one blank line, so it shows even with nothing in it.
+    expect(shownTexts()).toEqual(['\u00a0', '1', '2']);
   });
 
   test('fragments with formulas go to the formula view, the others to the text view', async () => {

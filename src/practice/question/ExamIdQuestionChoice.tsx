@@ -1,4 +1,4 @@
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
@@ -45,7 +45,7 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
     );
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       {context !== '' ? (
         <ScrollBox maxHeight={boxes.context}>
           <QuestionFragment html={context} use="context" />
@@ -90,3 +90,8 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
     </ScrollView>
   );
 }
+
+// The fragment views are the window's width less 20: 10 on each side.
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+});

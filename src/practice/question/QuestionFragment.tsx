@@ -7,6 +7,9 @@ import { ModeTheme } from '@/ui/theme';
 
 import { fragmentStylesFor, type FragmentUse } from './fragmentStyles';
 
+// An empty fragment still draws its box, one blank line high.
+const BLANK_LINE = '&nbsp;';
+
 /** A fragment in the formula view when it holds formulas, else as native rich text. */
 export function QuestionFragment({ html, use }: { html: string; use: FragmentUse }) {
   const theme = ModeTheme();
@@ -15,9 +18,9 @@ export function QuestionFragment({ html, use }: { html: string; use: FragmentUse
     () => fragmentStylesFor(use, theme.colors),
     [use, theme.colors],
   );
-  return checkTextIsMathText(html) ? (
-    <ShowMathText htmlString={html} backgroundColor={backgroundColor} />
-  ) : (
-    <ShowWebView htmlString={html} tagsStyles={tagsStyles} />
-  );
+  if (checkTextIsMathText(html)) {
+    return <ShowMathText htmlString={html} backgroundColor={backgroundColor} />;
+  }
+  const shown = html.trim() === '' ? BLANK_LINE : html;
+  return <ShowWebView htmlString={shown} tagsStyles={tagsStyles} />;
 }

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, fixRandom, press, seriousFindings, signInWithGoogle, test } from './fixtures';
+
+// Paper 1203 of the stand-in, ten questions from its first.
+const PAPER = 1203;
+
+test.beforeEach(({ page }) => fixRandom(page));
+
+async function openMode(page: Page, mode: 'Luyện thi' | 'Ôn tập') {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(
+    page
+      .getByTestId('list-recently-added')
+      .getByTestId(`CardExam-${PAPER}`)
+      .getByRole('button', { name: 'Luyện tập' }),
+  );
+  await press(page.getByRole('button', { name: mode }));
+  await expect(page.getByRole('button', { name: '1/10', exact: true })).toBeVisible();
+}
+
+const left = async (locator: Locator) => (await locator.boundingBox())?.x;
+
+/** The WCAG contrast ratio of two CSS colours, as the browser resolves them. */
+function contrast(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    ([first, second]) => {
+      const luminance = (colour: string) => {
+        const probe = document.createElement('div');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const parts = getComputedStyle(probe)
+          .color.match(/[\d.]+/g)
+          ?.map(Number) ?? [0, 0, 0];
+        probe.remove();
+        const [r, g, b] = parts.slice(0, 3).map((value) => {
+          const c = value / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+      };
+      const [light, dark] = [luminance(first), luminance(second)].sort((x, y) => y - x);
+      return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    },
+    [a, b] as const,
+  );
+}
+
+test('the practice views and dialogs: no serious or critical axe finding', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await signInWithGoogle(page);
+  const findings: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    findings[name] = await seriousFindings(page);
+  };
+
+  await openMode(page, 'Ôn tập');
+  await look('exercise');
+  await page.getByRole('button', { name: 'B', exact: true }).click();
+  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await expect(page.getByRole('heading', { name: /^Sai\. Đáp án đúng là:/ })).toBeVisible();
+  await look('check panel');
+  await page.getByRole('button', { name: 'Phản hồi câu hỏi' }).click();
+  await expect(page.getByTestId('PortalFeedbackQuestion')).toBeVisible();
+  await look('report');
+  await page.getByTestId('PortalFeedbackQuestion').getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByRole('button', { name: '1/10', exact: true }));
+  await expect(page.getByTestId('PortalChoiceQuestion')).toBeVisible();
+  await look('question list');
+  await press(page.getByTestId('PortalChoiceQuestion').getByRole('button', { name: 'Đóng' }));
+  await expect(page.getByTestId('PortalChoiceQuestion')).toBeHidden();
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await expect(page.getByTestId('PortalSubmitExam')).toBeVisible();
+  await look('summary');
+  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
+  await expect(page.getByTestId('PortalResultExam')).toBeVisible();
+  await look('result');
+  await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }));
+
+  await openMode(page, 'Luyện thi');
+  await look('exam');
+  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await expect(page.getByTestId('PortalExitExam')).toBeVisible();
+  await look('exit');
+
+  expect(findings).toEqual({
+    exercise: [],
+    'check panel': [],
+    report: [],
+    'question list': [],
+    summary: [],
+    result: [],
+    exam: [],
+    exit: [],
+  });
+});
+
+test('the practice layout: 10 on each side, a navigator that stays put, cells that show', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openMode(page, 'Luyện thi');
+
+  const choice = page.getByRole('button', { name: 'A', exact: true });
+  const box = await choice.boundingBox();
+  expect(box && { x: Math.round(box.x), width: Math.round(box.width) }).toEqual({
+    x: 10,
+    width: 370,
+  });
+
+  const previous = page.getByRole('button', { name: 'Câu trước' });
+  const at = await left(previous);
+  const next = page.getByRole('button', { name: 'Câu sau' });
+  for (let step = 0; step < 9; step += 1) await next.click();
+  await expect(page.getByRole('button', { name: '10/10', exact: true })).toBeVisible();
+  expect(await left(previous)).toBe(at);
+
+  await press(page.getByRole('button', { name: '10/10', exact: true }));
+  const list = page.getByTestId('PortalChoiceQuestion');
+  const cell = list.getByTestId('PortalChoiceQuestion-cell-4');
+  const [border, behind] = await Promise.all([
+    cell.evaluate((element) => getComputedStyle(element).borderTopColor),
+    page.getByTestId('PortalChoiceQuestion').evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'white';
+    }),
+  ]);
+  expect(await contrast(page, border, behind)).toBeGreaterThanOrEqual(3);
+  await press(list.getByRole('button', { name: 'Đóng' }));
+
+  // Submitted, the clock reads "Hết giờ!", wider than "22:00": the arrows stay where they were.
+  await expect(list).toBeHidden();
+  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
+  await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Xem lại' }));
+  await expect(page.getByText('Hết giờ!')).toBeVisible();
+  expect(await left(previous)).toBe(at);
+});
