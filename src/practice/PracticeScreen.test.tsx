@@ -301,6 +301,23 @@ describe('the timed exam', () => {
     ]);
     expect(sheetOf(store).resultExam).toEqual([]);
   });
+
+  test('a double press of "Trang chủ" records the attempt once', async () => {
+    const store = await openTimed('PractiseExam', params({ duration: 90 }));
+    await answerFirstFour();
+    await press('Nộp bài');
+    await pressIn('PortalSubmitExam', 'Nộp bài');
+    const home = inDialog('PortalResultExam').getByRole('button', { name: 'Trang chủ' });
+    // Both presses arrive before the screen has gone, as a quick double tap's do.
+    await act(async () => {
+      await Promise.all([fireEvent.press(home), fireEvent.press(home)]);
+    });
+    expect(currentRoute()).toBe('Home');
+    expect(store.getState().customerProfile.didExam).toHaveLength(1);
+    expect(store.getState().customerProfile.manaStreak).toEqual([
+      { mana: 10, date_mana: '2025-03-07' },
+    ]);
+  });
 });
 
 describe('the exercise', () => {
