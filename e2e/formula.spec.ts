@@ -310,6 +310,36 @@ test.describe('the formula page on the formula origin', () => {
     expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
   });
 
+  test('no press inside the page acts: its click, menu and submit are cancelled at the window', async ({
+    page,
+  }) => {
+    await showPages(page, served, [
+      pageFor(
+        served,
+        '<p style="pointer-events:auto">\\(x\\) <a href="https://elsewhere/a" style="pointer-events:auto">bấm</a></p>',
+      ),
+    ]);
+    const frame = await typesetFrame(page, 0);
+    const cancelled = await frame.evaluate(() =>
+      ['click', 'auxclick', 'dblclick', 'contextmenu', 'submit'].map((type) => {
+        const event = new MouseEvent(type, { bubbles: true, cancelable: true });
+        let reached = false;
+        const link = document.querySelector('a')!;
+        link.addEventListener(type, () => (reached = true));
+        link.dispatchEvent(event);
+        return { type, cancelled: event.defaultPrevented, reached };
+      }),
+    );
+    expect(cancelled).toEqual(
+      ['click', 'auxclick', 'dblclick', 'contextmenu', 'submit'].map((type) => ({
+        type,
+        cancelled: true,
+        reached: false,
+      })),
+    );
+    expect(frame.url()).toBe(served.formulaPageUrl);
+  });
+
   test('a frame takes its page from its own parent only, never from a window beside it', async ({
     page,
   }) => {

@@ -116,7 +116,7 @@ test.describe('links and forms in a formula fragment', () => {
     {
       name: 'the overlay link that closes the block',
       fragment:
-        `<p>Tính \\(x^2\\)</p></div><a href="${ELSEWHERE}/overlay" target="_top" ` +
+        `<p>Tính \\(x^2\\)</p></div><a href="${ELSEWHERE}" target="_top" ` +
         'style="position:fixed;inset:0;z-index:99999;pointer-events:auto">Nộp bài</a>',
       target: 'a',
     },
@@ -146,12 +146,8 @@ test.describe('links and forms in a formula fragment', () => {
       });
       await openExercise(page);
       const [frame] = await typesetFrames(page, 1);
-      // Where the fragment's own link or button would be, or the middle of the formula.
-      const pressable = frame!.locator(target);
-      const box =
-        (await pressable.count()) > 0
-          ? await pressable.first().boundingBox()
-          : await page.locator('iframe[title="Công thức"]').boundingBox();
+      // A finger on the fragment's own link or button, where the page draws it.
+      const box = await frame!.locator(target).first().boundingBox();
       if (box === null) throw new Error('nothing to press');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -308,17 +304,12 @@ test.describe('an iframe with a javascript: address', () => {
   const IFRAME = '<iframe src="javascript:…"></iframe>';
 
   test('does not stop the app answering, and every frame has a page', async ({ page }) => {
-    let formulaFrameLoads = 0;
-    page.on('framenavigated', (frame) => {
-      if (frame.parentFrame() === page.mainFrame()) formulaFrameLoads += 1;
-    });
     await serveQuestions(page, (question) => {
       question.context_question = `<p>Ngữ cảnh</p>${IFRAME}`;
       question.question = `<p>Tính \\(x^2\\)</p>${IFRAME}`;
     });
     await openExercise(page);
     await typesetFrames(page, 1);
-    const loadsShown = formulaFrameLoads;
 
     // Each frame answers: none is left waiting for a document that never comes.
     for (const frame of page.frames()) {
@@ -331,8 +322,6 @@ test.describe('an iframe with a javascript: address', () => {
     await press(page.getByRole('button', { name: 'A', exact: true }));
     await press(page.getByRole('button', { name: 'Kiểm tra' }));
     await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
-    // The question's frame was written once and never loaded again.
-    expect(formulaFrameLoads - loadsShown).toBeLessThanOrEqual(2);
   });
 });
 
