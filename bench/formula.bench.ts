@@ -77,21 +77,31 @@ export async function typesetTime(
             const start = performance.now();
             const frames = htmls.map(() => document.createElement('iframe'));
             const done = new Set<number>();
+            // Each frame gets its page once, as the app hands it over: when the frame
+            // says it is ready, or when it has loaded, whichever is first. (No named
+            // helper: the page runs this function's text as it is.)
             window.addEventListener('message', (event) => {
               const index = frames.findIndex((frame) => frame.contentWindow === event.source);
               if (event.origin !== origin || index < 0) return;
+              if ((event.data as { kelvaroFrame?: string } | null)?.kelvaroFrame === 'ready') {
+                frames[index]!.dispatchEvent(new Event('handover'));
+                return;
+              }
               if (!String(event.data).includes('"typeset":true')) return;
               done.add(index);
               if (done.size === frames.length) resolve(performance.now() - start);
             });
             frames.forEach((frame, index) => {
+              frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
               frame.style.cssText = 'display:block;border:0;width:370px;height:60px';
               frame.src = pageUrl;
-              frame.onload = () => {
-                if (frame.dataset.sent) return;
-                frame.dataset.sent = 'yes';
-                frame.contentWindow!.postMessage({ kelvaroPage: htmls[index] }, origin);
-              };
+              for (const type of ['handover', 'load']) {
+                frame.addEventListener(type, () => {
+                  if (frame.dataset.sent) return;
+                  frame.dataset.sent = 'yes';
+                  frame.contentWindow!.postMessage({ kelvaroPage: htmls[index] }, origin);
+                });
+              }
               document.body.appendChild(frame);
             });
           }),

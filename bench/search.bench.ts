@@ -1,5 +1,5 @@
 import { filterDataAll, NO_FILTERS, titleWordIndex } from '@/catalogue/filterExams';
-import { checkSubstring } from '@/progress/rules';
+import { checkSubstring, foldSearchText } from '@/progress/rules';
 import type { NameExam } from '@/service/records';
 
 import { generateCatalogue } from '../devserver/papers/generate';
@@ -8,6 +8,24 @@ import type { Bench } from './harness';
 const CATALOGUE_SIZE = 20_000;
 // A typical search, and one whose every word nearly every title holds (the slowest case).
 const SEARCHES = ['toán lớp 12', 'đề học kì'];
+
+/**
+ * Folding one very long title, and one 3.3 times longer: beside the shorter one's time
+ * scaled by 3.3, a ratio near 1 says the cost grows as the text does.
+ */
+async function longTitles(bench: Bench): Promise<void> {
+  const fold = (repeats: number) => {
+    const title = 'Đề rất dài '.repeat(repeats);
+    return bench.median(() => foldSearchText(title), 5);
+  };
+  const shorter = await fold(30_000);
+  const longer = await fold(100_000);
+  bench.note('a long title', '"Đề rất dài " 30,000 times (330 K characters), then 100,000 times');
+  bench.report('folding the 1.1 M-character title', longer, {
+    name: 'the 330 K one x 3.3',
+    ms: (shorter * 100) / 30,
+  });
+}
 
 /**
  * Three-word searches over a large catalogue: the search tab's rule, which folds each
@@ -41,4 +59,6 @@ export default async function searchBench(bench: Bench): Promise<void> {
     name: 'fold every title per search',
     ms: refoldAll,
   });
+
+  await longTitles(bench);
 }

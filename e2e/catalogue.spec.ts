@@ -147,6 +147,34 @@ test.describe('search and filter', () => {
     await expectShown(page, []);
   });
 
+  test('a 330 KB title keeps the page answering: shown and searched by its first 500 characters', async ({
+    page,
+    request,
+    api,
+  }) => {
+    const catalogue = await servedCatalogue(request, api);
+    const paper = catalogue.find((candidate) => candidate.is_completed)!;
+    // 30,000 times 11 characters; the 500th is the "ấ" of the 46th "rất".
+    await api.catalogueFaults({
+      papers: [{ id: paper.id, set: { title: `${'Đề rất dài '.repeat(30_000)}đuôi` } }],
+    });
+
+    await openSearchTab(page);
+    const card = page.getByTestId('exam-list').getByTestId(`CardExam-${paper.id}`);
+    await expect(card.getByText(/^Đề rất dài/)).toHaveText(`${'Đề rất dài '.repeat(45)}Đề rấ`);
+
+    const field = page.getByPlaceholder('Tìm kiếm');
+    const search = async (text: string) => {
+      await field.fill('');
+      await field.pressSequentially(text, { delay: 50 });
+      await page.getByRole('button', { name: 'Tìm', exact: true }).click({ delay: 150 });
+    };
+    await search('rất dài');
+    await expectShown(page, [{ ...paper }]);
+    await search('đuôi');
+    await expectShown(page, []);
+  });
+
   test('the dialog narrows by subject, grade and source; "Xóa lọc" shows all', async ({
     page,
     request,

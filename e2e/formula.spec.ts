@@ -1,5 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
+import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
 import { expect, test } from './fixtures';
 
@@ -55,7 +59,10 @@ async function openHost(page: Page, served: Served): Promise<void> {
   await page.goto(`${served.appUrl}/metadata.json`);
 }
 
-/** Frames as wide as the web view: the window less 20. */
+/**
+ * Frames as wide as the web view (the window less 20) and sandboxed as it sandboxes them,
+ * each handed its page once, when the frame's small page says it is ready.
+ */
 async function showPages(
   page: Page,
   served: Served,
@@ -73,24 +80,26 @@ async function showPages(
           (frame) => frame.contentWindow === event.source,
         );
         if (event.origin !== origin || index < 0) return;
-        if (typeof event.data === 'string' && event.data.startsWith('ran')) {
+        const frame = document.querySelectorAll('iframe')[index]!;
+        if ((event.data as { kelvaroFrame?: string } | null)?.kelvaroFrame === 'ready') {
+          frame.contentWindow!.postMessage({ kelvaroPage: pages[index] }, origin);
+          return;
+        }
+        if (typeof event.data !== 'string') return;
+        if (event.data.startsWith('ran')) {
           host.ran.push(event.data);
           return;
         }
         const report = JSON.parse(String(event.data)) as { height: number };
         (host.reports[index] ??= []).push(report);
-        document.querySelectorAll('iframe')[index]!.style.height = `${report.height}px`;
+        frame.style.height = `${report.height}px`;
       });
-      pages.forEach((html, index) => {
+      pages.forEach((_, index) => {
         const frame = document.createElement('iframe');
         frame.name = `formula-${index}`;
+        frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
         frame.style.cssText = `display:block;border:0;width:${windowWidth - 20}px;height:0`;
         frame.src = pageUrl;
-        frame.onload = () => {
-          if (frame.dataset.sent) return;
-          frame.dataset.sent = 'yes';
-          frame.contentWindow!.postMessage({ kelvaroPage: html }, origin);
-        };
         document.body.appendChild(frame);
       });
     },
@@ -270,6 +279,107 @@ test.describe('the formula page on the formula origin', () => {
       })
       .toBe(true);
   });
+  test('a formula wider than its frame scrolls sideways inside it, to its end', async ({
+    page,
+  }) => {
+    const terms = Array.from({ length: 30 }, (_, i) => `x_{${i}}^{2}`).join('+');
+    await showPages(page, served, [pageFor(served, `<p>Tính \\(${terms}=1\\) với mọi x.</p>`)]);
+    const frame = await typesetFrame(page, 0);
+    const box = (await page.locator('iframe').boundingBox())!;
+    const scroller = () =>
+      frame.evaluate(() => {
+        const root = document.scrollingElement!;
+        const formula = document.querySelector('mjx-container')!.getBoundingClientRect();
+        return {
+          left: root.scrollLeft,
+          top: root.scrollTop,
+          wide: root.scrollWidth > root.clientWidth,
+          endShown: formula.right <= root.clientWidth,
+        };
+      });
+    expect(await scroller()).toEqual({ left: 0, top: 0, wide: true, endShown: false });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 10; step += 1) await page.mouse.wheel(150, 0);
+    await expect.poll(async () => (await scroller()).endShown).toBe(true);
+    expect((await scroller()).left).toBeGreaterThan(0);
+    // Only sideways: the frame is as high as its page and never scrolls up or down.
+    for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(300);
+    expect((await scroller()).top).toBe(0);
+    // The frame as a whole stays where it was in the page around it.
+    expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
+  });
+
+  test('no press inside the page acts: its click, menu and submit are cancelled at the window', async ({
+    page,
+  }) => {
+    await showPages(page, served, [
+      pageFor(
+        served,
+        '<p style="pointer-events:auto">\\(x\\) <a href="https://elsewhere/a" style="pointer-events:auto">bấm</a></p>',
+      ),
+    ]);
+    const frame = await typesetFrame(page, 0);
+    const cancelled = await frame.evaluate(() =>
+      ['click', 'auxclick', 'dblclick', 'contextmenu', 'submit'].map((type) => {
+        const event = new MouseEvent(type, { bubbles: true, cancelable: true });
+        let reached = false;
+        const link = document.querySelector('a')!;
+        link.addEventListener(type, () => (reached = true));
+        link.dispatchEvent(event);
+        return { type, cancelled: event.defaultPrevented, reached };
+      }),
+    );
+    expect(cancelled).toEqual(
+      ['click', 'auxclick', 'dblclick', 'contextmenu', 'submit'].map((type) => ({
+        type,
+        cancelled: true,
+        reached: false,
+      })),
+    );
+    expect(frame.url()).toBe(served.formulaPageUrl);
+  });
+
+  test('a frame takes its page from its own parent only, never from a window beside it', async ({
+    page,
+  }) => {
+    await page.evaluate(
+      ({ appUrl, pageUrl }) =>
+        new Promise<void>((resolve) => {
+          const sibling = document.createElement('iframe');
+          sibling.name = 'sibling';
+          sibling.src = `${appUrl}/metadata.json`;
+          const formula = document.createElement('iframe');
+          formula.name = 'formula-0';
+          formula.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+          formula.src = pageUrl;
+          let waiting = 2;
+          const loaded = () => {
+            waiting -= 1;
+            if (waiting === 0) resolve();
+          };
+          sibling.onload = loaded;
+          formula.onload = loaded;
+          document.body.append(sibling, formula);
+        }),
+      { appUrl: served.appUrl, pageUrl: served.formulaPageUrl },
+    );
+    const origin = new URL(served.formulaPageUrl).origin;
+    // A window of the app's own origin, beside the frame, hands it a page of its own first.
+    await page
+      .frame({ name: 'sibling' })!
+      .evaluate(
+        ({ html, origin }) => parent.frames[1]!.postMessage({ kelvaroPage: html }, origin),
+        { html: pageFor(served, '<p>Trang lạ \\(a\\)</p>'), origin },
+      );
+    await page.waitForTimeout(300);
+    await page.evaluate(
+      ({ html, origin }) => window.frames[1]!.postMessage({ kelvaroPage: html }, origin),
+      { html: pageFor(served, '<p>Trang thật \\(b\\)</p>'), origin },
+    );
+    const frame = page.frame({ name: 'formula-0' })!;
+    await expect(frame.locator('#formula p')).toHaveText(/^Trang thật/);
+  });
 });
 
 const RAN = (n: number) => `parent.postMessage('ran:${n}','*')`;
@@ -375,4 +485,47 @@ test('no fragment runs script or loads anything from elsewhere', async ({ page, 
   expect(ran).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(elsewhere).toEqual([]);
+});
+
+test('no other site can frame what the formula origin serves', async ({ page, baseURL }) => {
+  const served = await servedSettings(page, baseURL!);
+  // Another origin on this machine: a web server of the test's own, serving one plain page.
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-elsewhere-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
+  fs.writeFileSync(path.join(root, 'page.html'), '<!DOCTYPE html><p>Trang khác</p>');
+  const elsewhere = await startWebServer({ root, port: 0, settings: {} });
+  try {
+    await page.goto(`${elsewhere.url}/page.html`);
+    const addresses = [
+      served.formulaPageUrl,
+      `${served.mathJaxBaseUrl}/tex-mml-chtml.js`,
+      `${served.mathJaxBaseUrl}/nothing.js`,
+    ];
+    const asked = await page.evaluate(
+      (addresses) =>
+        new Promise<unknown[]>((resolve) => {
+          const messages: unknown[] = [];
+          window.addEventListener('message', (event) => messages.push(event.data));
+          let waiting = addresses.length;
+          for (const address of addresses) {
+            const frame = document.createElement('iframe');
+            frame.src = address;
+            frame.onload = () => {
+              waiting -= 1;
+              if (waiting === 0) setTimeout(() => resolve(messages), 300);
+            };
+            document.body.append(frame);
+          }
+        }),
+      addresses,
+    );
+    expect(asked).toEqual([]);
+    const framed = page.frames().filter((frame) => frame !== page.mainFrame());
+    expect(framed.map((frame) => frame.url())).toEqual(
+      addresses.map(() => 'chrome-error://chromewebdata/'),
+    );
+  } finally {
+    await elsewhere.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  }
 });

@@ -150,26 +150,37 @@ const FORMULA_FRAME_PATH = '/formula/frame.html';
 const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
 
 // Inline, so a frame is ready to take its page as soon as the frame page itself arrives.
+// The frame's name outlives its documents: loaded again after it wrote its page, the frame
+// says so instead of asking for the page again.
 const FORMULA_FRAME_SCRIPT = `(function () {
   var host = document.querySelector('meta[name="kelvaro-host"]').content;
+  var WRITTEN = 'kelvaro-written';
+  if (window.parent === window) return;
+  if (window.name === WRITTEN) {
+    window.parent.postMessage({ kelvaroFrame: 'reloaded' }, host);
+    return;
+  }
   var written = false;
   window.addEventListener('message', function (event) {
     if (written || event.origin !== host || event.source !== window.parent) return;
     var data = event.data;
     if (data === null || typeof data !== 'object' || typeof data.kelvaroPage !== 'string') return;
     written = true;
+    window.name = WRITTEN;
     document.open();
     document.write(data.kelvaroPage);
     document.close();
   });
+  window.parent.postMessage({ kelvaroFrame: 'ready' }, host);
 })();`;
 
 /**
- * The frame every formula page is shown in. It takes one page by message, from the
- * app's origin and its own parent only, and writes it in place of itself: the page's
- * own policy then applies on top of this one, which only keeps other sites from
- * framing it and narrows nothing the page needs. MathJax is asked for while the page
- * is on its way, so it is already arriving when the page's own script element wants it.
+ * The frame every formula page is shown in. It tells its parent it is ready, takes one
+ * page by message, from the app's origin and its own parent only, and writes it in place
+ * of itself, once: the page's own policy then applies on top of this one, which only
+ * keeps other sites from framing it and narrows nothing the page needs. MathJax is asked
+ * for while the page is on its way, so it is already arriving when the page's own script
+ * element wants it.
  */
 export function formulaFramePage(appOrigin) {
   return [
@@ -195,8 +206,12 @@ function formulaFramePolicy(appOrigin) {
   ].join('; ');
 }
 
-/** The formula origin serves the frame and MathJax, nothing of the app. */
+/**
+ * The formula origin serves the frame and MathJax, nothing of the app. No site may frame
+ * what it serves; the frame page alone, with its own policy, lets the app frame it.
+ */
 function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir }) {
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   if (pathname === FORMULA_FRAME_PATH) {
     // The same for every frame of a server's run: kept, so a frame needs no round trip.
     sendPage(res, formulaFramePage(appOrigin), {

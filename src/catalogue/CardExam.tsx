@@ -10,6 +10,7 @@ import { cardWidth, hasDetailAnswer } from '@/catalogue/examLists';
 import { LikeButton } from '@/catalogue/LikeButton';
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { ScoreComponent } from '@/catalogue/ScoreComponent';
+import { shownTitle } from '@/catalogue/titles';
 import type { NameExam } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 
@@ -70,7 +71,7 @@ function CardExamView(props: CardExamProps) {
       >
         <View>
           <Card.Title
-            title={title}
+            title={shownTitle(title)}
             titleNumberOfLines={2}
             titleVariant="titleMedium"
             titleStyle={[styles.title, { color: theme.colors.primary }]}

@@ -154,6 +154,17 @@ describe('titleWordIndex', () => {
       ids(filterDataAll(renamed, { ...NO_FILTERS, searchText: 'toan 12' }, new Set())),
     ).toEqual([6, 3, 2]);
   });
+
+  test('a title longer than 500 characters is searched by its first 500', () => {
+    // 45 times 11 characters, then "Đề rấ": the 500th character is the "ấ" of "rất".
+    const long = makeExam(7, { title: `${'Đề rất dài '.repeat(30_000)}cuối` });
+    const withLong = [long, ...catalogue];
+    const search = (searchText: string) =>
+      ids(filterDataAll(withLong, { ...NO_FILTERS, searchText }, new Set()));
+    expect(search('rất dài')).toEqual([7]);
+    expect(search('cuoi')).toEqual([]);
+    expect(titleWordIndex(withLong).positions.get('ra')).toEqual([0]);
+  });
 });
 
 test('options are the distinct names in order of first appearance', () => {

@@ -2,6 +2,8 @@ import { searchWords, titleWords } from '@/progress/rules';
 import type { NameExam } from '@/service/records';
 import type { DidExamEntry } from '@/state/customerProfile';
 
+import { shownTitle } from '@/catalogue/titles';
+
 export const DONE = 'Đã làm';
 export const NOT_DONE = 'Chưa làm';
 export const ALL_EXAMS = 'Tất cả đề';
@@ -70,7 +72,8 @@ export interface TitleIndex {
   positions: ReadonlyMap<string, readonly number[]>;
 }
 
-// Folding 20,000 titles costs far more than one search; fold them once per catalogue.
+// Folding 20,000 titles costs far more than one search; fold them once per catalogue,
+// each by the part of it a card shows.
 const titleIndexes = new WeakMap<readonly NameExam[], TitleIndex>();
 
 export function titleWordIndex(catalogue: readonly NameExam[]): TitleIndex {
@@ -78,7 +81,7 @@ export function titleWordIndex(catalogue: readonly NameExam[]): TitleIndex {
   if (held) return held;
   const positions = new Map<string, number[]>();
   catalogue.forEach((exam, position) => {
-    for (const word of titleWords(exam.title)) {
+    for (const word of titleWords(shownTitle(exam.title))) {
       const list = positions.get(word);
       if (list) list.push(position);
       else positions.set(word, [position]);

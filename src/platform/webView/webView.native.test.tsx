@@ -18,13 +18,17 @@ const PAGE_URL = 'file:///android_asset/formula.html';
 const PAGE =
   '<!DOCTYPE html><html><head></head><body><div id="formula">\\(x^2\\)</div></body></html>';
 
-async function show(onMessage: (data: string) => void = () => undefined) {
+async function show(
+  onMessage: (data: string) => void = () => undefined,
+  onUnavailable: () => void = () => undefined,
+) {
   webView.mockClear();
   await render(
     <PageView
       html={PAGE}
       pageUrl={PAGE_URL}
       onMessage={onMessage}
+      onUnavailable={onUnavailable}
       accessibilityLabel="Công thức"
     />,
   );
@@ -78,3 +82,15 @@ test('what the page posts reaches the host as text', async () => {
   props.onMessage?.(event as unknown as WebViewMessageEvent);
   expect(onMessage).toHaveBeenCalledWith(report);
 });
+
+test.each(['onError', 'onHttpError', 'onRenderProcessGone'] as const)(
+  'a page that fails (%s) is said to be unavailable',
+  async (handler) => {
+    const onUnavailable = jest.fn();
+    const props = await show(undefined, onUnavailable);
+    expect(onUnavailable).not.toHaveBeenCalled();
+    // The adapter reads nothing of the event; its shape does not matter here.
+    (props[handler] as unknown as () => void)();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+  },
+);

@@ -4,7 +4,14 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { PageViewProps } from './webView';
 
-export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }: PageViewProps) {
+export function PageView({
+  html,
+  pageUrl,
+  onMessage,
+  onUnavailable,
+  accessibilityLabel,
+  style,
+}: PageViewProps) {
   // The page itself is the only load allowed: no link, redirect or frame leaves it.
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => request.url === pageUrl || request.url === 'about:blank',
@@ -21,6 +28,10 @@ export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onWebViewMessage}
+      // A page that failed to load or whose renderer is gone shows nothing: say so.
+      onError={onUnavailable}
+      onHttpError={onUnavailable}
+      onRenderProcessGone={onUnavailable}
       accessibilityLabel={accessibilityLabel}
       style={style}
       scrollEnabled={false}

@@ -13,6 +13,11 @@ export interface PageViewProps {
   pageUrl: string;
   /** Every text the page posts to its host, once checked to come from the page itself. */
   onMessage: (data: string) => void;
+  /**
+   * Called when the page cannot be shown: the view failed to load it, or lost it after
+   * it was written (it is never written again).
+   */
+  onUnavailable: () => void;
   /** The frame's accessible name. */
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;

@@ -8,24 +8,62 @@ function originOf(url: string): string {
 }
 
 /**
+ * What the frames may do: run scripts, on their own origin (not the app's, so this grants
+ * nothing of the app, and the browser's cache of MathJax stays shared between frames).
+ * No top navigation, popups, forms or dialogs.
+ */
+const SANDBOX = 'allow-scripts allow-same-origin';
+
+/**
+ * What the frame's small page posts as it loads: "ready" for its page, or "reloaded" when
+ * it loads a second time in a frame whose page it had already written.
+ */
+function frameSignal(data: unknown): unknown {
+  return typeof data === 'object' && data !== null
+    ? (data as { kelvaroFrame?: unknown }).kelvaroFrame
+    : undefined;
+}
+
+/** Hands `html` to a frame, once: on its small page's "ready" or its load, whichever is first. */
+function handOver(frame: HTMLIFrameElement, html: string, frameOrigin: string): void {
+  if (frame.dataset.sent === 'yes') return;
+  frame.dataset.sent = 'yes';
+  frame.contentWindow?.postMessage({ kelvaroPage: html }, frameOrigin);
+}
+
+/**
  * An iframe on the formula origin, never the app's: a script that slipped into a page
  * could otherwise read the app's storage. The frame's small page takes the built page
  * by message from this origin only and writes it, so the page's own policy applies.
+ * A frame that loads its small page again has lost what it showed: it is not written
+ * again, and the view is told the page cannot be shown.
  */
-export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }: PageViewProps) {
+export function PageView({
+  html,
+  pageUrl,
+  onMessage,
+  onUnavailable,
+  accessibilityLabel,
+  style,
+}: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const frameOrigin = originOf(pageUrl);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      if (event.origin !== frameOrigin || event.source !== frame.current?.contentWindow) return;
+      const target = frame.current;
+      if (target === null || event.origin !== frameOrigin || event.source !== target.contentWindow)
+        return;
+      const signal = frameSignal(event.data);
+      if (signal === 'ready') handOver(target, html, frameOrigin);
+      if (signal === 'reloaded') onUnavailable();
       if (typeof event.data !== 'string') return;
       if (isTypesetReport(event.data)) dropWarmFrame(pageUrl);
       onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, onMessage, pageUrl]);
+  }, [frameOrigin, html, onMessage, onUnavailable, pageUrl]);
 
   const background = StyleSheet.flatten(style)?.backgroundColor;
   return (
@@ -36,13 +74,9 @@ export function PageView({ html, pageUrl, onMessage, accessibilityLabel, style }
         ref={frame}
         src={pageUrl}
         title={accessibilityLabel}
+        sandbox={SANDBOX}
         referrerPolicy="no-referrer"
-        onLoad={(event) => {
-          const target = event.currentTarget;
-          if (target.dataset.sent === 'yes') return;
-          target.dataset.sent = 'yes';
-          target.contentWindow?.postMessage({ kelvaroPage: html }, frameOrigin);
-        }}
+        onLoad={(event) => handOver(event.currentTarget, html, frameOrigin)}
         style={{
           border: 0,
           display: 'block',
@@ -82,12 +116,20 @@ export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
   const frameOrigin = originOf(pageUrl);
   const iframe = document.createElement('iframe');
   iframe.setAttribute('aria-hidden', 'true');
+  iframe.setAttribute('sandbox', SANDBOX);
   iframe.tabIndex = -1;
   iframe.style.cssText = 'position:absolute;width:1px;height:1px;border:0;left:-10px;top:-10px;';
   iframe.src = pageUrl;
+  const listener = (event: MessageEvent) => {
+    if (event.source === iframe.contentWindow && frameSignal(event.data) === 'ready') {
+      handOver(iframe, warmUpHtml, frameOrigin);
+    }
+  };
+  window.addEventListener('message', listener);
   iframe.onload = () => {
     iframe.onload = null;
-    iframe.contentWindow?.postMessage({ kelvaroPage: warmUpHtml }, frameOrigin);
+    window.removeEventListener('message', listener);
+    handOver(iframe, warmUpHtml, frameOrigin);
   };
   warmFrames.set(pageUrl, iframe);
   document.body.appendChild(iframe);

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pageNonce } from '@/platform/webView/nonce';
 import { PageView, pageHostOrigin } from '@/platform/webView/webView';
+import { cleanText } from '@/progress/rules';
 import { settings } from '@/settings';
 import { ModeTheme } from '@/ui/theme';
 
@@ -19,12 +20,14 @@ const FRAME_NAME = 'Công thức';
 
 /**
  * A fragment typeset by MathJax in a page of its own. Until MathJax is done the
- * fragment's own text shows; the frame's height follows the page's content.
+ * fragment's own text shows; the frame's height follows the page's content. A page
+ * that cannot be shown gives way to the fragment's text, formulas in their source.
  */
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const textColor = ModeTheme().colors.onSurface;
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
+  const [unavailable, setUnavailable] = useState<string | null>(null);
 
   // Built again only when what the page shows changes, each time with a fresh nonce.
   const html = useMemo(
@@ -45,16 +48,24 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
     const report = readFormulaReport(data);
     if (report !== null) setHeight(report.height);
   }, []);
+  const onUnavailable = useCallback(() => setUnavailable(htmlString), [htmlString]);
 
   return (
     <View style={[styles.frame, { backgroundColor }]}>
-      <PageView
-        html={html}
-        pageUrl={settings.formulaPageUrl}
-        onMessage={onMessage}
-        accessibilityLabel={FRAME_NAME}
-        style={{ width: width - 20, height, marginVertical: 16, backgroundColor }}
-      />
+      {unavailable === htmlString ? (
+        <Text style={[styles.text, { width: width - 20, color: textColor }]}>
+          {cleanText(htmlString)}
+        </Text>
+      ) : (
+        <PageView
+          html={html}
+          pageUrl={settings.formulaPageUrl}
+          onMessage={onMessage}
+          onUnavailable={onUnavailable}
+          accessibilityLabel={FRAME_NAME}
+          style={{ width: width - 20, height, marginVertical: 16, backgroundColor }}
+        />
+      )}
     </View>
   );
 }
@@ -63,4 +74,6 @@ export const ShowMathText = memo(ShowMathTextView);
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, overflow: 'hidden' },
+  // As the page sets its body: 10 on each side, lines 22 high.
+  text: { marginVertical: 16, paddingHorizontal: 10, fontSize: 14, lineHeight: 22 },
 });

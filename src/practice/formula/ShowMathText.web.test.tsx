@@ -77,6 +77,8 @@ function pageOf(posted: jest.Mock, call = 0): string {
 test('the frame is named, comes from the formula origin and is 370 wide in a 390 window', () => {
   const { frame } = show({ htmlString: '\\(x\\)', backgroundColor: 'rgb(1, 2, 3)' });
   expect(frame().getAttribute('src')).toBe(PAGE_URL);
+  // Scripts on the formula origin; no top navigation, popups, forms or dialogs.
+  expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   const box = getComputedStyle(frame().parentElement!);
   expect([box.width, box.height, box.marginTop, box.marginBottom]).toEqual([
     '370px',
@@ -89,21 +91,53 @@ test('the frame is named, comes from the formula origin and is 370 wide in a 390
   expect([outer.backgroundColor, outer.borderTopLeftRadius]).toEqual(['rgb(1, 2, 3)', '16px']);
 });
 
-test('the page goes to the frame once, to the formula origin only, with the fragment unchanged', () => {
+/** What the page's own script in its body places in the formula block. */
+function placedFragment(page: string): string {
+  const document = new DOMParser().parseFromString(page, 'text/html');
+  new Function('document', document.body.querySelector('script')!.textContent)(document);
+  return document.getElementById('formula')!.innerHTML;
+}
+
+test('the page goes to the frame once, to the formula origin only, without what could act', () => {
   const fragment = '<p>Tính \\(\\frac{1}{2}\\) <img src=x onerror=alert(1)></p>';
   const { load, posted, frame } = show({ htmlString: fragment, backgroundColor: '#fff' });
   load();
   expect(posted).toHaveBeenCalledTimes(1);
   const page = pageOf(posted);
-  expect(page).toContain(
-    `<div id="formula" style="user-select: none; pointer-events: none;">${fragment}</div>`,
-  );
+  expect(placedFragment(page)).toBe('<p>Tính \\(\\frac{1}{2}\\) <img src="x"></p>');
   expect(page).toContain("script-src 'nonce-");
   expect(page).toContain('img-src http://127.0.0.1:8787 data:');
   // The frame loads again after its page is written; the page is not sent a second time.
   act(() => {
     frame().dispatchEvent(new Event('load'));
   });
+  expect(posted).toHaveBeenCalledTimes(1);
+});
+
+test('a frame that says it is ready gets its page then, and once', () => {
+  const { frame, posted, report } = show({ htmlString: '\\(y\\)', backgroundColor: '#fff' });
+  Object.defineProperty(frame().contentWindow, 'postMessage', { value: posted });
+  report({ kelvaroFrame: 'ready' }, { origin: FORMULA_ORIGIN, source: window });
+  expect(posted).not.toHaveBeenCalled();
+  report({ kelvaroFrame: 'ready' });
+  expect(posted).toHaveBeenCalledTimes(1);
+  expect(placedFragment(pageOf(posted))).toBe('\\(y\\)');
+  act(() => {
+    frame().dispatchEvent(new Event('load'));
+  });
+  report({ kelvaroFrame: 'ready' });
+  expect(posted).toHaveBeenCalledTimes(1);
+});
+
+test('a frame that loaded again after its page was written gives way to the fragment text', () => {
+  const fragment = '<p>Tính <b>nhanh</b> \\(x^2\\)</p>';
+  const { load, posted, report, frame } = show({ htmlString: fragment, backgroundColor: '#fff' });
+  load();
+  report({ kelvaroFrame: 'reloaded' }, { origin: 'http://127.0.0.1:8081', source: window });
+  expect(frame()).toBeTruthy();
+  report({ kelvaroFrame: 'reloaded' });
+  expect(screen.queryByTitle('Công thức')).toBeNull();
+  expect(screen.getByText('Tính nhanh \\(x^2\\)')).toBeTruthy();
   expect(posted).toHaveBeenCalledTimes(1);
 });
 
@@ -152,7 +186,7 @@ test('a re-render with the same fragment keeps the page; a new fragment gets a n
     view.frame().dispatchEvent(new Event('load'));
   });
   const nonce = (page: string) => /'nonce-([^']+)'/.exec(page)![1];
-  expect(pageOf(posted)).toContain('B \\(y\\)');
+  expect(placedFragment(pageOf(posted))).toBe('B \\(y\\)');
   expect(nonce(pageOf(posted))).not.toBe(nonce(pageOf(view.posted)));
 });
 
@@ -165,5 +199,5 @@ test('in the dark appearance the page text takes the light on-surface colour', (
   );
   load();
   expect(pageOf(posted)).toContain('"textColor":"rgb(226, 227, 221)"');
-  expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);}');
+  expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);');
 });

@@ -5,6 +5,7 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 import { openUrl } from '@/platform/openUrl/openUrl';
 
 import { isOutsideAddress } from './origins';
+import { sanitizeFragment } from './sanitizeFragment';
 
 // The renderer is fetched when the first fragment draws, not with the app's start.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -54,7 +55,7 @@ const renderersProps: Partial<RenderersProps> = {
 /** A fragment without formulas as native rich text, styled tag by tag by the caller. */
 function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: htmlString ?? '' }), [htmlString]);
+  const source = useMemo(() => ({ html: sanitizeFragment(htmlString ?? '') }), [htmlString]);
   return (
     <Suspense fallback={null}>
       <RenderHtml

@@ -2,6 +2,8 @@ import * as z from 'zod/mini';
 
 import { parseJson } from '@/outsideData';
 
+import { sanitizeFragment } from './sanitizeFragment';
+
 /** The MathJax configuration every formula page sets before MathJax loads. */
 const MATHJAX_CONFIG = {
   loader: {
@@ -22,7 +24,7 @@ const MATHJAX_CONFIG = {
 } as const;
 
 export interface FormulaPageOptions {
-  /** The fragment, placed into the page unchanged. */
+  /** The fragment; what could act or load a document is taken out before it is placed. */
   fragment: string;
   /** Fresh for every page: only the page's own inline scripts carry it. */
   nonce: string;
@@ -60,9 +62,25 @@ function attribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** A CSP source for a folder: the address with one trailing slash, so it matches below it. */
+/**
+ * An address as text that cannot end a policy source or the attribute around it: every
+ * character outside an address's own set is percent-encoded (a policy compares paths
+ * decoded, so the address still matches what it names).
+ */
+function addressText(url: string): string {
+  return url.replace(/[^\w\-.~:/?#[\]@!$&()*+=%]/gu, (char) =>
+    char === "'" ? '%27' : /^[\ud800-\udfff]$/.test(char) ? '' : encodeURIComponent(char),
+  );
+}
+
+/** A folder's address with one trailing slash, so that what it names lies below it. */
+function folderAddress(url: string): string {
+  return `${addressText(url.replace(/\/+$/, ''))}/`;
+}
+
+/** A CSP source for a folder: it matches everything below the folder. */
 function folderSource(url: string): string {
-  return `${url.replace(/\/+$/, '')}/`;
+  return folderAddress(url);
 }
 
 /**
@@ -87,7 +105,7 @@ export function formulaPagePolicy(
     `script-src 'nonce-${options.nonce}' ${mathJax.scripts}`,
     "style-src 'unsafe-inline'",
     `font-src ${mathJax.fonts}`,
-    ['img-src', ...options.imageOrigins, 'data:'].join(' '),
+    ['img-src', ...options.imageOrigins.map(addressText), 'data:'].join(' '),
   ].join('; ');
 }
 
@@ -104,11 +122,14 @@ function afterLoadScript(options: FormulaPageOptions): string {
     sheet:
       'p{font-size:14px;overflow-wrap:break-word;}' +
       'img{object-fit:contain;height:auto;max-width:min(500px,calc(100vw - 20px));}',
+    // What no press may start: a link, a form, MathJax's menu.
+    actions: ['click', 'auxclick', 'dblclick', 'contextmenu', 'submit'],
     hostOrigin: options.hostOrigin,
   };
-  // The page never navigates: a fragment's meta refresh or link goes nowhere.
+  // The page never navigates and no press in it acts, whatever the fragment styles.
   return `(function(){var o=${scriptJson(values)};var typeset=false;var last=-1;
 if(window.navigation){window.navigation.addEventListener('navigate',function(e){if(e.cancelable)e.preventDefault();});}
+o.actions.forEach(function(t){window.addEventListener(t,function(e){e.preventDefault();e.stopPropagation();},true);});
 function report(){var b=document.body;if(!b)return;
 var h=Math.ceil(b.getBoundingClientRect().bottom+parseFloat(getComputedStyle(b).marginBottom||'0'));
 if(h===last&&!typeset)return;last=h;
@@ -131,7 +152,7 @@ if(document.readyState!=='loading'){start();}else{document.addEventListener('DOM
  */
 export function buildFormulaPage(options: FormulaPageOptions): string {
   const nonce = attribute(options.nonce);
-  const base = options.mathJaxBaseUrl.replace(/\/+$/, '');
+  const fill = options.backgroundColor.replace(/[;{}<]/g, '');
   return [
     '<!DOCTYPE html><html><head>',
     '<meta charset="utf-8">',
@@ -139,12 +160,16 @@ export function buildFormulaPage(options: FormulaPageOptions): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
     `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};</script>`,
     // No nonce here: with one, the browser no longer shares the compiled file between pages.
-    `<script id="MathJax-script" async src="${attribute(base)}/tex-mml-chtml.js"></script>`,
-    `<style>html{background:${options.backgroundColor.replace(/[;{}<]/g, '')};}</style>`,
-    // In the head, so no fragment (an unclosed comment or textarea) can swallow it.
+    `<script id="MathJax-script" async src="${attribute(folderAddress(options.mathJaxBaseUrl))}tex-mml-chtml.js"></script>`,
+    // The frame is as high as the page; a formula wider than it scrolls sideways inside it.
+    `<style>html{background:${fill};overflow-x:auto;overflow-y:hidden;}</style>`,
     `<script nonce="${nonce}">${afterLoadScript(options)}</script>`,
     '</head><body>',
-    `<div id="formula" style="user-select: none; pointer-events: none;">${options.fragment}</div>`,
+    '<div id="formula" style="user-select: none; pointer-events: none;"></div>',
+    // Parsed inside the block, so no markup of the fragment can close the block or the page.
+    `<script nonce="${nonce}">document.getElementById('formula').innerHTML=${scriptJson(
+      sanitizeFragment(options.fragment),
+    )};</script>`,
     '</body></html>',
   ].join('');
 }

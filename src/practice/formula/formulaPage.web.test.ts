@@ -14,12 +14,21 @@ function parse(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
+/** The page as a browser leaves it once its own script in the body has placed the fragment. */
+function placed(html: string): Document {
+  const document = parse(html);
+  const script = document.body.querySelector('script')!;
+  // Only the page's own script runs here; whatever the fragment holds stays markup.
+  new Function('document', script.textContent)(document);
+  return document;
+}
+
 function config(html: string): Record<string, unknown> {
   const script = parse(html).querySelector('head script:not([src])')!.textContent;
   return JSON.parse(script.replace(/^window\.MathJax=/, '').replace(/;$/, ''));
 }
 
-test('the pieces come in order: charset, policy, viewport, configuration, MathJax, styles, own script, the formula block', () => {
+test('the pieces come in order: charset, policy, viewport, configuration, MathJax, styles, own script, the formula block and what fills it', () => {
   const html = buildFormulaPage(OPTIONS);
   const head = [...parse(html).head.children].map(
     (node) =>
@@ -46,19 +55,53 @@ test('the pieces come in order: charset, policy, viewport, configuration, MathJa
   expect(mathJax.hasAttribute('async')).toBe(true);
   // The compiled file is shared between pages only while its element carries no nonce.
   expect(mathJax.hasAttribute('nonce')).toBe(false);
+  expect([...document.body.children].map((node) => node.tagName.toLowerCase())).toEqual([
+    'div',
+    'script',
+  ]);
   const formula = document.body.firstElementChild!;
   expect(formula.id).toBe('formula');
   expect(formula.getAttribute('style')).toBe('user-select: none; pointer-events: none;');
-  expect(html).toContain(
-    `<div id="formula" style="user-select: none; pointer-events: none;">${OPTIONS.fragment}</div>`,
-  );
+  expect(placed(html).getElementById('formula')!.innerHTML).toBe(OPTIONS.fragment);
+});
+
+test.each([
+  {
+    name: 'a closing tag and an overlay link',
+    fragment:
+      '</div><a href="https://elsewhere" target="_top" style="position:fixed;inset:0">Nộp bài</a>',
+    inside: '<a href="https://elsewhere" target="_top" style="position:fixed;inset:0">Nộp bài</a>',
+  },
+  {
+    name: 'the end of the page and a script',
+    fragment: '</div></body></html><script>parent.x()</script><p>sau</p>',
+    inside: '<p>sau</p>',
+  },
+  {
+    name: 'an unclosed comment and a text area',
+    fragment: 'a<!-- b <textarea>c',
+    inside: 'a',
+  },
+  {
+    name: 'an iframe with a javascript: address, a form and a picture with a handler',
+    fragment:
+      '<iframe src="javascript:parent.x()"></iframe><form action="https://e"><b>Gửi</b></form><img src="a.png" onerror="x()">',
+    inside: '<b>Gửi</b><img src="a.png">',
+  },
+])('$name stay inside the block, without what could act', ({ fragment, inside }) => {
+  const document = placed(buildFormulaPage({ ...OPTIONS, fragment }));
+  expect(document.getElementById('formula')!.innerHTML).toBe(inside);
+  expect([...document.body.children].map((node) => node.tagName.toLowerCase())).toEqual([
+    'div',
+    'script',
+  ]);
 });
 
 test('every inline script of the page carries its nonce, and only those', () => {
   const document = parse(buildFormulaPage(OPTIONS));
   const inline = [...document.querySelectorAll('script:not([src])')];
-  expect(inline).toHaveLength(2);
   expect(inline.map((script) => script.getAttribute('nonce'))).toEqual([
+    'bm9uY2UtMQ==',
     'bm9uY2UtMQ==',
     'bm9uY2UtMQ==',
   ]);
@@ -123,6 +166,20 @@ test.each([
       "style-src 'unsafe-inline'; font-src file:; " +
       'img-src https://api.example.vn data:',
   },
+  {
+    name: 'nothing more for a MathJax address with a quote, spaces and a semicolon',
+    options: {
+      ...OPTIONS,
+      mathJaxBaseUrl: `http://localhost:8081/mj" 'unsafe-inline' *; script-src * `,
+      imageOrigins: ["http://127.0.0.1:8787 'unsafe-eval';default-src *"],
+    },
+    policy:
+      "default-src 'none'; base-uri 'none'; form-action 'none'; " +
+      "script-src 'nonce-bm9uY2UtMQ==' http://localhost:8081/mj%22%20%27unsafe-inline%27%20*%3B%20script-src%20*%20/; " +
+      "style-src 'unsafe-inline'; " +
+      'font-src http://localhost:8081/mj%22%20%27unsafe-inline%27%20*%3B%20script-src%20*%20/output/chtml/fonts/; ' +
+      'img-src http://127.0.0.1:8787%20%27unsafe-eval%27%3Bdefault-src%20* data:',
+  },
 ])('the policy allows $name', ({ options, policy }) => {
   expect(formulaPagePolicy(options)).toBe(policy);
   const meta = parse(buildFormulaPage(options)).querySelector(
@@ -138,13 +195,39 @@ test.each([
   },
   { name: 'a host origin with a quote', options: { ...OPTIONS, hostOrigin: 'http://a"b' } },
   {
+    name: 'a MathJax address with a quote',
+    options: { ...OPTIONS, mathJaxBaseUrl: 'http://localhost:8081/mj"><script>x()</script><x y="' },
+  },
+  {
     name: 'a fill that closes the style',
     options: { ...OPTIONS, backgroundColor: 'red}</style><script>x()</script>' },
   },
 ])('$name cannot add an element to the head', ({ options }) => {
   const document = parse(buildFormulaPage(options));
-  expect(document.head.querySelectorAll('script')).toHaveLength(3);
-  expect(document.body.querySelectorAll('script')).toHaveLength(0);
+  expect([...document.head.children].map((node) => node.tagName.toLowerCase())).toEqual([
+    'meta',
+    'meta',
+    'meta',
+    'script',
+    'script',
+    'style',
+    'script',
+  ]);
+  expect(document.body.querySelectorAll('script')).toHaveLength(1);
+  expect([...document.getElementById('MathJax-script')!.attributes].map((a) => a.name)).toEqual([
+    'id',
+    'async',
+    'src',
+  ]);
+});
+
+test('a MathJax address with a quote still names the file, encoded', () => {
+  const document = parse(
+    buildFormulaPage({ ...OPTIONS, mathJaxBaseUrl: 'http://localhost:8081/m"j/' }),
+  );
+  expect(document.getElementById('MathJax-script')!.getAttribute('src')).toBe(
+    'http://localhost:8081/m%22j/tex-mml-chtml.js',
+  );
 });
 
 test.each([

@@ -40,19 +40,20 @@ function foldWide(code: number): string {
   return fold;
 }
 
+function foldCharacter(char: string): string {
+  const code = char.charCodeAt(0);
+  return code < 128 ? (ASCII_FOLD[code] ?? '') : foldWide(code);
+}
+
 /**
  * Lower-cased, Vietnamese letters folded to their base letters, combining marks and
- * every character but a-z, 0-9 and white space (written as " ") removed.
+ * every character but a-z, 0-9 and white space (written as " ") removed. One pass that
+ * the engine writes out as it goes, so the cost follows the text's length however long
+ * it is (adding a character at a time builds a chain of pieces that grows faster).
  */
 export function foldSearchText(text: Maybe<string>): string {
   if (typeof text !== 'string') return '';
-  const lower = text.toLowerCase();
-  let out = '';
-  for (let i = 0; i < lower.length; i += 1) {
-    const code = lower.charCodeAt(i);
-    out += code < 128 ? (ASCII_FOLD[code] ?? '') : foldWide(code);
-  }
-  return out;
+  return text.toLowerCase().replace(/[^a-z0-9 ]/g, foldCharacter);
 }
 
 /** The distinct words of a text after folding: a title's words, ready for lookups. */
