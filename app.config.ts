@@ -64,6 +64,7 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     ['react-native-google-mobile-ads', { androidAppId: extra.adAppId }],
     ['./plugins/withMathJaxAssets', { baseUrl: extra.mathJaxBaseUrl }],
+    './plugins/withDirectRequests',
   ],
   extra,
 };

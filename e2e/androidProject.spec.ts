@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import withDirectRequests from '../plugins/withDirectRequests';
 import withMathJaxAssets from '../plugins/withMathJaxAssets';
 import { checkAndroidProject } from '../scripts/check-android-project.mjs';
 
@@ -46,15 +47,57 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 </manifest>
 `;
 
+// The template's MainApplication, as prebuild writes it before the plugins run.
+const TEMPLATE_MAIN_APPLICATION = `package app.kelvaro
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }
+}
+`;
+
+const MAIN_APPLICATION = `package app.kelvaro
+
+import com.facebook.react.modules.network.NetworkingModule
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+
+  override fun onCreate() {
+    super.onCreate()
+    NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false).cache(null)
+    }
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }
+}
+`;
+
+const MAIN_APPLICATION_FILE = 'android/app/src/main/java/app/kelvaro/MainApplication.kt';
+
 const MATHJAX = [
   'tex-mml-chtml.js',
   'input/tex/extensions/mhchem.js',
   'output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
 ];
 
-function writeProject({ gradle = GRADLE, manifest = MANIFEST, mathJax = MATHJAX } = {}): string {
+function writeProject({
+  gradle = GRADLE,
+  manifest = MANIFEST,
+  mathJax = MATHJAX,
+  mainApplication = MAIN_APPLICATION,
+} = {}): string {
   writeFile('android/app/build.gradle', gradle);
   writeFile('android/app/src/main/AndroidManifest.xml', manifest);
+  writeFile(MAIN_APPLICATION_FILE, mainApplication);
   for (const file of mathJax) writeFile(`android/app/src/main/assets/mathjax/3.2.2/${file}`, 'js');
   return path.join(scratch, 'android');
 }
@@ -122,6 +165,32 @@ const faults = [
     problems: ['the application sets usesCleartextTraffic="true"'],
   },
   {
+    fault: 'requests that follow redirects',
+    project: { mainApplication: TEMPLATE_MAIN_APPLICATION },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
+    fault: 'requests that keep a cache',
+    project: { mainApplication: MAIN_APPLICATION.replace('.cache(null)', '') },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
+    fault: 'the set-up outside onCreate',
+    project: {
+      mainApplication: MAIN_APPLICATION.replace('override fun onCreate()', 'fun unused()').replace(
+        '  }\n}\n',
+        '  }\n\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+      ),
+    },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
     fault: 'MathJax without its fonts',
     project: { mathJax: MATHJAX.slice(0, 2) },
     problems: [
@@ -135,6 +204,30 @@ for (const { fault, project, problems } of faults) {
     expect(await checkAndroidProject(writeProject(project))).toEqual(problems);
   });
 }
+
+test.describe('the plugin that keeps requests direct, at prebuild', () => {
+  async function prebuild(mainApplication: string): Promise<string> {
+    writeFile('package.json', '{}');
+    writeFile(MAIN_APPLICATION_FILE, mainApplication);
+    await compileModsAsync(withDirectRequests({ name: 'Kelvaro', slug: 'kelvaro' }), {
+      projectRoot: scratch,
+      platforms: ['android'],
+      assertMissingModProviders: false,
+    });
+    return fs.readFileSync(path.join(scratch, MAIN_APPLICATION_FILE), 'utf8');
+  }
+
+  test('sets the client of the requests up at the start of onCreate, once', async () => {
+    expect(await prebuild(TEMPLATE_MAIN_APPLICATION)).toBe(MAIN_APPLICATION);
+    expect(await prebuild(MAIN_APPLICATION)).toBe(MAIN_APPLICATION);
+  });
+
+  test('refuses a MainApplication it cannot set up', async () => {
+    await expect(prebuild('package app.kelvaro\n\nclass MainApplication\n')).rejects.toThrow(
+      'MainApplication.kt has no onCreate() calling super.onCreate() to set up requests in',
+    );
+  });
+});
 
 test.describe('the MathJax plugin at prebuild', () => {
   test.beforeEach(() => {

@@ -1,6 +1,7 @@
 // Checks the Android project that `expo prebuild` generated against what the app must ship
 // as: its package, portrait lock, version, the ads application id, network access without
-// cleartext traffic, and MathJax among its assets.
+// cleartext traffic, requests that follow no redirect and keep no cache, and MathJax among
+// its assets.
 // Usage: node scripts/check-android-project.mjs <android folder>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -91,6 +92,29 @@ function checkManifest(manifest, problems) {
   }
 }
 
+// The set-up plugins/withDirectRequests.js writes into MainApplication.onCreate.
+const DIRECT_REQUESTS =
+  /NetworkingModule\.setCustomClientBuilder \{ builder ->\s+builder\.followRedirects\(false\)\.followSslRedirects\(false\)\.cache\(null\)\s+\}/;
+
+function checkMainApplication(androidDir, release, problems) {
+  const folder = path.join(androidDir, 'app', 'src', 'main', 'java', ...release.package.split('.'));
+  const file = path.join(folder, 'MainApplication.kt');
+  if (!fs.existsSync(file)) {
+    problems.push(`${file} is missing`);
+    return;
+  }
+  const source = fs.readFileSync(file, 'utf8');
+  const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+  if (
+    !source.includes('import com.facebook.react.modules.network.NetworkingModule') ||
+    !DIRECT_REQUESTS.test(onCreate)
+  ) {
+    problems.push(
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    );
+  }
+}
+
 function checkAssets(androidDir, release, problems) {
   const folder = path.join(androidDir, 'app', 'src', 'main', 'assets', release.mathJaxFolder);
   for (const file of MATHJAX_FILES) {
@@ -114,6 +138,7 @@ export async function checkAndroidProject(androidDir, release = RELEASE) {
   } else {
     problems.push(`${manifestFile} is missing`);
   }
+  checkMainApplication(androidDir, release, problems);
   checkAssets(androidDir, release, problems);
   return problems;
 }
