@@ -1,5 +1,5 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
-import type * as z from 'zod/mini';
+import * as z from 'zod/mini';
 
 import type { Log } from '@/platform/log/log';
 import { parseJson } from '@/outsideData';
@@ -22,6 +22,15 @@ export interface ServiceRequest {
    */
   reply?: z.ZodMiniType;
 }
+
+/**
+ * The check of a reply whose content nobody reads: any JSON passes, and nothing of it is
+ * kept, so a reply of any size or depth never reaches the store.
+ */
+export const unreadReply = z.pipe(
+  z.unknown(),
+  z.transform(() => null),
+);
 
 interface AuthHolder {
   auth: { token: string | null };
