@@ -123,6 +123,12 @@ const transportCases: FaultCase[] = [
       headers: { 'content-type': JSON_TYPE, 'www-authenticate': 'Token' },
     }),
   },
+  {
+    name: 'a 400 in JSON',
+    outcome: refused,
+    send: () => json(400, { detail: 'Yêu cầu không hợp lệ.' }),
+  },
+  { name: 'a 403 page', outcome: refused, send: () => errorPage(403, 'Forbidden') },
   { name: 'a 404 in JSON', outcome: refused, send: () => json(404, { detail: 'Not found.' }) },
   { name: 'a 404 page', outcome: refused, send: () => errorPage(404, 'Not Found') },
   {
@@ -162,6 +168,31 @@ const transportCases: FaultCase[] = [
     send: () => errorPage(503, 'Service Temporarily Unavailable'),
   },
   { name: 'a 503 without a body', outcome: refused, send: () => reply(503, '') },
+  { name: 'a 504 page', outcome: refused, send: () => errorPage(504, 'Gateway Time-out') },
+  {
+    name: 'a 200 of the reply twice over',
+    outcome: refused,
+    rewrite: (_genuine, text) => reply(200, `${text}\n${text}`),
+  },
+  {
+    name: 'a 200 with a page footer after the reply',
+    outcome: refused,
+    rewrite: (_genuine, text) => reply(200, `${text}<footer>Powered by Wi-Fi</footer>`),
+  },
+  {
+    name: 'a 200 with a raw control character in a text',
+    outcome: refused,
+    // The escape makes the raw character, which JSON allows in no text.
+    send: () => reply(200, '{"detail":"\u0007"}'),
+  },
+  {
+    name: 'a 200 announced as compressed but sent plain',
+    outcome: refused,
+    rewrite: (_genuine, text) => ({
+      ...reply(200, text),
+      headers: { 'content-type': JSON_TYPE, 'content-encoding': 'gzip' },
+    }),
+  },
   { name: 'a 200 error page', outcome: refused, send: () => errorPage(200, 'Bảo trì hệ thống') },
   { name: 'a 200 without a body', outcome: refused, send: () => reply(200, '') },
   {
