@@ -89,6 +89,8 @@ export interface Driver {
   listed: number;
   /** Makes the app send the endpoint's request as a learner would, after `before`. */
   send(page: Page, before: Before): Promise<void>;
+  /** Back to where the request is first made, after a case that did not hold. */
+  restart(page: Page): Promise<void>;
   /** The screen's failure view, from which `send(page, 'failure')` tries again. */
   expectFailure(page: Page): Promise<void>;
   /** The screen's view of an answer taken; of a list, `kept` items. */
@@ -151,6 +153,7 @@ export async function runFaults(
       tally.held += 1;
     } catch (error) {
       failed.push(`${fault.name}: ${firstLine(error)}`);
+      await driver.restart(page);
       before = 'start';
     }
   }
@@ -182,8 +185,9 @@ export const SAVED_HISTORY: SavedAnswer[] = [
 
 /** Writes the learner's profile and history into the saved record and starts the app on it. */
 export async function seedLearner(page: Page): Promise<void> {
+  // Started again on Home, whose catalogue must have come before any bad reply is served.
+  await press(page.getByRole('tab', { name: 'Home' }));
   await seedSavedProfile(page, SAVED_PROFILE, SAVED_HISTORY);
-  // The catalogue of that start has come, so no bad reply served next is taken by it.
   await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
 }
 
@@ -217,6 +221,7 @@ export function catalogueDriver(listed: number): Driver {
   return {
     endpoint: 'catalogue',
     listed,
+    restart: async () => undefined,
     async send(page, before) {
       if (before === 'failure') await press(page.getByText('Kết nối lại'));
       else await page.goto('/');
@@ -260,6 +265,7 @@ export function questionsDriver(): Driver {
     endpoint: 'questions',
     narrowed: `${ENDPOINTS.questions}?detail__id=${QUESTIONS_PAPER.id}`,
     listed: QUESTIONS_PAPER.questions,
+    restart: async () => undefined,
     async send(page, before) {
       if (before === 'failure') {
         await press(page.getByText('Kết nối lại'));
@@ -319,6 +325,10 @@ export function googleTokenDriver(alerts: string[]): Driver {
   return {
     endpoint: 'googleToken',
     listed: 1,
+    async restart(page) {
+      await page.goto('/');
+      await openWelcome(page);
+    },
     async send(page, before) {
       if (before === 'answer') throw new Error('signed in already: one answer per page');
       seen = alerts.length;
@@ -342,13 +352,27 @@ export function googleTokenDriver(alerts: string[]): Driver {
 
 // --- The report of a question, from the exercise's check panel ------------------------------
 
+/**
+ * Taps a choice until it is chosen. The choices move while the question's fragments and
+ * formulas are drawn; a held press that began on one may end beside it, and a person then
+ * taps again.
+ */
+export async function choose(page: Page, letter: string): Promise<void> {
+  const choice = page.getByRole('button', { name: letter, exact: true });
+  await expect(async () => {
+    await press(choice);
+    // A chosen frame is filled with the light theme's surface variant.
+    await expect(choice).toHaveCSS('background-color', 'rgb(221, 229, 217)', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Paper 1203's first question, 20011, whose right answer is "A" (with the page's random source at 0). */
 export async function openCheckPanel(page: Page): Promise<void> {
   await press(page.getByRole('tab', { name: 'Home' }));
   const card = page.getByTestId('list-recently-added').getByTestId('CardExam-1203');
   await pressWaiting(card.getByRole('button', { name: 'Luyện tập' }));
   await pressWaiting(page.getByRole('button', { name: 'Ôn tập' }));
-  await press(page.getByRole('button', { name: 'B', exact: true }));
+  await choose(page, 'B');
   await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
 }
@@ -357,6 +381,11 @@ const REPORT_TEXT = 'Đáp án đúng phải là B';
 
 export function feedbackDriver(): Driver {
   const dialog = (page: Page) => page.getByTestId('PortalFeedbackQuestion');
+  const box = (page: Page) => dialog(page).getByRole('checkbox', { name: 'Đáp án sai.' });
+  // The box tells whether it is ticked by its icon alone; the icon of an empty form is read
+  // when the dialog first opens.
+  let unticked = '';
+  const ticked = async (page: Page) => (await box(page).innerText()) !== unticked;
   const open = async (page: Page) => {
     await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
     await expect(dialog(page).getByText('Phản hồi câu hỏi:')).toBeVisible();
@@ -368,10 +397,21 @@ export function feedbackDriver(): Driver {
   return {
     endpoint: 'feedback',
     listed: 1,
+    async restart(page) {
+      await page.goto('/');
+      await openCheckPanel(page);
+    },
     async send(page, before) {
+      if (before === 'start') {
+        await open(page);
+        unticked = await box(page).innerText();
+      }
       if (before !== 'failure') {
-        if (before === 'start') await open(page);
-        await press(dialog(page).getByRole('checkbox', { name: 'Đáp án sai.' }));
+        // The dialog may still be sliding in: a press that ends beside the box is made again.
+        await expect(async () => {
+          if (!(await ticked(page))) await press(box(page));
+          expect(await ticked(page)).toBe(true);
+        }).toPass({ timeout: 10_000 });
         await dialog(page).getByLabel('Chi tiết').fill(REPORT_TEXT);
       }
       await pressWaiting(dialog(page).getByRole('button', { name: 'Gửi' }));
@@ -379,13 +419,13 @@ export function feedbackDriver(): Driver {
     async expectFailure(page) {
       await settled(page);
       await open(page);
-      await expect(dialog(page).getByRole('checkbox', { name: 'Đáp án sai.' })).toBeChecked();
+      expect(await ticked(page)).toBe(true);
       await expect(dialog(page).getByLabel('Chi tiết')).toHaveValue(REPORT_TEXT);
     },
     async expectTaken(page) {
       await settled(page);
       await open(page);
-      await expect(dialog(page).getByRole('checkbox', { name: 'Đáp án sai.' })).not.toBeChecked();
+      expect(await ticked(page)).toBe(false);
       await expect(dialog(page).getByLabel('Chi tiết')).toHaveValue('');
     },
   };
