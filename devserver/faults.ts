@@ -675,7 +675,8 @@ export async function sendBadReply(
   if (bad.delayMs !== undefined) await sleep(bad.delayMs, undefined, { signal });
   const body = typeof bad.body === 'string' ? Buffer.from(bad.body) : bad.body;
   res.writeHead(bad.status, {
-    'cache-control': bad.status >= 300 && bad.status < 400 ? 'max-age=3600' : 'no-store',
+    // Kept for an hour by any cache that may: a client that asks again must still reach the service.
+    'cache-control': 'max-age=3600',
     ...bad.headers,
     'content-length': String(body.length),
   });
