@@ -105,7 +105,8 @@ export interface FaultRun {
   testInfo: TestInfo;
 }
 
-function firstLine(error: unknown): string {
+/** The first lines of a failed check, enough to tell which check it was. */
+function briefly(error: unknown): string {
   return (error instanceof Error ? error.message : String(error))
     .split('\n')
     .slice(0, 6)
@@ -152,7 +153,7 @@ export async function runFaults(
       expect(appErrors(pageErrors).slice(errors)).toEqual([]);
       tally.held += 1;
     } catch (error) {
-      failed.push(`${fault.name}: ${firstLine(error)}`);
+      failed.push(`${fault.name}: ${briefly(error)}`);
       await driver.restart(page);
       before = 'start';
     }
