@@ -83,6 +83,10 @@ describe('PersistenceGate', () => {
       keyValueStore: {
         getItem: async (key) => texts.get(key) ?? null,
         setItem: async (key, value) => void texts.set(key, value),
+        copyItem: async (from, to) => {
+          const text = texts.get(from);
+          if (text !== undefined) texts.set(to, text);
+        },
       },
       secureStore: {
         getItem: async (key) => secrets.get(key) ?? null,

@@ -9,7 +9,7 @@ const withDatabase = reopeningDatabase('kelvaro', 'keyValue');
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {
     const value: unknown = await withDatabase((store) => get(key, store));
-    return typeof value === 'string' ? value : null;
+    return value ?? null;
   },
   setItem: (key, value) =>
     withDatabase((store) =>
@@ -18,6 +18,18 @@ export const keyValueStore: KeyValueStore = {
         // Committed at once rather than once the page hears back: a write started as the
         // page unloads then still lands.
         objects.transaction.commit();
+        return promisifyRequest(objects.transaction);
+      }),
+    ),
+  // Read and written in one transaction, so what is copied is what `from` held at that
+  // moment, whatever kind of value it is.
+  copyItem: (from, to) =>
+    withDatabase((store) =>
+      store('readwrite', (objects) => {
+        const read = objects.get(from);
+        read.onsuccess = () => {
+          if (read.result !== undefined) objects.put(read.result, to);
+        };
         return promisifyRequest(objects.transaction);
       }),
     ),
