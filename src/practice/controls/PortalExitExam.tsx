@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { ModeTheme } from '@/ui/theme';
-import { WaitingButton } from '@/ui/WaitingPressable';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
@@ -30,22 +30,9 @@ export function PortalExitExam({ visible, hasResult, onExit, onContinue }: Porta
       testID="PortalExitExam"
       cardStyle={{ backgroundColor: theme.colors.onPrimary }}
     >
-      <View style={styles.header}>
-        <Text variant="titleMedium" style={styles.title}>
-          Bạn muốn thoát ra ngoài?
-        </Text>
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onContinue} />
-      </View>
+      <DialogHeader title="Bạn muốn thoát ra ngoài?" onClose={onContinue} />
       {hasResult ? <Text variant="bodyMedium">{UNSAVED_WARNING}</Text> : null}
-      <WaitingButton mode="contained" style={styles.exit} onPress={onExit}>
-        Thoát
-      </WaitingButton>
+      <DialogActions actions={[{ label: 'Thoát', onPress: onExit }]} />
     </AppModal>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold' },
-  exit: { alignSelf: 'center', marginTop: 20 },
-});
