@@ -2,7 +2,7 @@ import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
-import { getIsCheckResultExam } from '@/progress/rules';
+import { getIsCheckResultExam } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 import type { ResultExamEntry } from '@/state/userResultExamCache';

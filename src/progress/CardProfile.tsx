@@ -5,7 +5,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { ModeTheme } from '@/ui/theme';
 import { useCurrentUser } from '@/platform/identity/identityContext';
 import { profileFigures } from '@/progress/profileFigures';
-import { getPropsCurrentUser } from '@/progress/rules';
+import { getPropsCurrentUser } from '@/rules';
 import type { DidExamEntry } from '@/state/customerProfile';
 
 function Line({ label, value }: { label: string; value: string | number }) {

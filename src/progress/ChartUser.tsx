@@ -9,7 +9,7 @@ import {
   CHART_WIDTH_INSET,
   chartFrame,
 } from '@/progress/chartFrame';
-import type { DaySeries } from '@/progress/rules';
+import type { DaySeries } from '@/rules';
 
 const HEIGHT = 200;
 // Leaves room for the first dot, whose radius is 8, beside the axis.

@@ -8,7 +8,7 @@ import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
 import { OpenURLButton } from '@/progress/OpenURLButton';
 import { lastScores } from '@/progress/profileFigures';
-import { getNdaysScore } from '@/progress/rules';
+import { getNdaysScore } from '@/rules';
 import { TableScore } from '@/ui/TableScore';
 import { useToday } from '@/ui/useToday';
 import { settings } from '@/settings';

@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
 import type { AppTabScreenProps } from '@/navigation/routes';
-import { sample } from '@/progress/rules';
+import { sample } from '@/rules';
 import { PortalNoWrongQuestion } from '@/review/PortalNoWrongQuestion';
 import { PortalReviewChoiceExam } from '@/review/PortalReviewChoiceExam';
 import { PortalReviewTab } from '@/review/PortalReviewTab';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ModeTheme } from '@/ui/theme';
-import { getRandomQuote } from '@/progress/rules';
+import { getRandomQuote } from '@/rules';
 
 /** Fills the screen while its data loads, with a tip drawn anew on every draw. */
 export function ActivityIndicatorLoading() {

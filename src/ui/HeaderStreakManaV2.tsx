@@ -13,7 +13,7 @@ import {
   getPropsCurrentUser,
   localStringNumber,
   type ManaDay,
-} from '@/progress/rules';
+} from '@/rules';
 import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 

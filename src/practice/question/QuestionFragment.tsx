@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { checkTextIsMathText } from '@/progress/rules';
+import { checkTextIsMathText } from '@/rules';
 import { ShowMathText } from '@/practice/formula/ShowMathText';
 import { ShowWebView } from '@/practice/formula/ShowWebView';
 import { ModeTheme } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import type { PractiseParams, PractiseReviewParams, TabRouteName } from '@/navigation/routes';
-import { REVIEW_SIZE } from '@/progress/rules';
+import { REVIEW_SIZE } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 
 import { attemptWindow, reviewSelection } from './attempt';
