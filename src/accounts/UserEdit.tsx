@@ -6,7 +6,7 @@ import { signOutEverywhere } from '@/accounts/signOutFlow';
 import { navigate } from '@/navigation/navigationRef';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { CloseIcon } from '@/ui/DialogHeader';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
 import { showAlert } from '@/platform/alert/alert';
 import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
@@ -39,7 +39,7 @@ function ReadOnlyField({
 
 /** The account screen: picture, address and name, appearance, catalogue sync and sign-out. */
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const google = useGoogleSignIn();
   const identity = useIdentity();

@@ -6,7 +6,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme, type AppTheme } from '@/ui/theme';
+import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { DONE_STATES, type FilterOptions } from '@/catalogue/filterExams';
 
 interface Option {
@@ -125,7 +125,7 @@ function Choice({ testID, names, chosen, placeholder, onChange, theme, searchabl
 
 /** Choices take effect only through the caller's "OK"; the close icon keeps them as picked. */
 export function PortalFilter(props: PortalFilterProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal visible={props.visible} cardStyle={styles.card}>
       <DialogHeader title="Lọc đề" variant="titleLarge" contained onClose={props.onClose} />

@@ -5,7 +5,7 @@ import { Button, Checkbox, Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import {
   countFromSlider,
   DEFAULT_COUNT,
@@ -74,7 +74,7 @@ function ModeHalf({ title, lines }: { title: string; lines: readonly string[] })
 /** The paper's facts and earlier results, the choice of question count and of mode. */
 export function PractiseMode({ route, navigation }: RootStackScreenProps<'PractiseMode'>) {
   const { params } = route.params;
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const thumb = useSliderThumb(theme.colors.primary);
   const paperId = params.id_exam;
   const total = wholeNumber(params.num_question);

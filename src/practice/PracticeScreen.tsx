@@ -8,7 +8,7 @@ import { useAppSelector } from '@/state/hooks';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import { CloseIcon, DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
 import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
@@ -74,7 +74,7 @@ function QuestionButton({ question, label, disabled, onPress }: QuestionButtonPr
 }
 
 function ErrorText({ children }: { children: string }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <Text variant="titleMedium" style={[styles.centredText, { color: theme.colors.error }]}>
       {children}
@@ -199,7 +199,7 @@ export interface PracticeScreenProps<Params> extends PracticeSessionOptions {
 
 /** The shared layout of the practice screens; the mode says how they differ. */
 export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScreenProps<Params>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const session = usePracticeSession(mode, params, options);
   const views = {
     loading: () => <ActivityIndicatorLoading />,

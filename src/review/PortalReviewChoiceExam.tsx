@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme, type AppColors } from '@/ui/theme';
+import { useModeTheme, type AppColors } from '@/ui/theme';
 
 /** A paper as the dialog offers it. */
 export interface ChoiceOption {
@@ -64,7 +64,7 @@ function SearchField({
 
 /** The choice of one finished paper for a review. */
 export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClose }: Props) {
-  const { colors } = ModeTheme();
+  const { colors } = useModeTheme();
   const [picked, setPicked] = useState<number | null>(null);
   const [query, setQuery] = useState('');
   // The same list while the options stay, so the open list is not rebuilt on every draw.

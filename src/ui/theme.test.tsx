@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import {
   darkTheme,
   lightTheme,
-  ModeTheme,
+  useModeTheme,
   navigationThemeOf,
   themeForMode,
   type AppColors,
@@ -122,13 +122,13 @@ describe('themeForMode', () => {
   });
 });
 
-describe('ModeTheme', () => {
+describe('useModeTheme', () => {
   test('follows uiSlice.mode live; two changes return to light', async () => {
     const store = createAppStore();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
-    const { result } = await renderHook(() => ModeTheme(), { wrapper });
+    const { result } = await renderHook(() => useModeTheme(), { wrapper });
     expect(result.current).toBe(lightTheme);
 
     await act(async () => store.dispatch(changeMode()));

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 /**
  * - `title`: the paper's name.
@@ -21,7 +21,7 @@ export function LoadingPractiseComponent({
   message,
   onClose,
 }: LoadingPractiseComponentProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}

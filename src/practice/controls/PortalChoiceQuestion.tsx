@@ -7,7 +7,7 @@ import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCac
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme, type AppColors } from '@/ui/theme';
+import { useModeTheme, type AppColors } from '@/ui/theme';
 import { WaitingPressable } from '@/ui/WaitingPressable';
 import { pressedState } from '@/ui/pressedState';
 
@@ -55,7 +55,7 @@ function PortalChoiceQuestionView({
   onClose,
   onOK,
 }: PortalChoiceQuestionProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const choiceAnswer = useAppSelector((state) => state.userResultExamCache.choiceAnswer);
   const counts = countStates(resultExam);

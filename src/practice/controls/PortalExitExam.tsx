@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
 import { DialogHeader } from '@/ui/DialogHeader';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
@@ -23,7 +23,7 @@ const UNSAVED_WARNING =
 
 /** Asks before the learner leaves the practice screen. */
 export function PortalExitExam({ visible, hasResult, onExit, onContinue }: PortalExitExamProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal
       visible={visible}

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pageNonce } from '@/platform/webView/nonce';
 import { PageView, pageHostOrigin } from '@/platform/webView/webView';
 import { settings } from '@/settings';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { buildFormulaPage, readFormulaReport } from './formulaPage';
 import { serviceOrigins } from './origins';
@@ -22,7 +22,7 @@ const FRAME_NAME = 'Công thức';
  * fragment's own text shows; the frame's height follows the page's content.
  */
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
-  const textColor = ModeTheme().colors.onSurface;
+  const textColor = useModeTheme().colors.onSurface;
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
 
