@@ -24,7 +24,7 @@ interface PlainDialogAction extends ActionLook {
   onRelease?: () => void;
 }
 
-/** Waits through a press the dialog holds itself, to draw its overlay where it outlives the card. */
+/** Waits through a press the dialog holds itself, to draw the overlay where it outlives the card. */
 interface HeldDialogAction extends ActionLook {
   press: WaitingPress;
 }
