@@ -10,7 +10,7 @@ import {
 } from '@/state/customerProfile';
 import type { ResultQuestionEntry, ResultQuestionState } from '@/state/resultQuestion';
 
-export const RECORD_KEY = 'root';
+export { RECORD_KEY } from '@/platform/storageKeys';
 export const RECORD_VERSION = 1;
 
 /** The slices that survive a restart. */

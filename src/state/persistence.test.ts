@@ -16,12 +16,12 @@ import {
   initialCustomerProfileState,
   type CustomerProfileState,
 } from '@/state/customerProfile';
+import { TOKEN_KEY } from '@/platform/storageKeys';
 import { changeAllNameExam } from '@/state/dataApi';
 import {
   SAVE_MAX_WAIT_MS,
   SAVE_QUIET_MS,
   startPersistence,
-  TOKEN_KEY,
   type PersistenceDeps,
 } from '@/state/persistence';
 import { decodeRecord, encodeRecord, RECORD_KEY, type SavedSlices } from '@/state/persistRecord';

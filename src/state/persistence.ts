@@ -22,16 +22,13 @@ import {
   type RestoredSlices,
   type SavedSlices,
 } from '@/state/persistRecord';
+import { TOKEN_KEY, UNUSABLE_RECORD_KEY } from '@/platform/storageKeys';
 import { createDebounce } from '@/state/persistSchedule';
 import { prepareHistoryIndex, resultQuestionSlice } from '@/state/resultQuestion';
 
-export const TOKEN_KEY = 'secure_token';
-/**
- * Where a record that could not be used whole is kept, exactly as it was stored, before the
- * record is written over: a record broken by a fault of the device or of an update can then
- * still be recovered.
- */
-const UNUSABLE_RECORD_KEY = 'root.unusable';
+// A record that could not be used whole is kept under UNUSABLE_RECORD_KEY, exactly as it was
+// stored, before the record is written over: one broken by a fault of the device or of an
+// update can then still be recovered.
 /** A write waits for a pause this long in the changes of the saved slices… */
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */

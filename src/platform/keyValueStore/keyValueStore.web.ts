@@ -2,9 +2,10 @@ import { get, promisifyRequest } from 'idb-keyval';
 
 import { reopeningDatabase } from '@/platform/indexedDb';
 import type { KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
+import { KEY_VALUE_DATABASE } from '@/platform/storageKeys';
 
 // IndexedDB rather than localStorage, which stops at about 5 MB.
-const withDatabase = reopeningDatabase('kelvaro', 'keyValue');
+const withDatabase = reopeningDatabase(KEY_VALUE_DATABASE.name, KEY_VALUE_DATABASE.store);
 
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {
