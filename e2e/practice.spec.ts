@@ -18,6 +18,14 @@ async function openOverview(page: Page) {
   await expect(page.getByText('Thông tin đề:')).toBeVisible();
 }
 
+/** A signed-in learner opens paper 1203 from Home in the given mode. */
+async function startSignedIn(page: Page, mode: 'Luyện thi' | 'Ôn tập') {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openOverview(page);
+  await press(page.getByRole('button', { name: mode }));
+}
+
 const dialog = (page: Page, testID: string) => page.getByTestId(testID);
 const position = (page: Page, text: string) =>
   page.getByRole('button', { name: text, exact: true });
@@ -85,10 +93,7 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   page,
   pageErrors,
 }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openOverview(page);
-  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await startSignedIn(page, 'Luyện thi');
   await expect(position(page, '1/10')).toBeVisible();
   await expect(page.getByText('22:00')).toBeVisible();
   await expect(page.getByTestId('AdmodBaner')).toBeVisible();
@@ -204,10 +209,7 @@ test('a re-request that fails mid-exam leaves the attempt and its clock running'
   page,
   api,
 }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openOverview(page);
-  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await startSignedIn(page, 'Luyện thi');
   await expect(position(page, '1/10')).toBeVisible();
   await page.getByRole('button', { name: 'Đóng' }).last().click();
   await press(dialog(page, 'PortalExitExam').getByRole('button', { name: 'Thoát' }));
@@ -231,10 +233,7 @@ test('a re-request that fails mid-exam leaves the attempt and its clock running'
 });
 
 test('a reload during an exam opens the tabs, not a fresh attempt', async ({ page }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openOverview(page);
-  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await startSignedIn(page, 'Luyện thi');
   await expect(page.getByText('22:00')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
@@ -253,10 +252,7 @@ async function goToQuestion(page: Page, from: string, cell: number) {
 test('the exercise counts a tapped "Sai" and a typed answer checked without its confirm icon', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openOverview(page);
-  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await startSignedIn(page, 'Ôn tập');
   await expect(position(page, '1/10')).toBeVisible();
 
   // The ninth question is "Đúng sai" and the paper names its right answer by the word "Sai".
@@ -284,10 +280,7 @@ test('the exercise counts a tapped "Sai" and a typed answer checked without its 
 });
 
 test('"Nộp bài" under a typed answer takes it into the score', async ({ page }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openOverview(page);
-  await press(page.getByRole('button', { name: 'Luyện thi' }));
+  await startSignedIn(page, 'Luyện thi');
   await goToQuestion(page, '1/10', 1);
   await page.getByLabel('Trả lời').pressSequentially('-2');
   await page.getByRole('button', { name: 'Nộp bài' }).click();
