@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
-import { hostSite, pages, typesetTime } from './formula.bench';
+import { hostSite, pages, PLAIN_BASELINE, typesetTime } from './formula.bench';
 import { medianOf, type Bench } from './harness';
 
 // Paper 1212 as the overview starts it: the whole paper, whose first question holds
@@ -226,7 +226,10 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
     const exercise = `${app.url}/on-tap?params=${encodeURIComponent(JSON.stringify(EXERCISE))}`;
     let appStart: number[] = [];
     const figures = await rounds({
-      naive: () => typesetTime(browser, host.site, pages(host.site, true, fragments), null),
+      plain: () =>
+        typesetTime('freshProfile', host.site, pages(host.site, 'plain', fragments), null),
+      copies: () =>
+        typesetTime(browser, host.site, pages(host.site, 'copyPerFrame', fragments), null),
       direct: async () => {
         const opening = await directOpening(page, cdp, exercise);
         appStart = [...appStart, opening.fromAppStart];
@@ -237,9 +240,10 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
     });
     await context.close();
 
-    const baseline = { name: 'naive page per fragment', ms: figures.naive };
+    const baseline = { name: PLAIN_BASELINE, ms: figures.plain };
+    bench.note(`${PLAIN_BASELINE} (the baseline)`, `${figures.plain.toFixed(1)} ms`);
     bench.report(
-      'exercise screen opened cold, to 6 typeset (target 0.6x)',
+      'exercise screen opened cold, to 6 typeset (target 0.8x)',
       figures.direct,
       baseline,
     );
@@ -248,8 +252,13 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
       medianOf(appStart.slice(1)),
       baseline,
     );
-    bench.report('"Ôn tập" tapped as the overview shows, to 6 typeset', figures.overview, baseline);
+    bench.report(
+      '"Ôn tập" tapped as the overview shows, to 6 typeset (target 0.6x)',
+      figures.overview,
+      baseline,
+    );
     bench.report('"Ôn tập" tapped after 1 s on the overview', figures.overviewRead, baseline);
+    bench.report('  old baseline: a MathJax copy per frame', figures.copies, baseline);
   } finally {
     await browser.close();
     await app.close();
