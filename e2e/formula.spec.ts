@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
-import { expect, test } from './fixtures';
+import { expect, press, signInWithGoogle, test } from './fixtures';
 
 // Formula pages as the page builder makes them, shown the way the web build shows
 // them: in a frame of the formula origin that the web server names in the app's
@@ -528,4 +528,66 @@ test('no other site can frame what the formula origin serves', async ({ page, ba
     await elsewhere.close();
     fs.rmSync(root, { recursive: true, force: true });
   }
+});
+
+test.describe('a choice of a question with formulas, on the exam screen', () => {
+  /** The fill of the formula page in choice `letter`, and the frame it is drawn in. */
+  async function choiceFormula(page: Page, letter: string) {
+    const choice = page.getByRole('button', { name: letter, exact: true });
+    const element = await choice.locator('iframe[title="Công thức"]').elementHandle();
+    const frame = await element?.contentFrame();
+    if (element === undefined || element === null || frame === null || frame === undefined)
+      throw new Error(`choice ${letter} shows no formula frame`);
+    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
+    const fill = () =>
+      frame.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const around = () =>
+      choice.evaluate((box) => {
+        const frameBox = box.querySelector('iframe')!.parentElement!.parentElement!;
+        return getComputedStyle(frameBox).backgroundColor;
+      });
+    return { choice, element, frame, fill, around };
+  }
+
+  test('a tap on a choice recolours both choices’ formulas in place: each frame keeps its page and its typeset formula', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signInWithGoogle(page);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page
+      .getByTestId('list-recently-added')
+      .getByTestId('CardExam-1212')
+      .getByRole('button', { name: 'Luyện tập' })
+      .click();
+    await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+    const a = await choiceFormula(page, 'A');
+    const b = await choiceFormula(page, 'B');
+    // Marks only the page that was written keeps: its window's and its formula element's.
+    for (const { frame } of [a, b]) {
+      await frame.evaluate(() => {
+        Reflect.set(window, 'keptMark', 'kept');
+        document.querySelector('mjx-container')!.setAttribute('data-kept', 'kept');
+      });
+    }
+    const marks = (frame: Frame) =>
+      frame.evaluate(() => [
+        Reflect.get(window, 'keptMark') as unknown,
+        document.querySelector('mjx-container')?.getAttribute('data-kept'),
+      ]);
+
+    const unchosen = await a.fill();
+    await press(a.choice);
+    await expect.poll(a.fill).not.toBe(unchosen);
+    await expect.poll(a.fill).toBe(await a.around());
+    await press(b.choice);
+    await expect.poll(b.fill).not.toBe(unchosen);
+    await expect.poll(a.fill).toBe(unchosen);
+    await expect.poll(b.fill).toBe(await b.around());
+
+    for (const { element, frame } of [a, b]) {
+      expect(await element.evaluate((iframe) => iframe.isConnected)).toBe(true);
+      expect(await marks(frame)).toEqual(['kept', 'kept']);
+    }
+  });
 });

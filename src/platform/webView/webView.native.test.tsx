@@ -29,6 +29,7 @@ async function show(
       pageUrl={PAGE_URL}
       onMessage={onMessage}
       onUnavailable={onUnavailable}
+      backgroundColor="#fff"
       accessibilityLabel="Công thức"
     />,
   );

@@ -28,6 +28,11 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
   const [unavailable, setUnavailable] = useState<string | null>(null);
+  // A page is built on the fill of the moment its fragment arrives; a later fill reaches
+  // the written page in place, so a choice's new highlight typesets nothing again.
+  const [shown, setShown] = useState({ fragment: htmlString, fill: backgroundColor });
+  if (shown.fragment !== htmlString) setShown({ fragment: htmlString, fill: backgroundColor });
+  const pageFill = shown.fill;
 
   // Built again only when what the page shows changes, each time with a fresh nonce.
   const html = useMemo(
@@ -38,10 +43,10 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
         mathJaxBaseUrl: settings.mathJaxBaseUrl,
         imageOrigins: serviceOrigins(settings.apiBaseUrl),
         textColor,
-        backgroundColor,
+        backgroundColor: pageFill,
         hostOrigin: pageHostOrigin(),
       }),
-    [htmlString, textColor, backgroundColor],
+    [htmlString, textColor, pageFill],
   );
 
   const onMessage = useCallback((data: string) => {
@@ -62,6 +67,7 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
           pageUrl={settings.formulaPageUrl}
           onMessage={onMessage}
           onUnavailable={onUnavailable}
+          backgroundColor={backgroundColor}
           accessibilityLabel={FRAME_NAME}
           style={{ width: width - 20, height, marginVertical: 16, backgroundColor }}
         />
