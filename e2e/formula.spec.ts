@@ -380,6 +380,49 @@ test.describe('the formula page on the formula origin', () => {
     const frame = page.frame({ name: 'formula-0' })!;
     await expect(frame.locator('#formula p')).toHaveText(/^Trang thật/);
   });
+
+  test('a written page takes a new fill from its parent only, its formula left as typeset', async ({
+    page,
+  }) => {
+    await showPages(page, served, [pageFor(served, String.raw`<p>Tính \(x+1\)</p>`)]);
+    const frame = await typesetFrame(page, 0);
+    await frame.evaluate(() =>
+      document.querySelector('mjx-container')!.setAttribute('data-kept', 'kept'),
+    );
+    const fill = () =>
+      frame.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const origin = new URL(served.formulaPageUrl).origin;
+    // A window beside it, of the app's own origin, asks for a fill first; then the parent.
+    await page.evaluate(
+      ({ appUrl }) =>
+        new Promise<void>((resolve) => {
+          const sibling = document.createElement('iframe');
+          sibling.name = 'sibling';
+          sibling.src = `${appUrl}/metadata.json`;
+          sibling.onload = () => resolve();
+          document.body.append(sibling);
+        }),
+      { appUrl: served.appUrl },
+    );
+    await page
+      .frame({ name: 'sibling' })!
+      .evaluate(
+        (origin) => parent.frames[0]!.postMessage({ kelvaroBackground: 'rgb(200, 0, 0)' }, origin),
+        origin,
+      );
+    await page.waitForTimeout(300);
+    expect(await fill()).toBe('rgb(255, 255, 255)');
+    await page.evaluate(
+      (origin) => window.frames[0]!.postMessage({ kelvaroBackground: 'rgb(0, 99, 0)' }, origin),
+      origin,
+    );
+    await expect.poll(fill).toBe('rgb(0, 99, 0)');
+    expect(
+      await frame.evaluate(() =>
+        document.querySelector('mjx-container')?.getAttribute('data-kept'),
+      ),
+    ).toBe('kept');
+  });
 });
 
 const RAN = (n: number) => `parent.postMessage('ran:${n}','*')`;
