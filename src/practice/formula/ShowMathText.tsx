@@ -28,25 +28,25 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
   const [unavailable, setUnavailable] = useState<string | null>(null);
-  // A page is built on the fill of the moment its fragment arrives; a later fill reaches
-  // the written page in place, so a choice's new highlight typesets nothing again.
-  const [shown, setShown] = useState({ fragment: htmlString, fill: backgroundColor });
-  if (shown.fragment !== htmlString) setShown({ fragment: htmlString, fill: backgroundColor });
-  const pageFill = shown.fill;
+  // A page is built on the fill of the moment its fragment or text colour arrives; a later
+  // fill reaches the written page in place, so a choice's new highlight typesets nothing again.
+  const [shown, setShown] = useState({ fragment: htmlString, textColor, fill: backgroundColor });
+  if (shown.fragment !== htmlString || shown.textColor !== textColor)
+    setShown({ fragment: htmlString, textColor, fill: backgroundColor });
 
   // Built again only when what the page shows changes, each time with a fresh nonce.
   const html = useMemo(
     () =>
       buildFormulaPage({
-        fragment: htmlString,
+        fragment: shown.fragment,
         nonce: pageNonce(),
         mathJaxBaseUrl: settings.mathJaxBaseUrl,
         imageOrigins: serviceOrigins(settings.apiBaseUrl),
-        textColor,
-        backgroundColor: pageFill,
+        textColor: shown.textColor,
+        backgroundColor: shown.fill,
         hostOrigin: pageHostOrigin(),
       }),
-    [htmlString, textColor, pageFill],
+    [shown],
   );
 
   const onMessage = useCallback((data: string) => {
