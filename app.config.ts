@@ -139,6 +139,7 @@ const config: ExpoConfig = {
       { androidAppId: extra.adAppId, delayAppMeasurementInit: true },
     ],
     ['./plugins/withMathJaxAssets', { baseUrl: extra.mathJaxBaseUrl }],
+    './plugins/withDirectRequests',
   ],
   extra,
 };

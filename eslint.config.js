@@ -4,24 +4,22 @@ const prettier = require('eslint-config-prettier');
 
 // The feature rooms: each imports the shared rooms and its own files, never another feature.
 const FEATURES = ['accounts', 'catalogue', 'practice', 'progress', 'review', 'feedback', 'ads'];
-// Every feature may read the shared rules, which sit in progress/ for history's sake.
-const SHARED_RULES = ['./rules'];
+// The shared rooms, which any feature may import.
+const SHARED_ROOMS = ['ui', 'state', 'service', 'platform', 'navigation', 'rules'];
 
 const featureZones = FEATURES.flatMap((feature) =>
   FEATURES.filter((other) => other !== feature).map((other) => ({
     target: `./src/${feature}`,
     from: `./src/${other}`,
-    except: other === 'progress' ? SHARED_RULES : [],
     message: `a feature imports the shared rooms and its own files, not ${other}/.`,
   })),
 );
 
 // The shared rooms serve every feature, so they know none of them nor the composition.
-const sharedZones = ['ui', 'state', 'service', 'platform', 'navigation'].flatMap((room) => [
+const sharedZones = SHARED_ROOMS.flatMap((room) => [
   ...FEATURES.map((feature) => ({
     target: `./src/${room}`,
     from: `./src/${feature}`,
-    except: feature === 'progress' ? SHARED_RULES : [],
     message: `${room}/ is shared by the features and imports none of them.`,
   })),
   {

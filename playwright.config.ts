@@ -26,6 +26,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: 'list',
+  // The fault suite's table of bad replies tried and held, after the run.
+  globalTeardown: './e2e/faultTable.ts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results',

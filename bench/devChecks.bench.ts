@@ -46,7 +46,7 @@ function storeWith(checks: Checks) {
 export default async function devChecksBench(bench: Bench): Promise<void> {
   // The state as restoring leaves it.
   const saved = restoredSlices(
-    decodeRecord(encodeRecord(learnerSlices(LONG_TIME_LEARNER))),
+    decodeRecord(encodeRecord(learnerSlices(LONG_TIME_LEARNER))).slices,
     'token',
   );
   const restore = restoreSaved(saved);

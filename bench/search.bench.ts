@@ -1,5 +1,5 @@
 import { filterDataAll, NO_FILTERS, titleWordIndex } from '@/catalogue/filterExams';
-import { checkSubstring, foldSearchText } from '@/progress/rules';
+import { checkSubstring, foldSearchText } from '@/rules';
 import type { NameExam } from '@/service/records';
 
 import { generateCatalogue } from '../devserver/papers/generate';

@@ -1,7 +1,8 @@
 /** Controls for tests, mounted only in test mode. */
 import { readJson, textField, type JsonObject } from './forms';
+import { ELSEWHERE_REPLY, ENDPOINTS, faultCase, type Endpoint } from './faults';
 import { HttpError, sendJson, type Route } from './http';
-import type { CatalogueFaults, GoogleBehaviour, PaperFault, Service } from './service';
+import type { CatalogueFaults, FaultRule, GoogleBehaviour, PaperFault, Service } from './service';
 
 function badRequest(detail: string): HttpError {
   return new HttpError(400, { detail });
@@ -78,6 +79,41 @@ function catalogueFaults(service: Service, body: JsonObject): CatalogueFaults {
   return faults;
 }
 
+function isEndpoint(value: unknown): value is Endpoint {
+  return typeof value === 'string' && Object.hasOwn(ENDPOINTS, value);
+}
+
+/** From now on the next `count` requests of the endpoint get one of its bad replies. */
+function faultRule(service: Service, body: JsonObject): FaultRule {
+  const { endpoint } = body;
+  if (!isEndpoint(endpoint)) {
+    throw badRequest(`"endpoint" must be one of ${Object.keys(ENDPOINTS).join(', ')}.`);
+  }
+  const name = textField(body, 'name') ?? '';
+  if (faultCase(endpoint, name) === undefined) {
+    throw new HttpError(404, { detail: `No bad reply "${name}" of ${endpoint}.` });
+  }
+  const path = textField(body, 'path') ?? ENDPOINTS[endpoint];
+  if (!path.startsWith(ENDPOINTS[endpoint])) {
+    throw badRequest(`"path" must start with ${ENDPOINTS[endpoint]}.`);
+  }
+  const rule = { path, remaining: whole(body, 'count', 1, 1, 1000), endpoint, name };
+  service.state.faultRules.push(rule);
+  return rule;
+}
+
+/** Another host's answer to whatever a redirect sent there, noted among the requests. */
+function elsewhereRoute(service: Service, method: 'GET' | 'POST'): Route {
+  return {
+    method,
+    path: '/__test/elsewhere',
+    handle: ({ req, res }) => {
+      service.logRequest(method, req.url ?? '', req.headers.authorization !== undefined);
+      sendJson(res, 200, ELSEWHERE_REPLY);
+    },
+  };
+}
+
 export function controlRoutes(service: Service): Route[] {
   const post = (path: string, action: (body: JsonObject) => unknown): Route => ({
     method: 'POST',
@@ -120,6 +156,9 @@ export function controlRoutes(service: Service): Route[] {
       return { id, num_of_update: revision };
     }),
     post('/__test/catalogue-faults', (body) => catalogueFaults(service, body)),
+    post('/__test/fault', (body) => faultRule(service, body)),
+    elsewhereRoute(service, 'GET'),
+    elsewhereRoute(service, 'POST'),
     post('/__test/google', (body) => changeGoogle(service, body)),
     post('/__test/token', (body) => learnerToken(service, body)),
     post('/__test/clock', (body) => {

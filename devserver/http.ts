@@ -50,6 +50,19 @@ export class PreparedJson {
   }
 }
 
+/** What a route would have sent: its status and its body as text. */
+export interface CaughtReply {
+  status: number;
+  text: string;
+}
+
+const catchers = new WeakMap<ServerResponse, (reply: CaughtReply) => void>();
+
+/** The next reply a route sends on `res` goes to `take` instead of the client. */
+export function catchReply(res: ServerResponse, take: (reply: CaughtReply) => void): void {
+  catchers.set(res, take);
+}
+
 /** Whether the request's Accept-Encoding takes gzip, that is names it without "q=0". */
 function acceptsGzip(req: IncomingMessage): boolean {
   const header = req.headers['accept-encoding'] ?? '';
@@ -67,7 +80,8 @@ export function sendPrepared(
   status: number,
   prepared: PreparedJson,
 ): void {
-  const compressed = acceptsGzip(req);
+  // A reply that is caught is read as text, never compressed.
+  const compressed = acceptsGzip(req) && !catchers.has(res);
   sendBody(res, status, compressed ? prepared.gzip() : prepared.text, {
     ...JSON_HEADERS,
     vary: 'accept-encoding',
@@ -81,6 +95,12 @@ export function sendBody(
   body: string | Buffer,
   headers: Record<string, string>,
 ): void {
+  const take = catchers.get(res);
+  if (take !== undefined) {
+    catchers.delete(res);
+    take({ status, text: typeof body === 'string' ? body : body.toString('utf8') });
+    return;
+  }
   res.writeHead(status, {
     ...headers,
     'content-length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,

@@ -8,11 +8,21 @@ import type { Catalogue } from './papers/catalogue';
 import { controlRoutes } from './controls';
 import { followRoute } from './follow';
 import { googleRoutes } from './google';
-import { HttpError, isLoopbackOrigin, sendBody, sendJson, type Route } from './http';
+import { faultCase, sendBadReply, type FaultEnv } from './faults';
+import {
+  catchReply,
+  HttpError,
+  isLoopbackOrigin,
+  sendBody,
+  sendJson,
+  type CaughtReply,
+  type RequestContext,
+  type Route,
+} from './http';
 import { identityRoutes } from './identity';
 import { mediaRoute } from './media';
 import { seedCatalogue } from './papers/seed';
-import { Service, type FailRule } from './service';
+import { Service, type FailRule, type FaultRule } from './service';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -55,6 +65,49 @@ function sendFailure(res: ServerResponse, rule: FailRule): void {
   } else {
     sendJson(res, rule.status, rule.body);
   }
+}
+
+/** What the route sends for a request, or the refusal it throws, kept from the client. */
+function routeReply(route: Route, context: RequestContext): Promise<CaughtReply> {
+  return new Promise((resolve, reject) => {
+    catchReply(context.res, resolve);
+    Promise.resolve()
+      .then(() => route.handle(context))
+      .catch((error: unknown) => {
+        if (error instanceof HttpError) {
+          resolve({ status: error.status, text: JSON.stringify(error.body) });
+        } else {
+          reject(error);
+        }
+      });
+  });
+}
+
+/** Sends the bad reply a rule names; one made from the route's own reply asks the route first. */
+async function sendFault(
+  rule: FaultRule,
+  route: () => Route,
+  context: RequestContext,
+  env: FaultEnv,
+  signal: AbortSignal,
+): Promise<void> {
+  const fault = faultCase(rule.endpoint, rule.name);
+  if (fault === undefined) throw new Error(`no fault "${rule.name}" of ${rule.endpoint}`);
+  if (fault.send !== undefined) {
+    await sendBadReply(context.res, fault.send(env), signal);
+    return;
+  }
+  const genuine = await routeReply(route(), context);
+  const refusal = genuine.status < 200 || genuine.status > 299;
+  const bad =
+    refusal || fault.rewrite === undefined
+      ? {
+          status: genuine.status,
+          headers: { 'content-type': 'application/json' },
+          body: genuine.text,
+        }
+      : fault.rewrite(JSON.parse(genuine.text), genuine.text, env);
+  await sendBadReply(context.res, bad, signal);
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {
@@ -108,6 +161,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...(testMode ? controlRoutes(service) : []),
   ];
   const closing = new AbortController();
+  // Another host than the service's own: what a redirect of a bad reply names.
+  const faultEnv: FaultEnv = { elsewhere: `http://localhost:${port}/__test/elsewhere` };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -124,6 +179,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       res.end();
       return;
     }
+    const context: RequestContext = {
+      req,
+      res,
+      path,
+      query: new URLSearchParams(query < 0 ? '' : target.slice(query + 1)),
+    };
     if (!isControl) {
       const delay = service.takeDelay(target);
       if (delay) await sleep(delay.ms, undefined, { signal: closing.signal });
@@ -132,14 +193,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendFailure(res, failure);
         return;
       }
+      const fault = service.takeFault(target);
+      if (fault) {
+        const route = () => findRoute(routes, method, path);
+        await sendFault(fault, route, context, faultEnv, closing.signal);
+        return;
+      }
     }
-    const route = findRoute(routes, method, path);
-    await route.handle({
-      req,
-      res,
-      path,
-      query: new URLSearchParams(query < 0 ? '' : target.slice(query + 1)),
-    });
+    await findRoute(routes, method, path).handle(context);
   }
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

@@ -1,6 +1,7 @@
 /** Everything the stand-in holds in memory, and the catalogue as served. */
 import { scrambled, type Catalogue } from './papers/catalogue';
 import type { ExamChoice, NameExam } from './papers/records';
+import type { Endpoint } from './faults';
 import type { Json } from './http';
 import { TokenSigner, serviceToken } from './secrets';
 
@@ -58,6 +59,14 @@ export interface FailRule {
   body: Json;
 }
 
+/** The next requests of `path` get the bad reply `name` of the endpoint's fault table. */
+export interface FaultRule {
+  path: string;
+  remaining: number;
+  endpoint: Endpoint;
+  name: string;
+}
+
 export interface DelayRule {
   path: string;
   remaining: number;
@@ -103,6 +112,7 @@ class State {
   mails: Mail[] = [];
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
+  faultRules: FaultRule[] = [];
   requestCounts = new Map<string, number>();
   lastRequests: RequestEntry[] = [];
   google: GoogleBehaviour = { playServicesMissing: false, noIdToken: false, refuseExchange: false };
@@ -215,6 +225,10 @@ export class Service {
 
   takeDelay(target: string): DelayRule | undefined {
     return this.take(this.state.delayRules, target);
+  }
+
+  takeFault(target: string): FaultRule | undefined {
+    return this.take(this.state.faultRules, target);
   }
 
   bankUserByToken(token: string): BankUser | undefined {

@@ -60,15 +60,16 @@ test('a new learner signs in with Google from the User tab and stays signed in',
   baseURL,
   pageErrors,
 }) => {
-  const exchange = page.waitForResponse((response) =>
-    response.url().endsWith('/api/generate-token/'),
-  );
-  const session = page.waitForResponse((response) =>
-    response.url().endsWith('/identity/signInWithGoogle'),
-  );
+  // The bodies are read as the replies arrive: a body is gone once the page moves on.
+  const exchange = page
+    .waitForResponse((response) => response.url().endsWith('/api/generate-token/'))
+    .then((response) => response.json() as Promise<{ token: string }>);
+  const session = page
+    .waitForResponse((response) => response.url().endsWith('/identity/signInWithGoogle'))
+    .then((response) => response.json() as Promise<{ refreshToken: string }>);
   await signInWithGoogle(page);
-  const { token } = (await (await exchange).json()) as { token: string };
-  const { refreshToken } = (await (await session).json()) as { refreshToken: string };
+  const { token } = await exchange;
+  const { refreshToken } = await session;
   expect(token).not.toBe('');
 
   // The signed-in set: the card, and the header shows the account instead of "Đăng ký".

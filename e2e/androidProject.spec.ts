@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import withDirectRequests from '../plugins/withDirectRequests';
 import withMathJaxAssets from '../plugins/withMathJaxAssets';
 import { checkAndroidProject, linkedLibraryManifests } from '../scripts/check-android-project.mjs';
 
@@ -73,6 +74,41 @@ const LIBRARIES: Record<string, string> = {
     'android.permission.READ_EXTERNAL_STORAGE',
   ),
 };
+// The template's MainApplication, as prebuild writes it before the plugins run.
+const TEMPLATE_MAIN_APPLICATION = `package app.kelvaro
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }
+}
+`;
+
+const MAIN_APPLICATION = `package app.kelvaro
+
+import com.facebook.react.modules.network.NetworkingModule
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+
+  override fun onCreate() {
+    super.onCreate()
+    NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false).cache(null)
+    }
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }
+}
+`;
+
+const MAIN_APPLICATION_FILE = 'android/app/src/main/java/app/kelvaro/MainApplication.kt';
 
 const MATHJAX = [
   'tex-mml-chtml.js',
@@ -85,6 +121,7 @@ interface Project {
   manifest?: string;
   mathJax?: string[];
   libraries?: Record<string, string>;
+  mainApplication?: string;
 }
 
 async function check({
@@ -92,9 +129,11 @@ async function check({
   manifest = MANIFEST,
   mathJax = MATHJAX,
   libraries = LIBRARIES,
+  mainApplication = MAIN_APPLICATION,
 }: Project = {}) {
   writeFile('android/app/build.gradle', gradle);
   writeFile('android/app/src/main/AndroidManifest.xml', manifest);
+  writeFile(MAIN_APPLICATION_FILE, mainApplication);
   for (const file of mathJax) writeFile(`android/app/src/main/assets/mathjax/3.2.2/${file}`, 'js');
   const manifests = Object.entries(libraries).map(([name, content]) => {
     const file = `node_modules/${name}/android/src/main/AndroidManifest.xml`;
@@ -229,6 +268,32 @@ const faults: { fault: string; project: Project; problems: string[] }[] = [
     problems: ['the application sets usesCleartextTraffic="true"'],
   },
   {
+    fault: 'requests that follow redirects',
+    project: { mainApplication: TEMPLATE_MAIN_APPLICATION },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
+    fault: 'requests that keep a cache',
+    project: { mainApplication: MAIN_APPLICATION.replace('.cache(null)', '') },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
+    fault: 'the set-up outside onCreate',
+    project: {
+      mainApplication: MAIN_APPLICATION.replace('override fun onCreate()', 'fun unused()').replace(
+        '  }\n}\n',
+        '  }\n\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+      ),
+    },
+    problems: [
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    ],
+  },
+  {
     fault: 'MathJax without its fonts',
     project: { mathJax: MATHJAX.slice(0, 2) },
     problems: [
@@ -257,6 +322,30 @@ test('the libraries merged in are the ones the Gradle build links', () => {
   expect(names).not.toContain('@react-native-async-storage/async-storage');
   for (const { file } of linked)
     expect(file).toMatch(/[\\/]src[\\/]main[\\/]AndroidManifest\.xml$/);
+});
+
+test.describe('the plugin that keeps requests direct, at prebuild', () => {
+  async function prebuild(mainApplication: string): Promise<string> {
+    writeFile('package.json', '{}');
+    writeFile(MAIN_APPLICATION_FILE, mainApplication);
+    await compileModsAsync(withDirectRequests({ name: 'Kelvaro', slug: 'kelvaro' }), {
+      projectRoot: scratch,
+      platforms: ['android'],
+      assertMissingModProviders: false,
+    });
+    return fs.readFileSync(path.join(scratch, MAIN_APPLICATION_FILE), 'utf8');
+  }
+
+  test('sets the client of the requests up at the start of onCreate, once', async () => {
+    expect(await prebuild(TEMPLATE_MAIN_APPLICATION)).toBe(MAIN_APPLICATION);
+    expect(await prebuild(MAIN_APPLICATION)).toBe(MAIN_APPLICATION);
+  });
+
+  test('refuses a MainApplication it cannot set up', async () => {
+    await expect(prebuild('package app.kelvaro\n\nclass MainApplication\n')).rejects.toThrow(
+      'MainApplication.kt has no onCreate() calling super.onCreate() to set up requests in',
+    );
+  });
 });
 
 test.describe('the MathJax plugin at prebuild', () => {

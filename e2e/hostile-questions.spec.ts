@@ -319,9 +319,15 @@ test.describe('an iframe with a javascript: address', () => {
       ]);
       expect(answer, frame.url()).toBe('complete');
     }
-    await press(page.getByRole('button', { name: 'A', exact: true }));
+    // The page may still be settling its heights on a busy machine: a press that lands on
+    // another choice as the list moves is made again.
+    const choiceA = page.getByRole('button', { name: 'A', exact: true });
+    await expect(async () => {
+      await press(choiceA);
+      await expect(choiceA).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await press(page.getByRole('button', { name: 'Kiểm tra' }));
-    await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
   });
 });
 

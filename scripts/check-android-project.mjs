@@ -1,7 +1,8 @@
 // Checks the Android project that `expo prebuild` generated against what the app must ship
 // as: its package, portrait lock, version, the ads application id with measurement held for
 // the consent step, exactly the permissions it uses once the linked libraries' manifests are
-// merged in, no cleartext traffic, and MathJax among its assets.
+// merged in, no cleartext traffic, requests that follow no redirect and keep no cache, and
+// MathJax among its assets.
 // Usage: node scripts/check-android-project.mjs <android folder>
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -142,6 +143,29 @@ function checkManifest(manifest, problems) {
   }
 }
 
+// The set-up plugins/withDirectRequests.js writes into MainApplication.onCreate.
+const DIRECT_REQUESTS =
+  /NetworkingModule\.setCustomClientBuilder \{ builder ->\s+builder\.followRedirects\(false\)\.followSslRedirects\(false\)\.cache\(null\)\s+\}/;
+
+function checkMainApplication(androidDir, release, problems) {
+  const folder = path.join(androidDir, 'app', 'src', 'main', 'java', ...release.package.split('.'));
+  const file = path.join(folder, 'MainApplication.kt');
+  if (!fs.existsSync(file)) {
+    problems.push(`${file} is missing`);
+    return;
+  }
+  const source = fs.readFileSync(file, 'utf8');
+  const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+  if (
+    !source.includes('import com.facebook.react.modules.network.NetworkingModule') ||
+    !DIRECT_REQUESTS.test(onCreate)
+  ) {
+    problems.push(
+      "MainApplication does not set the app's requests to follow no redirect and keep no cache",
+    );
+  }
+}
+
 function checkAssets(androidDir, release, problems) {
   const folder = path.join(androidDir, 'app', 'src', 'main', 'assets', release.mathJaxFolder);
   for (const file of MATHJAX_FILES) {
@@ -214,6 +238,7 @@ export async function checkAndroidProject(androidDir, libraryManifests, release 
   } else {
     problems.push(`${manifestFile} is missing`);
   }
+  checkMainApplication(androidDir, release, problems);
   checkAssets(androidDir, release, problems);
   return { problems, permissions };
 }

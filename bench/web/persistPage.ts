@@ -111,7 +111,7 @@ const bench = {
     return timed(() => keyValueStore.setItem(TEXT_KEY, encodeRecord(slices)));
   },
   restoreText(): Promise<Timing> {
-    return timed(async () => decodeRecord((await keyValueStore.getItem(TEXT_KEY)) ?? ''));
+    return timed(async () => decodeRecord(await keyValueStore.getItem(TEXT_KEY)));
   },
 };
 

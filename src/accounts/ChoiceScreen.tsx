@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   progress: number;
@@ -14,7 +14,7 @@ interface Props {
 
 /** The frame of the grade and subject steps: progress, question, choices, "Tiếp tục". */
 export function ChoiceScreen({ progress, title, hint, onContinue, children }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}

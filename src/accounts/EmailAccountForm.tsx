@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AlternativeSignIn } from '@/accounts/AlternativeSignIn';
 import { PortalLoading } from '@/ui/PortalLoading';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -19,7 +19,7 @@ interface Props {
 
 /** The frame of the log-in and sign-up screens: title, fields, the outside accounts, the way across. */
 export function EmailAccountForm({ title, gap, loading, switchLabel, onSwitch, children }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}

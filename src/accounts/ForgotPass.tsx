@@ -7,7 +7,7 @@ import { EmailField } from '@/accounts/AccountFields';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { PortalLoading } from '@/ui/PortalLoading';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { useIdentity } from '@/platform/identity/identityContext';
 
 const RESET_MAIL_FAILED =
@@ -18,7 +18,7 @@ const RESET_MAIL_FAILED =
  * that a mail went out is shown only once the service has taken the request.
  */
 export function ForgotPass() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const navigation = useNavigation<EmailNavigation>();
   const identity = useIdentity();
   const [email, setEmail] = useState('');

@@ -4,10 +4,10 @@ import { Button, Text } from 'react-native-paper';
 
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 export function ForgotPassNotification() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const navigation = useNavigation<EmailNavigation>();
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -6,7 +6,7 @@ import { googleLogoImage } from '@/accounts/images';
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
 import { signInWithGoogle } from '@/accounts/googleSignInFlow';
 import { PortalLoading } from '@/ui/PortalLoading';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { showAlert } from '@/platform/alert/alert';
 import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
 import { useIdentity } from '@/platform/identity/identityContext';
@@ -16,7 +16,7 @@ import { useAppDispatch } from '@/state/hooks';
 
 /** The welcome screen and the one way into an account: Google sign-in. */
 export function Onboarding01() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const google = useGoogleSignIn();
   const identity = useIdentity();

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -14,7 +14,7 @@ export function isBackAction(type: string): boolean {
 }
 
 export function Onboarding02({ navigation }: RootStackScreenProps<'Onboarding02'>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
 
   useEffect(
     () =>

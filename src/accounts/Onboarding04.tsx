@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 /** An invitation to start; nothing leads here and it answers no touch. */
 export function Onboarding04() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <View style={styles.screen}>
       <KelvaroLogo />

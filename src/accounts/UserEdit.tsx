@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { signOutEverywhere } from '@/accounts/signOutFlow';
 import { navigate } from '@/navigation/navigationRef';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { ModeTheme } from '@/ui/theme';
+import { CloseIcon } from '@/ui/DialogHeader';
+import { useModeTheme } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
 import { showAlert } from '@/platform/alert/alert';
 import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
@@ -38,7 +39,7 @@ function ReadOnlyField({
 
 /** The account screen: picture, address and name, appearance, catalogue sync and sign-out. */
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const google = useGoogleSignIn();
   const identity = useIdentity();
@@ -73,7 +74,7 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
       contentContainerStyle={styles.content}
     >
       <View style={styles.header}>
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={() => navigation.goBack()} />
+        <CloseIcon onClose={() => navigation.goBack()} />
         <Text variant="titleLarge">Tài khoản</Text>
         <WaitingButton mode="text" onPress={save}>
           LƯU

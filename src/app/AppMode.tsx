@@ -11,14 +11,14 @@ import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
-import { darkTheme, ModeTheme } from '@/ui/theme';
+import { darkTheme, useModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
 import { api } from '@/service/api';
 import { useAppDispatch } from '@/state/hooks';
 
 /** The theme, the safe area, the status bar, the offline notice and the navigation. */
 export function AppMode({ screens }: { screens: ScreenMaps }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const insets = useSafeAreaInsets();
   const report = useReachability();
   const dispatch = useAppDispatch();

@@ -9,7 +9,8 @@ import { PersistenceGate } from '@/app/PersistenceGate';
 import { SIGNED_IN_ROUTES } from '@/navigation/routes';
 import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
-import { startPersistence, TOKEN_KEY } from '@/state/persistence';
+import { TOKEN_KEY } from '@/platform/storageKeys';
+import { startPersistence } from '@/state/persistence';
 import { encodeRecord, RECORD_KEY } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
 import { presetConnection } from '@/test/reachabilityFake';
@@ -83,6 +84,10 @@ describe('PersistenceGate', () => {
       keyValueStore: {
         getItem: async (key) => texts.get(key) ?? null,
         setItem: async (key, value) => void texts.set(key, value),
+        copyItem: async (from, to) => {
+          const text = texts.get(from);
+          if (text !== undefined) texts.set(to, text);
+        },
       },
       secureStore: {
         getItem: async (key) => secrets.get(key) ?? null,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -11,7 +11,7 @@ interface Props {
 
 /** The offline notice: covers every screen until a report says connected again. */
 export function PortalCheckInternet({ visible }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal visible={visible} testID="PortalCheckInternet">
       <MaterialCommunityIcons

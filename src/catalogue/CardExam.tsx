@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { navigate } from '@/navigation/navigationRef';
 import { WaitingButton } from '@/ui/WaitingPressable';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { DetailAnswerIcon } from '@/catalogue/DetailAnswerIcon';
 import { cardWidth, hasDetailAnswer } from '@/catalogue/examLists';
 import { LikeButton } from '@/catalogue/LikeButton';
@@ -45,7 +45,7 @@ export function cardExamProps(exam: NameExam, height?: number): CardExamProps {
 
 function CardExamView(props: CardExamProps) {
   const { id, title, resource, grade, code, year, num_question, duration, height } = props;
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const { width } = useWindowDimensions();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [loginVisible, setLoginVisible] = useState(false);

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 const DETAIL_ANSWER_TOOLTIP = 'Có chi tiết đáp án';
 
 /** Marks papers with worked solutions; a touch names what the mark means. */
 export function DetailAnswerIcon({ haveDetailAnswer }: { haveDetailAnswer: boolean }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   if (!haveDetailAnswer) {
     // Drawn almost as faint as the card: there is nothing here for a screen reader to say.
     return (

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Searchbar, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import {
   doneIdsOf,
@@ -30,7 +30,7 @@ const examKey = (exam: NameExam) => String(exam.id);
  * the list follows the catalogue copy when that arrives or changes after the tab opened.
  */
 export function FindExam() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const catalogue = useAppSelector((state) => state.dataApi.allNameExam);
   const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);

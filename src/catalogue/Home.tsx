@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import type { AppTabScreenProps } from '@/navigation/routes';
 import { ErrorRetry } from '@/ui/ErrorRetry';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import { likedExams, recentlyAddedExams, recentlyDoneExams } from '@/catalogue/examLists';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
@@ -101,7 +101,7 @@ function ExamLists({ catalogue }: { catalogue: NameExam[] }) {
 
 /** The home tab: fetches the catalogue, shares it with the other tabs and lists papers. */
 export function Home({ navigation }: AppTabScreenProps<'Home'>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const { data, isLoading, isSuccess, isError, refetch } = useNameExamQuery();
   const catalogue = data ?? NO_EXAMS;

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { addLikeExam, removeLikeExam } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { pressedState } from '@/ui/pressedState';
 
 /** Filled thumb while the paper is liked; a press toggles the like. */
 export function LikeButton({ id }: { id: number }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const liked = useAppSelector((state) => (state.customerProfile.likeExam ?? []).includes(id));
   return (

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme, type AppTheme } from '@/ui/theme';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { DONE_STATES, type FilterOptions } from '@/catalogue/filterExams';
 
 interface Option {
@@ -124,20 +125,10 @@ function Choice({ testID, names, chosen, placeholder, onChange, theme, searchabl
 
 /** Choices take effect only through the caller's "OK"; the close icon keeps them as picked. */
 export function PortalFilter(props: PortalFilterProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal visible={props.visible} cardStyle={styles.card}>
-      <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.title}>
-          Lọc đề
-        </Text>
-        <IconButton
-          icon="close"
-          mode="contained"
-          accessibilityLabel="Đóng"
-          onPress={props.onClose}
-        />
-      </View>
+      <DialogHeader title="Lọc đề" variant="titleLarge" contained onClose={props.onClose} />
       <ScrollView style={styles.choices} contentContainerStyle={styles.choicesContent}>
         {CHOICES.map((choice) => (
           <Choice
@@ -152,17 +143,17 @@ export function PortalFilter(props: PortalFilterProps) {
           />
         ))}
       </ScrollView>
-      <Button mode="contained" icon="check-bold" onPress={props.onOk} style={styles.ok}>
-        OK
-      </Button>
+      <DialogActions
+        spread="fill"
+        style={styles.ok}
+        actions={[{ label: 'OK', icon: 'check-bold', plain: true, onPress: props.onOk }]}
+      />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   card: { margin: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold' },
   choices: { maxHeight: 500 },
   choicesContent: { gap: 12, paddingVertical: 8 },
   dropdown: { height: 50, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },

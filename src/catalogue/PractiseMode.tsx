@@ -1,10 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Checkbox, Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { ModeTheme } from '@/ui/theme';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme } from '@/ui/theme';
 import {
   countFromSlider,
   DEFAULT_COUNT,
@@ -73,7 +74,7 @@ function ModeHalf({ title, lines }: { title: string; lines: readonly string[] })
 /** The paper's facts and earlier results, the choice of question count and of mode. */
 export function PractiseMode({ route, navigation }: RootStackScreenProps<'PractiseMode'>) {
   const { params } = route.params;
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const thumb = useSliderThumb(theme.colors.primary);
   const paperId = params.id_exam;
   const total = wholeNumber(params.num_question);
@@ -111,12 +112,12 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
 
   return (
     <View testID="PractiseMode" style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.header}>
-        <Text variant="titleMedium" style={[styles.headerTitle, styles.bold]} numberOfLines={2}>
-          {params.title}
-        </Text>
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={() => navigation.goBack()} />
-      </View>
+      <DialogHeader
+        title={params.title}
+        centred
+        titleLines={2}
+        onClose={() => navigation.goBack()}
+      />
       <Divider />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text variant="titleMedium" style={styles.bold}>
@@ -215,8 +216,6 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 48 },
-  headerTitle: { flex: 1, textAlign: 'center' },
   scroll: { padding: 12, gap: 8 },
   frame: { borderWidth: 1, borderRadius: 8, padding: 10 },
   facts: { flexDirection: 'row', gap: 12 },

@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { latestScores } from '@/catalogue/examLists';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
@@ -14,7 +14,7 @@ const selectLatestScores = createSelector(
 
 /** The score of the newest attempt at the paper; nothing before the first attempt. */
 export function ScoreComponent({ id }: { id: number }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const score = useAppSelector((state) => selectLatestScores(state).get(id));
   if (score === undefined) return null;
   return (

@@ -8,7 +8,7 @@ import {
   type ExamFilters,
 } from '@/catalogue/filterExams';
 import { makeDidExam, makeExam } from '@/test/exams';
-import { checkSubstring } from '@/progress/rules';
+import { checkSubstring } from '@/rules';
 
 const lop = (grade: string) => ({ id: Number(grade.replace(/\D/g, '')), grade });
 const mon = (subject: string, id: number) => ({ id, subject });

@@ -1,4 +1,4 @@
-import { searchWords, titleWords } from '@/progress/rules';
+import { searchWords, titleWords } from '@/rules';
 import type { NameExam } from '@/service/records';
 import type { DidExamEntry } from '@/state/customerProfile';
 

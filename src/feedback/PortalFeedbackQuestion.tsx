@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useFeedbackDraft, type FeedbackFlag } from '@/feedback/useFeedbackDraft';
 import { AppModal } from '@/ui/AppModal';
 import { CheckBox } from '@/ui/CheckBox';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { useWaitingPress } from '@/ui/WaitingPressable';
 
 export interface PortalFeedbackQuestionProps {
@@ -47,12 +49,7 @@ export function PortalFeedbackQuestion({
   return (
     <>
       <AppModal visible={visible} testID="PortalFeedbackQuestion">
-        <View style={styles.titleRow}>
-          <Text variant="titleMedium" style={styles.title}>
-            Phản hồi câu hỏi:
-          </Text>
-          <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
-        </View>
+        <DialogHeader title="Phản hồi câu hỏi:" onClose={onClose} />
         {FLAGS.map(([flag, label]) => (
           <View key={flag} style={styles.flagRow}>
             <CheckBox checked={draft[flag]} label={label} onPress={() => toggle(flag)} />
@@ -71,9 +68,7 @@ export function PortalFeedbackQuestion({
           maxLength={DETAIL_LIMIT}
           style={styles.detail}
         />
-        <Button mode="contained" style={styles.send} {...sending.handlers}>
-          Gửi
-        </Button>
+        <DialogActions style={styles.send} actions={[{ label: 'Gửi', press: sending }]} />
       </AppModal>
       {sending.overlay}
     </>
@@ -81,10 +76,8 @@ export function PortalFeedbackQuestion({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontWeight: 'bold' },
   flagRow: { flexDirection: 'row', alignItems: 'center' },
   flagText: { flex: 1 },
   detail: { marginTop: 10 },
-  send: { alignSelf: 'center', marginTop: 16 },
+  send: { marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useCurrentUser } from '@/platform/identity/identityContext';
-import { getPropsCurrentUser } from '@/progress/rules';
+import { getPropsCurrentUser } from '@/rules';
 import { feedbackForm, useFeedbackQuestMutation } from '@/service/feedback';
 
 export type FeedbackFlag = 'question_wrong' | 'answer_wrong' | 'detail_wrong';

@@ -15,6 +15,9 @@ import type * as AppLifecycleWeb from '@/platform/appLifecycle/appLifecycle.web'
 import type * as ColorScheme from '@/platform/colorScheme/colorScheme';
 import type * as ColorSchemeNative from '@/platform/colorScheme/colorScheme.native';
 import type * as ColorSchemeWeb from '@/platform/colorScheme/colorScheme.web';
+import type * as DirectFetch from '@/platform/directFetch/directFetch';
+import type * as DirectFetchNative from '@/platform/directFetch/directFetch.native';
+import type * as DirectFetchWeb from '@/platform/directFetch/directFetch.web';
 import type * as GoogleSignIn from '@/platform/googleSignIn/googleSignIn';
 import type * as GoogleSignInNative from '@/platform/googleSignIn/googleSignIn.native';
 import type * as GoogleSignInWeb from '@/platform/googleSignIn/googleSignIn.web';
@@ -57,6 +60,7 @@ export type AdaptersServeTheirContracts = [
   Serves<typeof Alert, typeof AlertNative, typeof AlertWeb>,
   Serves<typeof AppLifecycle, typeof AppLifecycleNative, typeof AppLifecycleWeb>,
   Serves<typeof ColorScheme, typeof ColorSchemeNative, typeof ColorSchemeWeb>,
+  Serves<typeof DirectFetch, typeof DirectFetchNative, typeof DirectFetchWeb>,
   Serves<typeof GoogleSignIn, typeof GoogleSignInNative, typeof GoogleSignInWeb>,
   Serves<typeof Identity, typeof IdentityNative, typeof IdentityWeb>,
   Serves<typeof Keyboard, typeof KeyboardNative, typeof KeyboardWeb>,

@@ -1,14 +1,14 @@
 import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Button, Chip, Text } from 'react-native-paper';
 
-import { getIsCheckResultExam } from '@/progress/rules';
+import { getIsCheckResultExam } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
-import { ModeTheme } from '@/ui/theme';
-import { WaitingIconButton } from '@/ui/WaitingPressable';
+import { CloseIcon, DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme } from '@/ui/theme';
 
 import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
 import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
@@ -73,27 +73,8 @@ function QuestionButton({ question, label, disabled, onPress }: QuestionButtonPr
   );
 }
 
-interface TitleRowProps {
-  title: string;
-  onClose: () => void;
-  /** The close icon shows the waiting overlay while a finger rests on it. */
-  waits?: boolean;
-}
-
-function TitleRow({ title, onClose, waits = false }: TitleRowProps) {
-  const Close = waits ? WaitingIconButton : IconButton;
-  return (
-    <View style={styles.titleRow}>
-      <Text variant="titleMedium" style={styles.title}>
-        {title}
-      </Text>
-      <Close icon="close" accessibilityLabel="Đóng" onPress={onClose} />
-    </View>
-  );
-}
-
 function ErrorText({ children }: { children: string }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <Text variant="titleMedium" style={[styles.centredText, { color: theme.colors.error }]}>
       {children}
@@ -114,7 +95,7 @@ function NotTakeable({ session }: { session: Session }) {
     ),
     message: (
       <View style={styles.padded}>
-        <TitleRow title={session.facts.title} onClose={session.leave} />
+        <DialogHeader title={session.facts.title} onClose={session.leave} />
         <ErrorText>{NOT_TAKEABLE}</ErrorText>
       </View>
     ),
@@ -125,7 +106,7 @@ function NotTakeable({ session }: { session: Session }) {
 function LoadFailed({ session }: { session: Session }) {
   return (
     <View style={styles.centred}>
-      <TitleRow
+      <DialogHeader
         title={session.mode.errorTitle ? session.facts.title : ''}
         onClose={session.leave}
         waits={session.mode.errorCloseWaits}
@@ -171,12 +152,7 @@ function Practice({ session }: { session: Session }) {
         </View>
         <Navigator session={session} />
         <View style={[styles.side, styles.sideEnd]}>
-          <IconButton
-            icon="close"
-            size={mode.closeIconSize}
-            accessibilityLabel="Đóng"
-            onPress={session.onCloseIcon}
-          />
+          <CloseIcon size={mode.closeIconSize} onClose={session.onCloseIcon} />
         </View>
       </View>
       <View style={styles.question}>
@@ -203,7 +179,6 @@ function Practice({ session }: { session: Session }) {
         visible={session.dialog === 'result'}
         title={session.resultTitle}
         result={session.result}
-        kindPractise="exam"
         onReview={session.onReview}
         onHome={session.onHome}
       />
@@ -224,7 +199,7 @@ export interface PracticeScreenProps<Params> extends PracticeSessionOptions {
 
 /** The shared layout of the practice screens; the mode says how they differ. */
 export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScreenProps<Params>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const session = usePracticeSession(mode, params, options);
   const views = {
     loading: () => <ActivityIndicatorLoading />,
@@ -253,8 +228,6 @@ const styles = StyleSheet.create({
   questionButton: { margin: 10, alignSelf: 'center' },
   padded: { padding: 10, gap: 16 },
   centred: { flex: 1, justifyContent: 'center', padding: 10, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold' },
   centredText: { textAlign: 'center' },
   retry: { alignSelf: 'center' },
 });

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { useCurrentUser } from '@/platform/identity/identityContext';
 import { profileFigures } from '@/progress/profileFigures';
-import { getPropsCurrentUser } from '@/progress/rules';
+import { getPropsCurrentUser } from '@/rules';
 import type { DidExamEntry } from '@/state/customerProfile';
 
 function Line({ label, value }: { label: string; value: string | number }) {
@@ -19,7 +19,7 @@ function Line({ label, value }: { label: string; value: string | number }) {
 
 /** Who is signed in, and the counts and average of the learner's attempts. */
 export function CardProfile({ didExam }: { didExam: readonly DidExamEntry[] | undefined }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const navigation = useNavigation();
   const user = getPropsCurrentUser(useCurrentUser());
   const figures = profileFigures(didExam);

@@ -2,7 +2,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { AXIS_FONT_SIZE, CHART_WIDTH_INSET, chartFrame } from '@/progress/chartFrame';
 
 const HEIGHT = 220;
@@ -16,7 +16,7 @@ const VALUE_FONT_SIZE = 10;
 
 /** Bars of up to ten scores in the order given, under the positions 1 to 10. */
 export function ChartBar10Score({ scores }: { scores: readonly number[] }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const { width } = useWindowDimensions();
   const plotWidth = width - CHART_WIDTH_INSET - AXIS_WIDTH;
   // Ten slots, and before the first one the same gap as between bars.

@@ -2,14 +2,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import {
   AXIS_FONT_SIZE,
   axisLabelWidth,
   CHART_WIDTH_INSET,
   chartFrame,
 } from '@/progress/chartFrame';
-import type { DaySeries } from '@/progress/rules';
+import type { DaySeries } from '@/rules';
 
 const HEIGHT = 200;
 // Leaves room for the first dot, whose radius is 8, beside the axis.
@@ -19,7 +19,7 @@ const wholeNumberLabel = (label: string): string => String(Math.round(Number(lab
 
 /** Line chart of a ready series: one point per label, the legend beneath. */
 export function ChartUser({ series }: { series: DaySeries }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const { width } = useWindowDimensions();
   const values = series.datasets[0]?.data ?? [];
   const data = values.map((value, index) => ({ value, label: series.labels[index] ?? '' }));

@@ -3,12 +3,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
 import { OpenURLButton } from '@/progress/OpenURLButton';
 import { lastScores } from '@/progress/profileFigures';
-import { getNdaysScore } from '@/progress/rules';
+import { getNdaysScore } from '@/rules';
 import { TableScore } from '@/ui/TableScore';
 import { useToday } from '@/ui/useToday';
 import { settings } from '@/settings';
@@ -39,7 +39,7 @@ function Heading({ children }: { children: string }) {
 
 /** The profile and statistics tab. */
 export function UserTab() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const didExam = useAppSelector((state) => state.customerProfile.didExam) ?? [];
   const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);

@@ -1,4 +1,4 @@
-import { averageScoreText } from '@/progress/rules';
+import { averageScoreText } from '@/rules';
 import type { DidExamEntry } from '@/state/customerProfile';
 
 export interface ProfileFigures {

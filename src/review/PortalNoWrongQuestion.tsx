@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogActions } from '@/ui/DialogActions';
 
 interface Props {
   visible: boolean;
@@ -16,14 +17,11 @@ export function PortalNoWrongQuestion({ visible, onExit }: Props) {
       <Text variant="titleMedium" style={styles.text}>
         Không có lỗi sai để ôn tập!
       </Text>
-      <Button mode="contained" onPress={onExit} style={styles.button}>
-        Thoát
-      </Button>
+      <DialogActions actions={[{ label: 'Thoát', plain: true, onPress: onExit }]} />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },
-  button: { alignSelf: 'center', marginTop: 20 },
 });

@@ -3,11 +3,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme, type AppColors } from '@/ui/theme';
-import { WaitingButton } from '@/ui/WaitingPressable';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme, type AppColors } from '@/ui/theme';
 
 /** A paper as the dialog offers it. */
 export interface ChoiceOption {
@@ -63,7 +64,7 @@ function SearchField({
 
 /** The choice of one finished paper for a review. */
 export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClose }: Props) {
-  const { colors } = ModeTheme();
+  const { colors } = useModeTheme();
   const [picked, setPicked] = useState<number | null>(null);
   const [query, setQuery] = useState('');
   // The same list while the options stay, so the open list is not rebuilt on every draw.
@@ -87,17 +88,12 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
 
   return (
     <AppModal visible={visible} testID="PortalReviewChoiceExam" cardStyle={styles.card}>
-      <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.title}>
-          Chọn đề ôn tập
-        </Text>
-        <IconButton
-          icon="close"
-          mode="contained"
-          accessibilityLabel="Đóng"
-          onPress={release(onClose)}
-        />
-      </View>
+      <DialogHeader
+        title="Chọn đề ôn tập"
+        variant="titleLarge"
+        contained
+        onClose={release(onClose)}
+      />
       <Dropdown
         testID="review-choice"
         itemTestIDField="testID"
@@ -130,23 +126,19 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
         containerStyle={{ backgroundColor: colors.surface }}
         activeColor={colors.secondaryContainer}
       />
-      <WaitingButton
-        mode="contained"
-        icon="check-bold"
-        disabled={picked === null}
-        onPress={release(onOk)}
+      <DialogActions
+        spread="fill"
         style={styles.ok}
-      >
-        OK
-      </WaitingButton>
+        actions={[
+          { label: 'OK', icon: 'check-bold', disabled: picked === null, onPress: release(onOk) },
+        ]}
+      />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   card: { margin: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold' },
   dropdown: { height: 50, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, marginTop: 8 },
   searchRow: {
     flexDirection: 'row',

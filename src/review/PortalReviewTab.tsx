@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogActions } from '@/ui/DialogActions';
 
 interface Props {
   visible: boolean;
@@ -18,19 +19,17 @@ export function PortalReviewTab({ visible, onFindExam, onExit }: Props) {
       <Text variant="titleMedium" style={styles.text}>
         Bạn làm ít nhất 1 đề trước khi ôn tập
       </Text>
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={onFindExam}>
-          Tìm đề
-        </Button>
-        <Button mode="contained" onPress={onExit}>
-          Thoát
-        </Button>
-      </View>
+      <DialogActions
+        spread="evenly"
+        actions={[
+          { label: 'Tìm đề', plain: true, onPress: onFindExam },
+          { label: 'Thoát', plain: true, onPress: onExit },
+        ]}
+      />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
 });

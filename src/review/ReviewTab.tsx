@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
 import type { AppTabScreenProps } from '@/navigation/routes';
-import { sample } from '@/progress/rules';
+import { sample } from '@/rules';
 import { PortalNoWrongQuestion } from '@/review/PortalNoWrongQuestion';
 import { PortalReviewChoiceExam } from '@/review/PortalReviewChoiceExam';
 import { PortalReviewTab } from '@/review/PortalReviewTab';
@@ -18,7 +18,7 @@ import {
 } from '@/review/reviewChoices';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 const RANDOM_COLOUR = '#ffa371';
 const BY_EXAM_COLOUR = '#b200ed';
@@ -37,7 +37,7 @@ interface RowProps {
 }
 
 function ReviewRow({ label, icon, colour, onPress }: RowProps) {
-  const { colors } = ModeTheme();
+  const { colors } = useModeTheme();
   return (
     <View style={[styles.row, { borderColor: colors.outline }]}>
       <Text variant="titleMedium">{label}</Text>
@@ -54,7 +54,7 @@ function ReviewRow({ label, icon, colour, onPress }: RowProps) {
 
 /** The daily review: picks a finished paper and, for wrong answers, its questions. */
 export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const catalogue = useAppSelector((state) => state.dataApi.allNameExam);
   const didExam = useAppSelector((state) => state.customerProfile.didExam);

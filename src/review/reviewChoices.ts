@@ -1,4 +1,4 @@
-import { REVIEW_SIZE, sample, type RandomSource } from '@/progress/rules';
+import { REVIEW_SIZE, sample, type RandomSource } from '@/rules';
 import type { NameExam } from '@/service/records';
 import type { DidExamEntry } from '@/state/customerProfile';
 import type { ResultQuestionEntry } from '@/state/resultQuestion';

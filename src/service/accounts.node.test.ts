@@ -28,7 +28,8 @@ async function tokenWorks(token: string): Promise<boolean> {
 test('sign-up and then log-in give a token the service accepts', async () => {
   const store = clientStore();
   const created = await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
-  expect(created).toEqual({ data: expect.objectContaining({ email: EMAIL, username: EMAIL }) });
+  // Only that the account was made is read; nothing of the reply is kept.
+  expect(created).toEqual({ data: null });
 
   const reply = await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD))).unwrap();
   const token = tokenText(reply, 'auth_token');
@@ -92,6 +93,19 @@ test('the Google exchange turns an identity token into a service token', async (
   expect(await standIn.requestsTo('POST', '/api/generate-token/')).toEqual([
     expect.objectContaining({ authorization: false }),
   ]);
+});
+
+test.each([
+  ['the token with a field of 1 MB beside it', 'notes'],
+  ['the token with deep nesting beside it', 'notes'],
+])('of %s, only the token is kept in the store', async (name, beside) => {
+  const store = clientStore();
+  await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
+  await standIn.control('/__test/fault', { endpoint: 'logIn', name });
+  const result = await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD)));
+  expect(result).toEqual({ data: { auth_token: expect.stringMatching(/^\S+$/) } });
+  expect(Object.keys(store.getState().api.mutations)).not.toHaveLength(0);
+  expect(JSON.stringify(store.getState())).not.toContain(`"${beside}"`);
 });
 
 test('the Google exchange reports a refused identity token as a failure', async () => {

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { filledText, optionalField } from '@/outsideData';
 import { api } from '@/service/api';
+import { unreadReply } from '@/service/baseQuery';
 import type { ServiceFailure } from '@/service/failure';
 
 type Field<Name extends string> = readonly [name: Name, value: string];
@@ -60,14 +61,15 @@ export function rejectedAccountFields(failure: ServiceFailure): {
 
 export const accountsApi = api.injectEndpoints({
   endpoints: (build) => ({
+    // Each keeps only what its caller reads of the reply: the token, or nothing.
     createUserGoogle: build.mutation<unknown, GoogleExchangeForm>({
-      query: (form) => ({ path: '/api/generate-token/', form }),
+      query: (form) => ({ path: '/api/generate-token/', form, reply: tokenReplies.token }),
     }),
     createUser: build.mutation<unknown, AccountForm>({
-      query: (form) => ({ path: '/auth/users/', form }),
+      query: (form) => ({ path: '/auth/users/', form, reply: unreadReply }),
     }),
     getTokenLogin: build.mutation<unknown, AccountForm>({
-      query: (form) => ({ path: '/auth/token/login/', form }),
+      query: (form) => ({ path: '/auth/token/login/', form, reply: tokenReplies.auth_token }),
     }),
   }),
 });

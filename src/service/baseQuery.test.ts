@@ -3,7 +3,6 @@ import * as z from 'zod/mini';
 import { authorizationHeaders, readReply } from '@/service/baseQuery';
 import { listReplySchema } from '@/service/records';
 
-const anyList = listReplySchema(z.unknown());
 const idList = listReplySchema(z.object({ id: z.int() }));
 
 describe('readReply', () => {
@@ -60,7 +59,7 @@ describe('readReply', () => {
       outcome: { error: { kind: 'shape', status: 200, data: null } },
     },
   ] as const)('$status $text (expect $expect)', ({ status, text, expect: wanted, outcome }) => {
-    expect(readReply(status, text, wanted === 'list' ? anyList : undefined)).toEqual(outcome);
+    expect(readReply(status, text, wanted === 'list' ? idList : undefined)).toEqual(outcome);
   });
 
   test.each([

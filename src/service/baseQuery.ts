@@ -1,8 +1,9 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
-import type * as z from 'zod/mini';
+import * as z from 'zod/mini';
 
 import type { Log } from '@/platform/log/log';
 import { parseJson } from '@/outsideData';
+import { directFetch } from '@/platform/directFetch/directFetch';
 import { replyText } from '@/platform/replyText/replyText';
 import type { ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
@@ -22,6 +23,15 @@ export interface ServiceRequest {
   reply?: z.ZodMiniType;
 }
 
+/**
+ * The check of a reply whose content nobody reads: any JSON passes, and nothing of it is
+ * kept, so a reply of any size or depth never reaches the store.
+ */
+export const unreadReply = z.pipe(
+  z.unknown(),
+  z.transform(() => null),
+);
+
 interface AuthHolder {
   auth: { token: string | null };
 }
@@ -40,10 +50,15 @@ function describeFailure(failure: ServiceFailure): string {
 
 export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
 
+/** The statuses that send a request elsewhere; the client never goes there. */
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
 /** Turns a reply's status and text into the request's outcome. */
 export function readReply(status: number, text: string, schema?: z.ZodMiniType): ReplyOutcome {
   // Valid JSON never reads as undefined, so undefined means the text is no JSON.
   const data = parseJson(text);
+  // Only the service answers for the service: a redirect fails its request, whatever it carries.
+  if (REDIRECTS.has(status)) return { error: { kind: 'http', status, data: data ?? null } };
   if (data === undefined) return { error: { kind: 'parse', status, text } };
   if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
   if (schema === undefined) return { data };
@@ -91,13 +106,15 @@ async function send(
   let status: number;
   let text: string;
   try {
-    const response = await fetch(settings.apiBaseUrl + request.path, {
+    const response = await directFetch(settings.apiBaseUrl + request.path, {
       method: request.form === undefined ? 'GET' : 'POST',
       headers: authorizationHeaders(token),
       body: request.form === undefined ? undefined : formBody(request.form),
       signal,
     });
     status = response.status;
+    // The browser's reply to a redirect it did not follow: no body, and its status hidden (0).
+    if (response.type === 'opaqueredirect') return { error: { kind: 'http', status, data: null } };
     text = await replyText(response);
   } catch (error) {
     return { error: { kind: 'network', message: failureMessage(error) } };

@@ -238,6 +238,61 @@ describe('failures', () => {
     expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
   });
 
+  test.each([301, 302, 303, 307, 308])(
+    'a %i to another host fails the request, and the other host is never asked',
+    async (status) => {
+      await standIn.control('/__test/fault', {
+        endpoint: 'catalogue',
+        name: `a ${status} to another host`,
+      });
+      const result = await clientStore().dispatch(getNameExam.initiate());
+      expect(result.error).toEqual({ kind: 'http', status, data: null });
+      expect(result.data).toBeUndefined();
+      expect(await standIn.requestsTo('GET', '/__test/elsewhere')).toEqual([]);
+    },
+  );
+
+  test('a redirect of a question list fails it too, and the next request reaches the service', async () => {
+    const token = await standIn.token();
+    await standIn.control('/__test/fault', {
+      endpoint: 'questions',
+      name: 'a 301 to another host',
+    });
+    const store = clientStore(token);
+    const subscription = store.dispatch(getExamByIdName.initiate(921));
+    expect((await subscription).error).toEqual({ kind: 'http', status: 301, data: null });
+    const again = await subscription.refetch();
+    expect(again.data).toHaveLength(8);
+    expect(await standIn.requestsTo('GET', `${QUESTIONS}921`)).toHaveLength(2);
+    subscription.unsubscribe();
+  });
+
+  test('a reply whose body breaks off is a network failure, not a thrown error', async () => {
+    await standIn.control('/__test/fault', {
+      endpoint: 'catalogue',
+      name: 'a 200 whose connection is reset midway',
+    });
+    const lines: string[] = [];
+    const result = await clientStore(null, { warn: (line) => lines.push(line) }).dispatch(
+      getNameExam.initiate(),
+    );
+    expect(result.error).toEqual({ kind: 'network', message: expect.any(String) });
+    expect(lines).toEqual([expect.stringMatching(/^GET \/api\/detail failed \(network: /)]);
+  });
+
+  test('a request given up before its reply is not logged as a failure', async () => {
+    await standIn.control('/__test/delay', { path: '/api/detail', ms: 2000 });
+    const lines: string[] = [];
+    const store = clientStore(null, { warn: (line) => lines.push(line) });
+    const request = store.dispatch(getNameExam.initiate());
+    await until(store, (state) => getNameExam.select()(state).isLoading);
+    request.abort();
+    const result = await request;
+    expect(result.isError).toBe(true);
+    expect(lines).toEqual([]);
+    request.unsubscribe();
+  });
+
   test('no connection is a network failure', async () => {
     const address = settings.apiBaseUrl;
     // Nothing listens on port 9 (discard) on the loopback.

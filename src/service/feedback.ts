@@ -1,4 +1,5 @@
 import { api } from '@/service/api';
+import { unreadReply } from '@/service/baseQuery';
 
 type Field<Name extends string> = readonly [name: Name, value: string];
 
@@ -47,7 +48,7 @@ export function feedbackForm(report: FeedbackReport): FeedbackForm {
 export const feedbackApi = api.injectEndpoints({
   endpoints: (build) => ({
     feedbackQuest: build.mutation<unknown, FeedbackForm>({
-      query: (form) => ({ path: '/api/feedback', form }),
+      query: (form) => ({ path: '/api/feedback', form, reply: unreadReply }),
       invalidatesTags: ['Feedback'],
     }),
   }),

@@ -4,6 +4,7 @@ import {
   catalogueReplySchema,
   examChoiceSchema,
   nameExamSchema,
+  questionsReplySchema,
   quickNameExam,
 } from '@/service/records';
 
@@ -64,6 +65,10 @@ const UNUSABLE: [string, unknown][] = [
   ['a title as a number', { ...paper, title: 7 }],
   ['no question count', { ...paper, num_question: undefined }],
   ['a duration as text', { ...paper, duration: '90' }],
+  ['a negative question count', { ...paper, num_question: -5 }],
+  ['a negative duration', { ...paper, duration: -5 }],
+  ['a duration without end', { ...paper, duration: JSON.parse('1e999') as number }],
+  ['a question count without end', { ...paper, num_question: JSON.parse('-1e999') as number }],
 ];
 
 describe('a paper of the catalogue', () => {
@@ -108,6 +113,10 @@ const OFF_SHAPE: [string, unknown][] = [
   ['a year as a flag', { ...paper, year: true }],
   ['an infinite year', { ...paper, year: -Infinity }],
   ['a fractional question count', { ...paper, num_question: 39.5 }],
+  ['a negative zero question count', { ...paper, num_question: -0 }],
+  ['a negative zero duration', { ...paper, duration: -0 }],
+  ['a duration just below 0', { ...paper, duration: -0.5 }],
+  ['no questions and no time', { ...paper, num_question: 0, duration: 0 }],
   ['a fractional revision', { ...paper, num_of_update: 1.5 }],
   ['a completion flag left out', { ...paper, is_completed: undefined }],
   ['a null completion flag', { ...paper, is_completed: null }],
@@ -180,6 +189,12 @@ describe('a question', () => {
     ['a passage as a number', { context_question: 5 }, { context_question: undefined }],
     ['a null worked solution', { detail_answer: null }, { detail_answer: null }],
     ['a number as text', { num_of_question: '1' }, { num_of_question: undefined }],
+    ['a negative number', { num_of_question: -1 }, { num_of_question: undefined }],
+    [
+      'a number without end',
+      { num_of_question: JSON.parse('1e999') as number },
+      { num_of_question: undefined },
+    ],
   ])('%s', (_, change, expected) => {
     const checked = examChoiceSchema.safeParse({ ...question, ...change });
     expect(checked).toEqual({ success: true, data: { ...question, ...expected } });
@@ -212,6 +227,31 @@ describe('the catalogue reply', () => {
     expect(catalogueReplySchema.parse(reply).results.map((item) => item.id)).toEqual([7, 9, 1203]);
   });
 
+  test('keeps a paper listed twice once, where it is first listed', () => {
+    const reply = {
+      results: [
+        { ...paper, id: 7, title: 'first' },
+        { ...paper, id: 9 },
+        { ...paper, id: 7, title: 'again' },
+        { ...paper, id: 9, title: 'again' },
+      ],
+    };
+    expect(catalogueReplySchema.parse(reply).results.map(({ id, title }) => [id, title])).toEqual([
+      [7, 'first'],
+      [9, paper.title],
+    ]);
+  });
+
+  test('a repeat stands in for a first listing that cannot be used', () => {
+    const reply = {
+      results: [
+        { ...paper, title: null },
+        { ...paper, title: 'usable' },
+      ],
+    };
+    expect(catalogueReplySchema.parse(reply).results.map((item) => item.title)).toEqual(['usable']);
+  });
+
   test.each<[string, unknown]>([
     ['no results', { count: 0, next: null, previous: null }],
     ['results that are not a list', { results: { 0: paper } }],
@@ -219,6 +259,25 @@ describe('the catalogue reply', () => {
     ['a list instead of a reply', [paper]],
   ])('fails with %s', (_, reply) => {
     expect(catalogueReplySchema.safeParse(reply).success).toBe(false);
+  });
+});
+
+describe('the questions reply', () => {
+  test('keeps each question once, where it is first listed', () => {
+    const results = [50003, 50001, 50003, 50002, 50001].map((id, order) => ({
+      ...question,
+      id,
+      num_of_question: order,
+    }));
+    expect(
+      questionsReplySchema
+        .parse({ results })
+        .results.map((item) => [item.id, item.num_of_question]),
+    ).toEqual([
+      [50003, 0],
+      [50001, 1],
+      [50002, 3],
+    ]);
   });
 });
 

@@ -12,13 +12,38 @@ import {
 /** The service's list reply; only `results` is read, `next` is never followed. */
 export type { WireListReply as ListReply } from '@/service/wireRecords';
 
+/** The first item of each id, in their order: an item the service lists twice is one item. */
+function firstOfEachId<T extends { id: number }>(items: T[]): T[] {
+  const seen = new Set<number>();
+  const kept: T[] = [];
+  for (const item of items) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    kept.push(item);
+  }
+  return kept.length === items.length ? items : kept;
+}
+
 /**
  * A list reply as the client takes it: a reply without a `results` list fails, while
- * an item that cannot be used is dropped and the rest of the list is kept.
+ * an item that cannot be used is dropped and the rest of the list is kept; an id listed
+ * again is kept where it first appears.
  */
-export function listReplySchema<T>(item: z.ZodMiniType<T>, quick?: QuickRead<T>) {
-  return z.object({ results: listOfUsable(item, quick) });
+export function listReplySchema<T extends { id: number }>(
+  item: z.ZodMiniType<T>,
+  quick?: QuickRead<T>,
+) {
+  return z.object({
+    results: z.pipe(
+      listOfUsable(item, quick),
+      z.transform((items: T[]) => firstOfEachId(items)),
+    ),
+  });
 }
+
+/** A count or a length: a whole number from 0, or a number of minutes from 0. */
+const count = z.int().check(z.gte(0));
+const minutes = z.number().check(z.gte(0));
 
 // A nested record that is missing, null or of another type reads as its empty form.
 const gradeSchema = z.catch(z.object({ id: integerOrNull, grade: textOr('') }), {
@@ -36,15 +61,16 @@ const resourceSchema = z.catch(z.object({ id: integerOrNull, resource: textOr(''
 
 /**
  * One paper. Without its id, title, question count or duration it cannot be listed nor
- * practised, so it is dropped; every other field has a reading for a missing value.
+ * practised, so it is dropped; every other field has a reading for a missing value. A
+ * count below 0 or without end reads as missing.
  */
 export const nameExamSchema = z.object({
   id: z.int(),
   title: z.string(),
   code: textOr(''),
   year: z.catch(z.union([z.string(), z.number()]), ''),
-  num_question: z.int(),
-  duration: z.number(),
+  num_question: count,
+  duration: minutes,
   grade: gradeSchema,
   subject: subjectSchema,
   resource: resourceSchema,
@@ -91,7 +117,9 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
     typeof code !== 'string' ||
     (typeof year !== 'string' && !isFiniteNumber(year)) ||
     !isInteger(num_question) ||
+    num_question < 0 ||
     !isFiniteNumber(duration) ||
+    duration < 0 ||
     typeof is_completed !== 'boolean' ||
     !isPartId(num_of_update)
   ) {
@@ -133,7 +161,7 @@ export const examChoiceSchema = z.object({
     z.object({ id: integerOrNull, title: textOr(''), num_of_update: integerOrNull }),
     EMPTY_DETAIL,
   ),
-  num_of_question: optionalField(z.number()),
+  num_of_question: optionalField(z.number().check(z.gte(0))),
   question: z.string(),
   context_question: optionalField(z.nullable(z.string())),
   choice_a: textOr(''),

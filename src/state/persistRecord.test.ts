@@ -42,19 +42,23 @@ describe('encodeRecord', () => {
   });
 
   test('reads back to the same slices, token apart', () => {
-    expect(decodeRecord(encodeRecord(learner))).toEqual({ ...learner, auth: savedAuth });
+    expect(decodeRecord(encodeRecord(learner))).toEqual({
+      slices: { ...learner, auth: savedAuth },
+      whole: true,
+    });
   });
 
   test('an absent name stays absent', () => {
     const { name: _name, ...unnamed } = learner.customerProfile;
     const decoded = decodeRecord(encodeRecord({ ...learner, customerProfile: unnamed }));
-    expect(decoded.customerProfile).not.toHaveProperty('name');
+    expect(decoded.slices.customerProfile).not.toHaveProperty('name');
+    expect(decoded.whole).toBe(true);
   });
 
   test('restored profile lists are frozen, so the drafting reducer does not walk them', () => {
-    const decoded = decodeRecord(encodeRecord(learner));
-    expect(Object.isFrozen(decoded.customerProfile?.didExam)).toBe(true);
-    expect(Object.isFrozen(decoded.customerProfile?.manaStreak)).toBe(true);
+    const { slices } = decodeRecord(encodeRecord(learner));
+    expect(Object.isFrozen(slices.customerProfile?.didExam)).toBe(true);
+    expect(Object.isFrozen(slices.customerProfile?.manaStreak)).toBe(true);
   });
 });
 
@@ -100,7 +104,7 @@ describe('encodeRecordInSteps', () => {
 });
 
 describe('decodeRecord of bad data', () => {
-  test.each<[string, string]>([
+  test.each<[string, unknown]>([
     ['unreadable JSON', '{"version":1,"auth":'],
     ['an empty text', ''],
     ['a number', '42'],
@@ -110,8 +114,11 @@ describe('decodeRecord of bad data', () => {
       'slices of the wrong types',
       text({ version: 1, auth: 'yes', customerProfile: 5, resultQuestion: [1, 2] }),
     ],
-  ])('%s yields no slice', (_, input) => {
-    expect(decodeRecord(input)).toEqual({});
+    ['a record stored as an object, not as text', goodRecord],
+    ['a record stored as a number', 42],
+    ['a record stored as bytes', new TextEncoder().encode(encodeRecord(learner))],
+  ])('%s yields no slice, and the record is not whole', (_, input) => {
+    expect(decodeRecord(input)).toEqual({ slices: {}, whole: false });
   });
 
   test('the version is not compared', () => {
@@ -120,58 +127,70 @@ describe('decodeRecord of bad data', () => {
     );
   });
 
-  test.each<[string, Record<string, unknown>, DecodedRecord['auth']]>([
+  test.each<[string, Record<string, unknown>, DecodedRecord['auth'], boolean]>([
     [
       'wrong field types take their initial values',
       { isLoggedIn: 'true', email: 5, isFirstTime: 'no' },
       { isLoggedIn: false, email: null, isFirstTime: false },
+      false,
     ],
     [
       'absent fields take their initial values',
       {},
       { isLoggedIn: false, email: null, isFirstTime: false },
+      true,
     ],
     [
       'a Google sign-in keeps isFirstTime none',
       { isLoggedIn: true, email: '', isFirstTime: null },
       { isLoggedIn: true, email: '', isFirstTime: null },
+      true,
     ],
     [
-      'a token inside the record is ignored',
+      'a token inside the record is ignored, and not kept aside',
       { isLoggedIn: true, email: '', isFirstTime: false, token: 'x' },
       { isLoggedIn: true, email: '', isFirstTime: false },
+      true,
     ],
-  ])('auth: %s', (_, auth, expected) => {
-    expect(decodeRecord(text({ ...goodRecord, auth })).auth).toEqual(expected);
+    [
+      'a field it does not know is left behind',
+      { isLoggedIn: true, email: '', isFirstTime: false, provider: 'google' },
+      { isLoggedIn: true, email: '', isFirstTime: false },
+      false,
+    ],
+  ])('auth: %s', (_, auth, expected, whole) => {
+    expect(decodeRecord(text({ ...goodRecord, auth }))).toEqual({
+      slices: { ...decodeRecord(text(goodRecord)).slices, auth: expected },
+      whole,
+    });
   });
 
   test('customerProfile without lists is used, its lists empty', () => {
     const decoded = decodeRecord(text({ ...goodRecord, customerProfile: { grade: 'Lớp 9' } }));
-    expect(decoded.customerProfile).toEqual({ ...initialCustomerProfileState, grade: 'Lớp 9' });
-    expect(decoded.resultQuestion).toEqual(learner.resultQuestion);
+    expect(decoded.slices.customerProfile).toEqual({
+      ...initialCustomerProfileState,
+      grade: 'Lớp 9',
+    });
+    expect(decoded.slices.resultQuestion).toEqual(learner.resultQuestion);
+    expect(decoded.whole).toBe(true);
   });
 
+  const attempt = learner.customerProfile.didExam[0]!;
+  const day = learner.customerProfile.manaStreak[0]!;
   test.each<[string, Record<string, unknown>, Partial<SavedSlices['customerProfile']>]>([
     [
       'a list that is not a list reads as empty',
       { manaStreak: 'many', likeExam: {} },
       { manaStreak: [], likeExam: [] },
     ],
+    ['a streak that is not a list reads as empty', { manaStreak: { mana: 5 } }, {}],
     [
       'entries of the wrong shape are dropped, the rest kept in order',
       {
         likeExam: [3, '4', 5.5, null, 6],
         subject: ['Toán', 7, 'Văn'],
-        didExam: [
-          { score: 7.5, name_exam: 'x', date_exam: 'y', id_exam: 1 },
-          learner.customerProfile.didExam[0],
-          'attempt',
-        ],
-        manaStreak: [
-          { mana: '5', date_mana: '2024-03-01' },
-          { mana: 5 },
-          learner.customerProfile.manaStreak[0],
-        ],
+        didExam: [{ score: 7.5, name_exam: 'x', date_exam: 'y', id_exam: 1 }, attempt, 'attempt'],
+        manaStreak: [{ mana: '5', date_mana: '2024-03-01' }, { mana: 5 }, day],
       },
       {
         likeExam: [3, 6],
@@ -181,18 +200,38 @@ describe('decodeRecord of bad data', () => {
       },
     ],
     [
+      'an attempt whose score is a number is dropped',
+      { didExam: [{ ...attempt, score: 7.5 }, attempt] },
+      { didExam: [attempt] },
+    ],
+    [
+      'an attempt whose paper id is a text is dropped',
+      { didExam: [attempt, { ...attempt, id_exam: '12' }] },
+      { didExam: [attempt] },
+    ],
+    [
+      'an attempt with a field it does not know is read without that field',
+      { didExam: [{ ...attempt, duration: 90 }] },
+      { didExam: [attempt] },
+    ],
+    [
       'a grade of the wrong type reads as none, a name of the wrong type as absent',
       { grade: 12, name: 3 },
       { grade: null },
     ],
-  ])('customerProfile: %s', (_, fields, expected) => {
+    ['a field it does not know is left behind', { avatar: 'an.png' }, {}],
+  ])('customerProfile: %s, and the record is not whole', (_, fields, expected) => {
     const decoded = decodeRecord(text({ ...goodRecord, customerProfile: fields }));
-    expect(decoded.customerProfile).toEqual({ ...initialCustomerProfileState, ...expected });
+    expect(decoded.slices.customerProfile).toEqual({
+      ...initialCustomerProfileState,
+      ...expected,
+    });
+    expect(decoded.whole).toBe(false);
   });
 
-  test.each<[string, unknown, SavedSlices['resultQuestion']['resultQuestion']]>([
-    ['an absent history reads as empty', undefined, []],
-    ['a history of the wrong type reads as empty', 'lots', []],
+  test.each<[string, unknown, SavedSlices['resultQuestion']['resultQuestion'], boolean]>([
+    ['an absent history reads as empty', undefined, [], true],
+    ['a history of the wrong type reads as empty', 'lots', [], false],
     [
       'bad entries are dropped, the rest kept in order',
       { id: [1, 'x', 3, 4, 5], exam_id: [9, 9, null, 9, 9], wrong_right: '10?1' },
@@ -200,6 +239,16 @@ describe('decodeRecord of bad data', () => {
         { id: 1, exam_id: 9, wrong_right: true },
         { id: 4, exam_id: 9, wrong_right: true },
       ],
+      false,
+    ],
+    [
+      'an entry whose mark is neither right nor wrong is dropped',
+      { id: [1, 2, 3], exam_id: [9, 9, 9], wrong_right: '1?0' },
+      [
+        { id: 1, exam_id: 9, wrong_right: true },
+        { id: 3, exam_id: 9, wrong_right: false },
+      ],
+      false,
     ],
     [
       'columns of different lengths keep only complete entries',
@@ -208,15 +257,46 @@ describe('decodeRecord of bad data', () => {
         { id: 1, exam_id: 9, wrong_right: true },
         { id: 2, exam_id: 9, wrong_right: true },
       ],
+      false,
     ],
-  ])('resultQuestion: %s', (_, resultQuestion, expected) => {
+    [
+      'a mark beyond the last entry is left behind',
+      { id: [1], exam_id: [9], wrong_right: '10' },
+      [{ id: 1, exam_id: 9, wrong_right: true }],
+      false,
+    ],
+    [
+      'a column it does not know is left behind',
+      { id: [1], exam_id: [9], wrong_right: '0', at: [1709600000] },
+      [{ id: 1, exam_id: 9, wrong_right: false }],
+      false,
+    ],
+    [
+      'whole columns are read whole',
+      { id: [1, 2], exam_id: [9, 8], wrong_right: '01' },
+      [
+        { id: 1, exam_id: 9, wrong_right: false },
+        { id: 2, exam_id: 8, wrong_right: true },
+      ],
+      true,
+    ],
+  ])('resultQuestion: %s', (_, resultQuestion, expected, whole) => {
     const decoded = decodeRecord(text({ ...goodRecord, resultQuestion: { resultQuestion } }));
-    expect(decoded.resultQuestion).toEqual({ resultQuestion: expected });
+    expect(decoded.slices.resultQuestion).toEqual({ resultQuestion: expected });
+    expect(decoded.whole).toBe(whole);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a slice missing', { ...goodRecord, auth: undefined }],
+    ['a part of the record it does not know', { ...goodRecord, settings: { sound: true } }],
+    ['a part of the history slice it does not know', { ...goodRecord, resultQuestion: { x: 1 } }],
+  ])('%s: the record is not whole', (_, record) => {
+    expect(decodeRecord(text(record)).whole).toBe(false);
   });
 });
 
 describe('restoredSlices', () => {
-  const decoded = decodeRecord(encodeRecord(learner));
+  const decoded = decodeRecord(encodeRecord(learner)).slices;
 
   test('a signed-in record with a token gets the token back', () => {
     expect(restoredSlices(decoded, 'secret-token')).toEqual(learner);

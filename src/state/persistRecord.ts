@@ -10,7 +10,7 @@ import {
 } from '@/state/customerProfile';
 import type { ResultQuestionEntry, ResultQuestionState } from '@/state/resultQuestion';
 
-export const RECORD_KEY = 'root';
+export { RECORD_KEY } from '@/platform/storageKeys';
 export const RECORD_VERSION = 1;
 
 /** The slices that survive a restart. */
@@ -145,20 +145,53 @@ const savedCustomerProfile = z.object({
   name: optionalField(z.string()),
 }) satisfies z.ZodMiniType<CustomerProfileState>;
 
-function readAuth(value: unknown): SavedAuth | undefined {
-  const checked = savedAuth.safeParse(value);
-  return checked.success ? checked.data : undefined;
+/**
+ * Whether `read` holds every value of `stored`: no field, entry or list of it dropped or
+ * replaced by a fallback. Fields the reading adds in place of absent ones take nothing away.
+ */
+function holdsAll(stored: unknown, read: unknown): boolean {
+  if (Object.is(stored, read)) return true;
+  if (Array.isArray(stored)) {
+    return (
+      Array.isArray(read) &&
+      stored.length === read.length &&
+      stored.every((value, i) => holdsAll(value, read[i]))
+    );
+  }
+  if (!isFields(stored) || !isFields(read)) return false;
+  for (const key of Object.keys(stored)) {
+    if (!(key in read) || !holdsAll(stored[key], read[key])) return false;
+  }
+  return true;
 }
 
-function readCustomerProfile(value: unknown): CustomerProfileState | undefined {
-  const checked = savedCustomerProfile.safeParse(value);
-  return checked.success ? checked.data : undefined;
+/** A part of a record as read: undefined when it could not be used at all. */
+interface ReadPart<T> {
+  value: T | undefined;
+  /** Nothing of what was stored was left behind. */
+  whole: boolean;
 }
+
+function readChecked<T>(schema: z.ZodMiniType<T>, stored: unknown): ReadPart<T> {
+  const checked = schema.safeParse(stored);
+  if (!checked.success) return { value: undefined, whole: false };
+  return { value: checked.data, whole: holdsAll(stored, checked.data) };
+}
+
+function readAuth(value: unknown): ReadPart<SavedAuth> {
+  if (!isFields(value)) return { value: undefined, whole: false };
+  // A token has no place in the record: it is dropped, and not kept aside in the clear either.
+  const { token: _token, ...stored } = value;
+  return readChecked(savedAuth, stored);
+}
+
+const HISTORY_COLUMNS: ReadonlySet<string> = new Set(['id', 'exam_id', 'wrong_right']);
 
 // Left unfrozen: the history's reducer is not drafted, and freezing would only slow
 // the first recording's copy of a long list.
-function readHistory(value: unknown): ResultQuestionEntry[] {
-  if (!isFields(value)) return [];
+function readHistory(value: unknown): ReadPart<ResultQuestionEntry[]> {
+  if (value === undefined) return { value: [], whole: true };
+  if (!isFields(value)) return { value: [], whole: false };
   const ids: unknown[] = Array.isArray(value.id) ? value.id : [];
   const examIds: unknown[] = Array.isArray(value.exam_id) ? value.exam_id : [];
   const rights = isText(value.wrong_right) ? value.wrong_right : '';
@@ -171,30 +204,66 @@ function readHistory(value: unknown): ResultQuestionEntry[] {
       history.push({ id, exam_id: examId, wrong_right: right === '1' });
     }
   }
-  return history;
+  const columnsAsStored =
+    Object.keys(value).every((key) => HISTORY_COLUMNS.has(key)) &&
+    (value.id === undefined || Array.isArray(value.id)) &&
+    (value.exam_id === undefined || Array.isArray(value.exam_id)) &&
+    (value.wrong_right === undefined || isText(value.wrong_right));
+  const whole =
+    columnsAsStored &&
+    history.length === ids.length &&
+    examIds.length === ids.length &&
+    rights.length === ids.length;
+  return { value: history, whole };
 }
 
-function readResultQuestion(value: unknown): ResultQuestionState | undefined {
-  if (!isFields(value)) return undefined;
-  return { resultQuestion: readHistory(value.resultQuestion) };
+function readResultQuestion(value: unknown): ReadPart<ResultQuestionState> {
+  if (!isFields(value)) return { value: undefined, whole: false };
+  const history = readHistory(value.resultQuestion);
+  const onlyHistory = Object.keys(value).every((key) => key === 'resultQuestion');
+  return { value: { resultQuestion: history.value ?? [] }, whole: history.whole && onlyHistory };
+}
+
+const RECORD_FIELDS: ReadonlySet<string> = new Set([
+  'version',
+  'auth',
+  'customerProfile',
+  'resultQuestion',
+]);
+
+/** What a stored record yields, and whether that is all it holds. */
+export interface ReadRecord {
+  slices: DecodedRecord;
+  /**
+   * False when the reading left anything of the record behind: a record that is not text
+   * or not JSON, a slice missing or unusable, a field of the wrong type, an entry dropped,
+   * a field it does not know. Writing over such a record would lose that part for good.
+   */
+  whole: boolean;
 }
 
 /**
- * Reads a saved record without trusting it: unreadable text or a record that is not an
- * object yields nothing, a slice of the wrong type is left out (it keeps its initial
- * state), a field of the wrong type takes its initial value. The version is not compared.
+ * Reads a saved record without trusting it: anything but readable JSON text of an object
+ * yields nothing, a slice of the wrong type is left out (it keeps its initial state), a
+ * field of the wrong type takes its initial value, an entry of the wrong shape is dropped.
+ * The version is not compared.
  */
-export function decodeRecord(text: string): DecodedRecord {
-  const parsed = parseJson(text);
-  if (!isFields(parsed)) return {};
-  const decoded: DecodedRecord = {};
+export function decodeRecord(stored: unknown): ReadRecord {
+  const parsed = isText(stored) ? parseJson(stored) : undefined;
+  if (!isFields(parsed)) return { slices: {}, whole: false };
+  const slices: DecodedRecord = {};
   const auth = readAuth(parsed.auth);
-  const customerProfile = readCustomerProfile(parsed.customerProfile);
+  const customerProfile = readChecked(savedCustomerProfile, parsed.customerProfile);
   const resultQuestion = readResultQuestion(parsed.resultQuestion);
-  if (auth) decoded.auth = auth;
-  if (customerProfile) decoded.customerProfile = customerProfile;
-  if (resultQuestion) decoded.resultQuestion = resultQuestion;
-  return decoded;
+  if (auth.value) slices.auth = auth.value;
+  if (customerProfile.value) slices.customerProfile = customerProfile.value;
+  if (resultQuestion.value) slices.resultQuestion = resultQuestion.value;
+  const whole =
+    auth.whole &&
+    customerProfile.whole &&
+    resultQuestion.whole &&
+    Object.keys(parsed).every((key) => RECORD_FIELDS.has(key));
+  return { slices, whole };
 }
 
 /**

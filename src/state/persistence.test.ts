@@ -16,28 +16,30 @@ import {
   initialCustomerProfileState,
   type CustomerProfileState,
 } from '@/state/customerProfile';
+import { TOKEN_KEY } from '@/platform/storageKeys';
 import { changeAllNameExam } from '@/state/dataApi';
 import {
   SAVE_MAX_WAIT_MS,
   SAVE_QUIET_MS,
   startPersistence,
-  TOKEN_KEY,
   type PersistenceDeps,
 } from '@/state/persistence';
 import { decodeRecord, encodeRecord, RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
 import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
 import { createAppStore, type AppStore } from '@/state/store';
 import { changeMode } from '@/state/uiSlice';
+import { slicesSummary } from '@/test/slicesSummary';
 
 interface MemoryKeyValueStore extends KeyValueStore {
-  data: Map<string, string>;
+  data: Map<string, unknown>;
   /** How many of the next reads, or writes, throw. */
   failReads: number;
   failWrites: number;
-  written: string[];
+  /** Every value stored, copies included, in order. */
+  written: unknown[];
 }
 
-function memoryKeyValueStore(entries: Record<string, string> = {}): MemoryKeyValueStore {
+function memoryKeyValueStore(entries: Record<string, unknown> = {}): MemoryKeyValueStore {
   const memory: MemoryKeyValueStore = {
     data: new Map(Object.entries(entries)),
     failReads: 0,
@@ -57,6 +59,15 @@ function memoryKeyValueStore(entries: Record<string, string> = {}): MemoryKeyVal
       }
       memory.data.set(key, value);
       memory.written.push(value);
+    },
+    async copyItem(from, to) {
+      if (memory.failWrites > 0) {
+        memory.failWrites -= 1;
+        throw new Error('write failed');
+      }
+      if (!memory.data.has(from)) return;
+      memory.data.set(to, memory.data.get(from));
+      memory.written.push(memory.data.get(from));
     },
   };
   return memory;
@@ -155,7 +166,7 @@ async function started(kv = memoryKeyValueStore(), secure = memorySecureStore())
 /** Lets every queued read and write finish; the timers stay under the test's control. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const lastRecord = (kv: MemoryKeyValueStore) => decodeRecord(kv.written.at(-1) ?? '');
+const lastRecord = (kv: MemoryKeyValueStore) => decodeRecord(kv.written.at(-1) ?? '').slices;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
@@ -342,7 +353,7 @@ describe('saving', () => {
     await settle();
     expect(kv.written).toHaveLength(1);
     expect(kv.written[0]).not.toContain('service-token-2');
-    expect(JSON.parse(kv.written[0]!).auth).toEqual({
+    expect(JSON.parse(kv.written[0] as string).auth).toEqual({
       isLoggedIn: true,
       email: '',
       isFirstTime: null,
@@ -373,6 +384,29 @@ describe('saving', () => {
     expect(lastRecord(kv).customerProfile?.grade).toBe('Lớp 9');
     await jest.advanceTimersByTimeAsync(10 * SAVE_MAX_WAIT_MS);
     expect(kv.written).toHaveLength(1);
+  });
+
+  test('a flush asked for while restoring runs once restoring has ended', async () => {
+    let release: () => void = () => undefined;
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const read = kv.getItem.bind(kv);
+    kv.getItem = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
+    const { store, persistence } = start(kv);
+    store.dispatch(addLikeExam(5));
+    let flushed = false;
+    const flushing = persistence.flush().then(() => {
+      flushed = true;
+    });
+    await settle();
+    expect(flushed).toBe(false);
+    expect(kv.written).toEqual([]);
+    release();
+    await flushing;
+    expect(persistence.isRestored()).toBe(true);
+    // Restoring replaced the slices as a whole, and that is what the flush wrote.
+    expect(kv.written).toHaveLength(1);
+    expect(store.getState().customerProfile).toEqual(learner.customerProfile);
+    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))).slices);
   });
 
   test('a failed write is not retried on its own; the next change writes the latest state', async () => {
@@ -482,14 +516,14 @@ describe('a record that could not be read is never overwritten', () => {
       },
     };
     expect(savedPart(store.getState())).toEqual(merged);
-    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(merged)));
+    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(merged)).slices);
   });
 
   test('when the store then shows there is no record, saving goes ahead', async () => {
     const kv = memoryKeyValueStore();
     kv.failReads = 3;
     const { store } = await useTheAppAfterFailedRead(kv);
-    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))));
+    expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))).slices);
   });
 });
 
@@ -505,20 +539,68 @@ describe('a record that cannot be used is kept aside before it is written over',
     await settle();
   }
 
-  test.each([
+  test.each<[string, unknown, number]>([
     ['unreadable JSON', '{"version":1,"customerProfile":{', 0],
     ['a record that is not an object', '"root"', 0],
     ['slices of the wrong types', '{"auth":[],"customerProfile":"x","resultQuestion":7}', 0],
     ['one slice of the wrong type', oneSliceBroken, 0],
     ['unreadable JSON read only at the first save', '{"version":1,"auth":', 3],
-  ])('%s', async (_, text, failReads) => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
+    ['a record stored as an object, not as text', JSON.parse(encodeRecord(learner)), 0],
+    ['a record stored as bytes', new TextEncoder().encode(encodeRecord(learner)), 0],
+    ['a record stored as a number', 1, 0],
+  ])('%s', async (_, stored, failReads) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: stored });
     kv.failReads = failReads;
     const parts = await started(kv);
     await likeAndSave(parts);
+    // The very value, not a copy of its text.
+    expect(kv.data.get('root.unusable')).toBe(stored);
+    expect(kv.written[0]).toBe(stored);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([5]);
+  });
+
+  const record = JSON.parse(encodeRecord(learner)) as {
+    customerProfile: Record<string, unknown>;
+    resultQuestion: { resultQuestion: Record<string, unknown> };
+  };
+  const withProfile = (changes: Record<string, unknown>) =>
+    JSON.stringify({ ...record, customerProfile: { ...record.customerProfile, ...changes } });
+  const attempt = learner.customerProfile.didExam[0]!;
+
+  test.each<[string, string]>([
+    ['an attempt whose score is a number', withProfile({ didExam: [{ ...attempt, score: 7.5 }] })],
+    [
+      'an attempt whose paper id is a text',
+      withProfile({ didExam: [{ ...attempt, id_exam: '12' }] }),
+    ],
+    ['a streak that is not a list', withProfile({ manaStreak: { mana: 25 } })],
+    ['a grade of the wrong type', withProfile({ grade: 12 })],
+    [
+      'a history entry whose mark is neither right nor wrong',
+      JSON.stringify({
+        ...record,
+        resultQuestion: { resultQuestion: { id: [3, 4], exam_id: [12, 12], wrong_right: '1?' } },
+      }),
+    ],
+  ])('%s: the rest is used, the record kept aside as it was', async (_, text) => {
+    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
+    const parts = await started(kv, memorySecureStore({ [TOKEN_KEY]: 'service-token-1' }));
+    expect(parts.store.getState().auth).toEqual(learner.auth);
+    expect(parts.store.getState().customerProfile.likeExam).toEqual([12]);
+    expect(parts.store.getState().resultQuestion.resultQuestion[0]).toEqual({
+      id: 3,
+      exam_id: 12,
+      wrong_right: true,
+    });
+    await likeAndSave(parts);
     expect(kv.data.get('root.unusable')).toBe(text);
     expect(kv.written[0]).toBe(text);
-    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([5]);
+    expect(lastRecord(kv).customerProfile?.likeExam).toEqual([5, 12]);
+
+    // Kept aside once: the record now written is whole.
+    const next = await started(kv);
+    await likeAndSave(next);
+    expect(kv.written.filter((value) => value === text)).toHaveLength(1);
   });
 
   test('while its text cannot be kept aside, it is not written over', async () => {
@@ -558,7 +640,7 @@ describe('a token that cannot be read is no sign-out', () => {
     expect(first.store.getState().customerProfile).toEqual(learner.customerProfile);
     first.store.dispatch(addLikeExam(5));
     await first.persistence.flush();
-    expect(JSON.parse(kv.data.get(RECORD_KEY)!).auth).toEqual({
+    expect(JSON.parse(kv.data.get(RECORD_KEY) as string).auth).toEqual({
       isLoggedIn: true,
       email: 'an@example.com',
       isFirstTime: false,
@@ -649,10 +731,9 @@ describe('a long-time learner', () => {
       appLifecycle: fakeLifecycle(),
     });
     await reader.restored;
-    const restored = second.getState();
-    expect(restored.resultQuestion.resultQuestion).toHaveLength(HISTORY);
-    expect(restored.customerProfile.didExam).toHaveLength(ATTEMPTS);
-    expect(savedPart(restored)).toEqual(savedPart(first.getState()));
+    const restored = slicesSummary(second.getState());
+    expect(restored.lengths).toMatchObject({ history: HISTORY, didExam: ATTEMPTS });
+    expect(restored).toEqual(slicesSummary(first.getState()));
   });
 });
 

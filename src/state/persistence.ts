@@ -17,21 +17,18 @@ import {
   decodeRecord,
   encodeRecord,
   encodeRecordInSteps,
-  type DecodedRecord,
   RECORD_KEY,
   restoredSlices,
   type RestoredSlices,
   type SavedSlices,
 } from '@/state/persistRecord';
+import { TOKEN_KEY, UNUSABLE_RECORD_KEY } from '@/platform/storageKeys';
 import { createDebounce } from '@/state/persistSchedule';
 import { prepareHistoryIndex, resultQuestionSlice } from '@/state/resultQuestion';
 
-export const TOKEN_KEY = 'secure_token';
-/**
- * Where the text of a record that could not be used is kept before the record is written
- * over: a record broken by a fault of the device or of an update can then still be recovered.
- */
-const UNUSABLE_RECORD_KEY = 'root.unusable';
+// A record that could not be used whole is kept under UNUSABLE_RECORD_KEY, exactly as it was
+// stored, before the record is written over: one broken by a fault of the device or of an
+// update can then still be recovered.
 /** A write waits for a pause this long in the changes of the saved slices… */
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */
@@ -133,15 +130,6 @@ async function readWithRetry<T>(
  */
 type RecordStanding = 'trusted' | 'unread';
 
-/** A record that does not yield every saved slice is kept aside before it is written over. */
-function isWhole(decoded: DecodedRecord): boolean {
-  return (
-    decoded.auth !== undefined &&
-    decoded.customerProfile !== undefined &&
-    decoded.resultQuestion !== undefined
-  );
-}
-
 /** The saved slices as the given actions leave them, applied one by one from `start`. */
 function replayed(start: SavedSlices, actions: readonly UnknownAction[]): SavedSlices {
   return actions.reduce<SavedSlices>(
@@ -203,8 +191,8 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   let standing: RecordStanding = 'unread';
   let seen = savedPart(store.getState());
   let unsaved = false;
-  // The text of a record that could not be used, until it has been kept aside.
-  let unusableText: string | null = null;
+  // A record was read that could not be used whole; it is kept aside before the first write.
+  let keepAside = false;
   // While the record is unread, the run's actions on the saved slices, to replay onto it
   // once it is read, and the saved slices the run started from.
   let runActions: UnknownAction[] | null = null;
@@ -271,9 +259,10 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   }
 
   /** Takes a record that was read into the store, with whatever the run did before it came. */
-  function adopt(text: string | null): void {
-    const decoded = text === null ? {} : decodeRecord(text);
-    if (text !== null && !isWhole(decoded)) unusableText = text;
+  function adopt(stored: unknown): void {
+    const found = stored !== null && stored !== undefined;
+    const { slices: decoded, whole } = found ? decodeRecord(stored) : { slices: {}, whole: true };
+    if (!whole) keepAside = true;
     recordAuth = decoded.auth ? { ...decoded.auth, token: null } : initialAuthState;
     const fromRecord = restoredSlices(decoded, tokenHeld ?? null);
     const actions = runActions;
@@ -281,7 +270,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     standing = 'trusted';
     if (actions === null) applyRestore(fromRecord);
     // With no record the run's state is already what the replay would give.
-    else if (text !== null) applyRestore(replayed({ ...runStart, ...fromRecord }, actions));
+    else if (found) applyRestore(replayed({ ...runStart, ...fromRecord }, actions));
     tokenAsked = store.getState().auth.token;
   }
 
@@ -292,14 +281,14 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   }
 
   async function readAgain(): Promise<void> {
-    let text: string | null;
+    let stored: unknown;
     try {
-      text = await records.getItem(RECORD_KEY);
+      stored = await records.getItem(RECORD_KEY);
     } catch (error) {
       log.warn('the saved record could not be read; it is read again at the next save', error);
       return;
     }
-    adopt(text);
+    adopt(stored);
   }
 
   /** The record's own sign-in stands in for the store's while the token could not be read. */
@@ -313,13 +302,13 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     if (unsaved && standing === 'unread') await readAgain();
     await syncToken();
     if (!unsaved || standing === 'unread') return;
-    if (unusableText !== null) {
+    if (keepAside) {
       try {
-        await records.setItem(UNUSABLE_RECORD_KEY, unusableText);
-        unusableText = null;
+        await records.copyItem(RECORD_KEY, UNUSABLE_RECORD_KEY);
+        keepAside = false;
       } catch (error) {
         log.warn('an unusable saved record could not be kept aside; it is left as it is', error);
-        return; // The record is not written over before its text is safe.
+        return; // The record is not written over before it is safe.
       }
     }
     unsaved = false;

@@ -5,9 +5,11 @@ import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { logIn } from '@/state/auth';
 import { addLikeExam, initialCustomerProfileState } from '@/state/customerProfile';
-import { startPersistence, TOKEN_KEY } from '@/state/persistence';
+import { TOKEN_KEY } from '@/platform/storageKeys';
+import { startPersistence } from '@/state/persistence';
 import { RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
 import { createAppStore, type AppStore } from '@/state/store';
+import { slicesSummary } from '@/test/slicesSummary';
 
 const HISTORY = 200_000;
 const ATTEMPTS = 20_000;
@@ -47,12 +49,6 @@ async function restart(store: AppStore = createAppStore()) {
   return { store, persistence };
 }
 
-const savedPart = ({ auth, customerProfile, resultQuestion }: SavedSlices) => ({
-  auth,
-  customerProfile,
-  resultQuestion,
-});
-
 function hidePage(): void {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -66,18 +62,17 @@ test('a long-time learner is saved in IndexedDB and restored, token included', a
   await first.persistence.flush();
 
   const record = await keyValueStore.getItem(RECORD_KEY);
-  expect(record?.length).toBeGreaterThan(1_000_000);
+  expect(typeof record === 'string' && record.length > 1_000_000).toBe(true);
   expect(record).not.toContain(TOKEN);
   expect(await secureStore.getItem(TOKEN_KEY)).toBe(TOKEN);
   expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain(TOKEN);
   expect(document.cookie).not.toContain(TOKEN);
 
   const second = await restart();
-  const restored = second.store.getState();
-  expect(restored.resultQuestion.resultQuestion).toHaveLength(HISTORY);
-  expect(restored.customerProfile.didExam).toHaveLength(ATTEMPTS);
+  const restored = slicesSummary(second.store.getState());
+  expect(restored.lengths).toMatchObject({ history: HISTORY, didExam: ATTEMPTS });
   expect(restored.auth).toEqual({ isLoggedIn: true, token: TOKEN, email: '', isFirstTime: null });
-  expect(savedPart(restored)).toEqual(savedPart(first.store.getState()));
+  expect(restored).toEqual(slicesSummary(first.store.getState()));
 });
 
 test.each([
@@ -99,7 +94,7 @@ test.each([
   let saved = '';
   for (let poll = 0; poll < 100 && !saved.includes(`"likeExam":[${id}`); poll += 1) {
     await new Promise((resolve) => setTimeout(resolve, 10));
-    saved = (await keyValueStore.getItem(RECORD_KEY)) ?? '';
+    saved = String((await keyValueStore.getItem(RECORD_KEY)) ?? '');
   }
   expect(saved).toContain(`"likeExam":[${id}`);
 });

@@ -42,6 +42,12 @@ describe('the lint keeps the rooms apart', () => {
       ['import/no-restricted-paths'],
     ],
     [
+      'the shared rules from a feature',
+      'src/rules/fixture.ts',
+      `import { averageScoreText as used } from '@/progress/profileFigures';`,
+      ['import/no-restricted-paths'],
+    ],
+    [
       'the store from the composition',
       'src/state/fixture.ts',
       `import { compose as used } from '@/app/composition';`,
@@ -67,7 +73,12 @@ describe('the lint keeps the rooms apart', () => {
     [
       'a feature from the shared rules',
       'src/catalogue/Fixture.tsx',
-      `import { cleanText as used } from '@/progress/rules';`,
+      `import { cleanText as used } from '@/rules';`,
+    ],
+    [
+      'a shared view from the shared rules',
+      'src/ui/Fixture.tsx',
+      `import { cleanText as used } from '@/rules';`,
     ],
     [
       'a feature from a shared view',

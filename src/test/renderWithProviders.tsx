@@ -11,7 +11,7 @@ import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from '@/test/fakes/
 import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
 import { presetConnection, type ConnectionReport } from '@/test/reachabilityFake';
 import { usedInTest } from '@/test/releaseStores';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 export interface RenderOptions {
   /** Slices to start from; the rest take their initial state. */
@@ -27,7 +27,7 @@ export interface RenderOptions {
 }
 
 function ThemeLayer({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={ModeTheme()}>{children}</PaperProvider>;
+  return <PaperProvider theme={useModeTheme()}>{children}</PaperProvider>;
 }
 
 /**

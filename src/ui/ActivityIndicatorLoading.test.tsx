@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import { darkTheme, lightTheme } from '@/ui/theme';
-import { tips } from '@/progress/rules';
+import { tips } from '@/rules';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { spinnerColours } from '@/test/spinner';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
-import { getRandomQuote } from '@/progress/rules';
+import { useModeTheme } from '@/ui/theme';
+import { getRandomQuote } from '@/rules';
 
 /** Fills the screen while its data loads, with a tip drawn anew on every draw. */
 export function ActivityIndicatorLoading() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const tip = getRandomQuote();
   return (
     <View style={styles.root}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -28,7 +28,7 @@ export function AppModal({
   cardStyle,
   children,
 }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <Portal>
       <Modal

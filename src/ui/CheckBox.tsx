@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   checked: boolean;
@@ -15,7 +15,7 @@ interface Props {
  * box itself, the drawn mark hidden from screen readers.
  */
 export function CheckBox({ checked, label, onPress }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <Pressable
       role="checkbox"

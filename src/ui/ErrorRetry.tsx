@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   /** The failure in the learner's words, in the theme's error colour. */
@@ -14,7 +14,7 @@ interface Props {
 
 /** A failure shown where it happened, with the chip that tries again. */
 export function ErrorRetry({ message, onRetry, filled = false, testID }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <View
       testID={testID}

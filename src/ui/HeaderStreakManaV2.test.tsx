@@ -5,7 +5,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { lightTheme } from '@/ui/theme';
 import { HeaderStreakManaV2, pointsText } from '@/ui/HeaderStreakManaV2';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
-import type { ManaDay } from '@/progress/rules';
+import type { ManaDay } from '@/rules';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { fixToday } from '@/test/clock';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
 import { useCurrentUser } from '@/platform/identity/identityContext';
 import {
@@ -13,7 +13,7 @@ import {
   getPropsCurrentUser,
   localStringNumber,
   type ManaDay,
-} from '@/progress/rules';
+} from '@/rules';
 import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 
@@ -50,7 +50,7 @@ function Figure({
 
 /** Points total, day streak, and the account photo or the way to sign up. */
 export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] | undefined }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useCurrentUser();
   const [prompt, setPrompt] = useState(false);

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -11,7 +11,7 @@ interface Props {
 }
 
 export function PortalLoading({ visible, onDismissModal }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal visible={visible} testID="PortalLoading" dismissable onDismiss={onDismissModal}>
       <Text style={styles.text}>Loading...</Text>

@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
 import { navigate } from '@/navigation/navigationRef';
 
 const REQUIREMENT_LINES = [
@@ -25,35 +27,32 @@ interface Props {
 export function PortalRequirementLogin({ visible, onDismissModal, onClose }: Props) {
   return (
     <AppModal visible={visible} testID="PortalRequirementLogin" onDismiss={onDismissModal}>
-      <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.title}>
-          Đăng ký để làm đề
-        </Text>
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
-      </View>
+      <DialogHeader title="Đăng ký để làm đề" variant="titleLarge" onClose={onClose} />
       <Divider style={styles.divider} />
       {REQUIREMENT_LINES.map((line) => (
         <Text key={line} variant="bodyLarge" style={styles.line}>
           {line}
         </Text>
       ))}
-      <Button
-        mode="contained"
-        icon="login"
-        style={styles.button}
-        onPressOut={onDismissModal}
-        onPress={() => navigate('Onboarding01')}
-      >
-        Đăng ký
-      </Button>
+      <DialogActions
+        spread="fill"
+        style={styles.actions}
+        actions={[
+          {
+            label: 'Đăng ký',
+            icon: 'login',
+            plain: true,
+            onRelease: onDismissModal,
+            onPress: () => navigate('Onboarding01'),
+          },
+        ]}
+      />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontWeight: 'bold' },
   divider: { marginVertical: 8 },
   line: { marginVertical: 3 },
-  button: { marginTop: 16 },
+  actions: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -17,7 +17,7 @@ interface Props {
 
 /** Blocks the screen while something the learner started is under way. */
 export function PortalWaiting({ visible, passTouches = false }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);

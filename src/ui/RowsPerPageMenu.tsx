@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { ROWS_PER_PAGE_CHOICES, type RowsPerPage } from '@/ui/tablePaging';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
  * (scrolling the page down to it) and closes a menu opened meanwhile.
  */
 export function RowsPerPageMenu({ value, onChange }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const [open, setOpen] = useState(false);
   const button = (
     <Button

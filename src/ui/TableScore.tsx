@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DataTable, IconButton, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { RowsPerPageMenu } from '@/ui/RowsPerPageMenu';
 import {
   INITIAL_ROWS_PER_PAGE,
@@ -25,7 +25,7 @@ interface PagingProps {
  * than by Paper's pagination, whose built-in icons show on the web as unnamed images.
  */
 function PagingButtons({ page, pages, label, onPageChange }: PagingProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const atStart = page === 0;
   const atEnd = pages === 0 || page === pages - 1;
   const buttons = [

@@ -59,6 +59,9 @@ export function useWaitingPress(action: WaitingAction) {
   return { handlers: { onPressIn, onPressOut, onPress }, overlay };
 }
 
+/** A press with its overlay, for a caller that draws the overlay apart from the button. */
+export type WaitingPress = ReturnType<typeof useWaitingPress>;
+
 /** A pressable that shows the waiting overlay while it is pressed and runs its action once. */
 export function withWaiting<P extends PressHandlers>(Wrapped: ComponentType<P>) {
   function Waiting({ onPress, ...props }: WaitingProps<P>) {

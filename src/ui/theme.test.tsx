@@ -1,62 +1,35 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DefaultTheme } from '@react-navigation/native';
-import { Appearance } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
+import { Appearance, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Chip,
+  Divider,
+  HelperText,
+  IconButton,
+  MD3LightTheme,
+  Searchbar,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import {
   darkTheme,
   lightTheme,
-  ModeTheme,
+  useModeTheme,
   navigationThemeOf,
   themeForMode,
   type AppColors,
 } from '@/ui/theme';
+import { AppModal } from '@/ui/AppModal';
+import { PortalWaiting } from '@/ui/PortalWaiting';
 import { createAppStore } from '@/state/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { spinnerColours } from '@/test/spinner';
 import { changeMode, uiSlice } from '@/state/uiSlice';
-
-// role, light, dark
-const PALETTE: [string, string, string][] = [
-  ['primary', 'rgb(0, 110, 45)', 'rgb(83, 224, 118)'],
-  ['onPrimary', 'rgb(255, 255, 255)', 'rgb(0, 57, 20)'],
-  ['primaryContainer', 'rgb(114, 254, 143)', 'rgb(0, 83, 32)'],
-  ['onPrimaryContainer', 'rgb(0, 33, 8)', 'rgb(114, 254, 143)'],
-  ['secondary', 'rgb(81, 99, 81)', 'rgb(184, 204, 182)'],
-  ['onSecondary', 'rgb(255, 255, 255)', 'rgb(36, 52, 37)'],
-  ['secondaryContainer', 'rgb(212, 232, 209)', 'rgb(58, 75, 58)'],
-  ['onSecondaryContainer', 'rgb(15, 31, 17)', 'rgb(212, 232, 209)'],
-  ['tertiary', 'rgb(57, 101, 108)', 'rgb(161, 206, 215)'],
-  ['onTertiary', 'rgb(255, 255, 255)', 'rgb(0, 54, 61)'],
-  ['tertiaryContainer', 'rgb(189, 234, 243)', 'rgb(31, 77, 84)'],
-  ['onTertiaryContainer', 'rgb(0, 31, 36)', 'rgb(189, 234, 243)'],
-  ['error', 'rgb(186, 26, 26)', 'rgb(255, 180, 171)'],
-  ['onError', 'rgb(255, 255, 255)', 'rgb(105, 0, 5)'],
-  ['errorContainer', 'rgb(255, 218, 214)', 'rgb(147, 0, 10)'],
-  ['onErrorContainer', 'rgb(65, 0, 2)', 'rgb(255, 180, 171)'],
-  ['background', 'rgb(252, 253, 247)', 'rgb(26, 28, 25)'],
-  ['onBackground', 'rgb(26, 28, 25)', 'rgb(226, 227, 221)'],
-  ['surface', 'rgb(252, 253, 247)', 'rgb(26, 28, 25)'],
-  ['onSurface', 'rgb(26, 28, 25)', 'rgb(226, 227, 221)'],
-  ['surfaceVariant', 'rgb(221, 229, 217)', 'rgb(66, 73, 64)'],
-  ['onSurfaceVariant', 'rgb(66, 73, 64)', 'rgb(193, 201, 190)'],
-  ['outline', 'rgb(114, 121, 112)', 'rgb(139, 147, 137)'],
-  ['outlineVariant', 'rgb(193, 201, 190)', 'rgb(66, 73, 64)'],
-  ['shadow', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)'],
-  ['scrim', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)'],
-  ['inverseSurface', 'rgb(46, 49, 45)', 'rgb(226, 227, 221)'],
-  ['inverseOnSurface', 'rgb(240, 241, 235)', 'rgb(46, 49, 45)'],
-  ['inversePrimary', 'rgb(83, 224, 118)', 'rgb(0, 110, 45)'],
-  ['elevation.level0', 'transparent', 'transparent'],
-  ['elevation.level1', 'rgb(239, 246, 237)', 'rgb(29, 38, 30)'],
-  ['elevation.level2', 'rgb(232, 242, 231)', 'rgb(31, 44, 32)'],
-  ['elevation.level3', 'rgb(224, 237, 225)', 'rgb(32, 50, 35)'],
-  ['elevation.level4', 'rgb(222, 236, 223)', 'rgb(33, 52, 36)'],
-  ['elevation.level5', 'rgb(217, 233, 219)', 'rgb(34, 55, 38)'],
-  ['surfaceDisabled', 'rgba(26, 28, 25, 0.12)', 'rgba(226, 227, 221, 0.12)'],
-  ['onSurfaceDisabled', 'rgba(26, 28, 25, 0.38)', 'rgba(226, 227, 221, 0.38)'],
-  ['backdrop', 'rgba(43, 50, 43, 0.4)', 'rgba(43, 50, 43, 0.4)'],
-];
 
 /** Every role as a dotted path with its value. */
 function roles(colors: AppColors): Record<string, string> {
@@ -65,17 +38,122 @@ function roles(colors: AppColors): Record<string, string> {
   return { ...flat, ...Object.fromEntries(nested) };
 }
 
-describe('the two palettes', () => {
-  test.each(PALETTE)('%s is %s in light and %s in dark', (role, light, dark) => {
-    expect(roles(lightTheme.colors)[role]).toBe(light);
-    expect(roles(darkTheme.colors)[role]).toBe(dark);
+/** What the screens are made of, each piece as the app draws it. */
+function Specimen() {
+  const noop = () => undefined;
+  return (
+    <View>
+      <Text>Điểm của bạn là:</Text>
+      <Button testID="filled" mode="contained" onPress={noop}>
+        Trang chủ
+      </Button>
+      <Button testID="outlined" mode="outlined" onPress={noop}>
+        Xem lại
+      </Button>
+      <Button testID="off" mode="contained" disabled onPress={noop}>
+        OK
+      </Button>
+      <IconButton testID="filled-close" icon="close" mode="contained" onPress={noop} />
+      <IconButton testID="close" icon="close" onPress={noop} />
+      <Chip testID="chip" icon="reload" onPress={noop}>
+        Kết nối lại
+      </Chip>
+      <TextInput mode="outlined" label="Chi tiết" value="Đáp án sai" />
+      <Card testID="card">
+        <Card.Content>
+          <Text>Thẻ</Text>
+        </Card.Content>
+      </Card>
+      <Divider testID="divider" />
+      <Searchbar value="" placeholder="Tìm đề" />
+      <HelperText type="error">Email không hợp lệ</HelperText>
+      <AppModal visible testID="dialog">
+        <Text>Bạn muốn thoát ra ngoài?</Text>
+      </AppModal>
+      <PortalWaiting visible />
+    </View>
+  );
+}
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+const styleOf = (node: Drawn) => StyleSheet.flatten(node.props.style) ?? {};
+
+/** The first glyph under a node: the icon of an icon button or a chip. */
+function glyphIn(node: Drawn): Drawn | undefined {
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    const found = child.type === 'Text' ? child : glyphIn(child);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+// Where a colour is read: the fill or the border of a view, the colour of a text or an icon.
+const fill = (testID: string) => () => styleOf(screen.getByTestId(testID)).backgroundColor;
+const edge = (testID: string) => () => styleOf(screen.getByTestId(testID)).borderColor;
+const ink = (text: string) => () => styleOf(screen.getByText(text)).color;
+const inkOf = (testID: string) => () => styleOf(screen.getByTestId(testID)).color;
+const glyph = (testID: string) => () => {
+  const icon = glyphIn(screen.getByTestId(testID));
+  return icon === undefined ? undefined : styleOf(icon).color;
+};
+
+// What the learner sees, and its colour in the light and in the dark appearance.
+const ON_SCREEN: [string, () => unknown, string, string][] = [
+  ['text', ink('Điểm của bạn là:'), 'rgb(26, 28, 25)', 'rgb(226, 227, 221)'],
+  ['dialog card', fill('dialog-surface'), 'rgb(252, 253, 247)', 'rgb(26, 28, 25)'],
+  ['dialog text', ink('Bạn muốn thoát ra ngoài?'), 'rgb(26, 28, 25)', 'rgb(226, 227, 221)'],
+  ['dimmed screen', fill('dialog-backdrop'), 'rgba(43, 50, 43, 0.4)', 'rgba(43, 50, 43, 0.4)'],
+  ['filled button', fill('filled-container'), 'rgb(0, 110, 45)', 'rgb(83, 224, 118)'],
+  ['filled button label', ink('Trang chủ'), 'rgb(255, 255, 255)', 'rgb(0, 57, 20)'],
+  ['outlined button label', ink('Xem lại'), 'rgb(0, 110, 45)', 'rgb(83, 224, 118)'],
+  [
+    'outlined button border',
+    edge('outlined-container'),
+    'rgb(114, 121, 112)',
+    'rgb(139, 147, 137)',
+  ],
+  ['unusable button', fill('off-container'), 'rgba(26, 28, 25, 0.12)', 'rgba(226, 227, 221, 0.12)'],
+  ['unusable button label', ink('OK'), 'rgba(26, 28, 25, 0.38)', 'rgba(226, 227, 221, 0.38)'],
+  ['filled close icon', fill('filled-close-container'), 'rgb(221, 229, 217)', 'rgb(66, 73, 64)'],
+  ['filled close icon cross', glyph('filled-close'), 'rgb(0, 110, 45)', 'rgb(83, 224, 118)'],
+  ['plain close icon', glyph('close'), 'rgb(66, 73, 64)', 'rgb(193, 201, 190)'],
+  ['chip', fill('chip-container'), 'rgb(212, 232, 209)', 'rgb(58, 75, 58)'],
+  ['chip label', ink('Kết nối lại'), 'rgb(15, 31, 17)', 'rgb(212, 232, 209)'],
+  ['chip icon', glyph('chip-container'), 'rgb(0, 110, 45)', 'rgb(83, 224, 118)'],
+  ['text field', fill('text-input-outline'), 'rgb(252, 253, 247)', 'rgb(26, 28, 25)'],
+  ['text field outline', edge('text-input-outline'), 'rgb(114, 121, 112)', 'rgb(139, 147, 137)'],
+  [
+    'text field label',
+    inkOf('text-input-outlined-label-inactive'),
+    'rgb(66, 73, 64)',
+    'rgb(193, 201, 190)',
+  ],
+  ['text field text', inkOf('text-input-outlined'), 'rgb(26, 28, 25)', 'rgb(226, 227, 221)'],
+  ['card', fill('card-container'), 'rgba(239, 246, 237, 1)', 'rgba(29, 38, 30, 1)'],
+  ['divider', fill('divider'), 'rgb(193, 201, 190)', 'rgb(66, 73, 64)'],
+  ['search field', fill('search-bar-container'), 'rgb(224, 237, 225)', 'rgb(32, 50, 35)'],
+  ['waiting spinner', () => spinnerColours()[0], 'rgb(0, 33, 8)', 'rgb(114, 254, 143)'],
+  ['error line', ink('Email không hợp lệ'), 'rgb(186, 26, 26)', 'rgb(255, 180, 171)'],
+];
+
+describe('the two appearances', () => {
+  test.each([
+    ['light', false, 2],
+    ['dark', true, 3],
+  ] as const)('%s: everything on screen takes its colour', async (_, mode, column) => {
+    await renderWithProviders(<Specimen />, { preloadedState: { uiSlice: { mode } } });
+    const seen = Object.fromEntries(ON_SCREEN.map(([what, drawn]) => [what, drawn()]));
+    expect(seen).toEqual(Object.fromEntries(ON_SCREEN.map((row) => [row[0], row[column]])));
   });
 
   test.each([
     ['light', lightTheme],
     ['dark', darkTheme],
-  ])('the %s palette has exactly the listed roles', (_, theme) => {
-    expect(Object.keys(roles(theme.colors)).sort()).toEqual(PALETTE.map(([role]) => role).sort());
+  ])('the %s palette gives every role the toolkit draws with', (_, theme) => {
+    expect(Object.keys(roles(theme.colors)).sort()).toEqual(
+      Object.keys(roles(MD3LightTheme.colors)).sort(),
+    );
   });
 
   test.each([
@@ -122,13 +200,13 @@ describe('themeForMode', () => {
   });
 });
 
-describe('ModeTheme', () => {
+describe('useModeTheme', () => {
   test('follows uiSlice.mode live; two changes return to light', async () => {
     const store = createAppStore();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
-    const { result } = await renderHook(() => ModeTheme(), { wrapper });
+    const { result } = await renderHook(() => useModeTheme(), { wrapper });
     expect(result.current).toBe(lightTheme);
 
     await act(async () => store.dispatch(changeMode()));

@@ -106,7 +106,7 @@ export function themeForMode(mode: unknown): AppTheme {
  * The theme in force for `uiSlice.mode`. A hook: call it while drawing so the
  * caller redraws when the mode changes.
  */
-export function ModeTheme(): AppTheme {
+export function useModeTheme(): AppTheme {
   const mode = useAppSelector((state) => state.uiSlice.mode);
   return themeForMode(mode);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { msToNextLocalDay, sameLocalDay } from '@/progress/rules';
+import { msToNextLocalDay, sameLocalDay } from '@/rules';
 
 /**
  * Now, as of the local day: a new value at local midnight and when the app comes back to

@@ -7,7 +7,7 @@ import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
 import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/navigation/routes';
 import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
-import { ModeTheme, type AppTheme } from '@/ui/theme';
+import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { useKeyboardVisible } from '@/app/useKeyboardVisible';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
@@ -73,7 +73,7 @@ function tabBarOptions(theme: AppTheme, keyboardVisible: boolean): BottomTabNavi
 
 /** The tab container: the screen of the root route "NavigationApps". */
 export function AppTabs() {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const keyboardVisible = useKeyboardVisible();
   const screens = useContext(ScreensContext);
   if (screens === null) throw new Error('AppTabs is drawn only by the root navigator');

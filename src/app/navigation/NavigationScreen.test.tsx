@@ -4,10 +4,18 @@ import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { logIn, logOut } from '@/state/auth';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, type RouteToOpen } from '@/test/renderScreen';
 
 // Transitions run on timers; fake ones keep them from firing after a test has moved on.
 jest.useFakeTimers();
+
+const practise = {
+  id_exam: 7,
+  title: 'Đề thi thử Toán',
+  num_question: 10,
+  quest_start: 0,
+  duration: 20,
+};
 
 const signedIn = {
   auth: { isLoggedIn: true, token: 'token-1', email: 'hoc@example.vn', isFirstTime: false },
@@ -45,32 +53,51 @@ function enclosing(element: Element, test: (style: ViewStyle) => boolean): ViewS
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('NavigationScreen', () => {
-  test.each([
-    [false, ['NavigationApps', 'Onboarding01']],
-    [
-      true,
-      [
-        'Onboarding02',
-        'Onboarding04',
-        'Onboarding05',
-        'Onboarding06',
-        'PractiseExam',
-        'PractiseExercise',
-        'PractiseReview',
-        'PractiseMode',
-        'NavigationApps',
-        'UserEdit',
-      ],
-    ],
-  ])(
-    'signed in %s registers its routes in order and opens on the Home tab',
-    async (isLoggedIn, routeNames) => {
+  test.each([false, true])(
+    'signed in %s, the stack opens on the Home tab with nothing to go back to',
+    async (isLoggedIn) => {
       await renderScreen({ preloadedState: isLoggedIn ? signedIn : {} });
-      expect(navigationRef.getRootState()?.routeNames).toEqual(routeNames);
       expect(stackRoutes()).toEqual(['NavigationApps']);
       expect(currentRoute()).toBe('Home');
+      expect(navigationRef.canGoBack()).toBe(false);
     },
   );
+
+  // Every route of each set, as the screens open it; the other set's routes stay shut.
+  const signedOutRoutes: RouteToOpen[] = [['Onboarding01']];
+  const signedInRoutes: RouteToOpen[] = [
+    ['Onboarding02'],
+    ['Onboarding04'],
+    ['Onboarding05'],
+    ['Onboarding06'],
+    ['PractiseExam', { params: practise }],
+    ['PractiseExercise', { params: practise }],
+    ['PractiseReview', { params: { id_exam: 7, questionWrong: [11, 12] } }],
+    ['PractiseMode', practiseMode],
+    ['UserEdit', { params: { email: 'hoc@example.vn' } }],
+  ];
+
+  test.each([
+    ...signedOutRoutes.map((route) => [false, route] as const),
+    ...signedInRoutes.map((route) => [true, route] as const),
+  ])('signed in %s, %j opens above the tabs', async (isLoggedIn, route) => {
+    await renderScreen({ preloadedState: isLoggedIn ? signedIn : {}, open: route });
+    const [name, params] = route;
+    expect(stackRoutes()).toEqual(['NavigationApps', name]);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  test.each([
+    ...signedInRoutes.map((route) => [false, route] as const),
+    ...signedOutRoutes.map((route) => [true, route] as const),
+  ])('signed in %s, %j is not reached', async (isLoggedIn, route) => {
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen({ preloadedState: isLoggedIn ? signedIn : {}, open: route });
+    expect(stackRoutes()).toEqual(['NavigationApps']);
+    expect(currentRoute()).toBe('Home');
+    unhandled.mockRestore();
+  });
 
   test('the tab bar shows the four tabs and moves between them', async () => {
     await renderScreen();

@@ -12,7 +12,7 @@ import {
   type StackRouteName,
 } from '@/navigation/routes';
 import { ScreensContext, type ScreenMaps, type StackScreens } from '@/app/navigation/screenMaps';
-import { ModeTheme, navigationThemeOf } from '@/ui/theme';
+import { useModeTheme, navigationThemeOf } from '@/ui/theme';
 import { useAppSelector } from '@/state/hooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList, 'screenStack'>();
@@ -37,7 +37,7 @@ const HOME_STATE: InitialState = {
 
 /** The root stack; its route set follows the sign-in state. */
 export function NavigationScreen({ screens, startAtHome = false }: Props) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   return (

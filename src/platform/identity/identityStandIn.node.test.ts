@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 
 import {
   createLocalIdentity,
-  IDENTITY_SESSION_KEY,
   readSession,
   readUser,
   refusalMessage,
@@ -136,11 +135,11 @@ test('signing out forgets the session here and ends it at the service', async ()
   const store = memoryStore();
   const identity = identityOn(store);
   await identity.createUserWithEmailAndPassword('ra@kelvaro.test', 'Abcd1234');
-  const kept = readSession(store.items.get(IDENTITY_SESSION_KEY) ?? null);
+  const kept = readSession(store.items.get('identity_session') ?? null);
   expect(kept?.user.email).toBe('ra@kelvaro.test');
   await identity.signOut();
   expect(identity.currentUser()).toBeNull();
-  expect(store.items.has(IDENTITY_SESSION_KEY)).toBe(false);
+  expect(store.items.has('identity_session')).toBe(false);
   const refresh = await standIn.service.postJson('/identity/token', {
     refreshToken: kept?.refreshToken,
   });

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { filledText, filledTextOrNull, optionalField, parseJson } from '@/outsideData';
 import { type IdentityPort, type IdentityUser } from '@/platform/identity/identity';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { IDENTITY_SESSION_KEY } from '@/platform/storageKeys';
 import { IdentityError, googleCredential } from '@/platform/identity/identityError';
 
 export interface LocalIdentityDeps {
@@ -10,8 +11,6 @@ export interface LocalIdentityDeps {
   fetch: typeof fetch;
   sessionStore: SecureStore;
 }
-
-export const IDENTITY_SESSION_KEY = 'identity_session';
 
 const identityUser = z.object({
   uid: filledText,

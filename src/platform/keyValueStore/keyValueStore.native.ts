@@ -7,4 +7,9 @@ import type { KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => Storage.getItemAsync(key),
   setItem: (key, value) => Storage.setItemAsync(key, value),
+  // The store holds texts only, so a text copied is the value as it is.
+  async copyItem(from, to) {
+    const value = await Storage.getItemAsync(from);
+    if (value !== null) await Storage.setItemAsync(to, value);
+  },
 };

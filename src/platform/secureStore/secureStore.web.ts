@@ -2,13 +2,13 @@ import { del, get, set, update } from 'idb-keyval';
 
 import { reopeningDatabase } from '@/platform/indexedDb';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { SEALING_KEY_ENTRY, SECURE_DATABASE } from '@/platform/storageKeys';
 
 /**
  * Browsers have no keychain. Each text is sealed with AES-GCM under a key that WebCrypto
  * generated as non-extractable: IndexedDB keeps the key object itself, so script on the
  * page can use it but nobody can read its bytes, and nothing is kept in the clear.
  */
-const KEY_ENTRY = 'key';
 const SEALED_PREFIX = 'sealed:';
 const IV_BYTES = 12;
 
@@ -19,7 +19,7 @@ interface Sealed {
 
 let keyLoad: Promise<CryptoKey> | null = null;
 
-const withDatabase = reopeningDatabase('kelvaro-secure', 'sealed');
+const withDatabase = reopeningDatabase(SECURE_DATABASE.name, SECURE_DATABASE.store);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -46,7 +46,7 @@ function isSealed(value: unknown): value is Sealed {
 }
 
 async function loadKey(): Promise<CryptoKey> {
-  const stored: unknown = await withDatabase((store) => get(KEY_ENTRY, store));
+  const stored: unknown = await withDatabase((store) => get(SEALING_KEY_ENTRY, store));
   if (isAesKey(stored)) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -54,9 +54,9 @@ async function loadKey(): Promise<CryptoKey> {
   ]);
   // Another tab may have stored its key meanwhile; the first one stored wins everywhere.
   await withDatabase((store) =>
-    update(KEY_ENTRY, (current: unknown) => (isAesKey(current) ? current : fresh), store),
+    update(SEALING_KEY_ENTRY, (current: unknown) => (isAesKey(current) ? current : fresh), store),
   );
-  const kept: unknown = await withDatabase((store) => get(KEY_ENTRY, store));
+  const kept: unknown = await withDatabase((store) => get(SEALING_KEY_ENTRY, store));
   if (!isAesKey(kept)) throw new Error('The secure store could not keep its key.');
   return kept;
 }

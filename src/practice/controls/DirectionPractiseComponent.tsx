@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ResultExamEntry } from '@/state/userResultExamCache';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { WaitingButton } from '@/ui/WaitingPressable';
 
 import { PortalChoiceQuestion } from './PortalChoiceQuestion';
@@ -38,7 +38,7 @@ function DirectionPractiseView({
   onCloseList,
   onOKList,
 }: DirectionPractiseComponentProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <View style={styles.row}>
       <IconButton

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme } from '@/ui/theme';
 
 /**
  * - `title`: the paper's name.
@@ -20,16 +21,16 @@ export function LoadingPractiseComponent({
   message,
   onClose,
 }: LoadingPractiseComponentProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.top}>
-        <Icon source="clock-outline" size={42} color={theme.colors.onBackground} />
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onClose} />
-      </View>
+      <DialogHeader
+        title={<Icon source="clock-outline" size={42} color={theme.colors.onBackground} />}
+        onClose={onClose}
+      />
       <Text variant="titleMedium" style={styles.centred}>
         {title}
       </Text>
@@ -42,6 +43,5 @@ export function LoadingPractiseComponent({
 
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 16 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centred: { textAlign: 'center' },
 });

@@ -5,8 +5,10 @@ import { Divider, Text } from 'react-native-paper';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCache';
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme, type AppColors } from '@/ui/theme';
-import { WaitingButton, WaitingIconButton, WaitingPressable } from '@/ui/WaitingPressable';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme, type AppColors } from '@/ui/theme';
+import { WaitingPressable } from '@/ui/WaitingPressable';
 import { pressedState } from '@/ui/pressedState';
 
 import { cellStates, countStates, type EntryState } from './choiceStates';
@@ -53,7 +55,7 @@ function PortalChoiceQuestionView({
   onClose,
   onOK,
 }: PortalChoiceQuestionProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const choiceAnswer = useAppSelector((state) => state.userResultExamCache.choiceAnswer);
   const counts = countStates(resultExam);
@@ -61,17 +63,7 @@ function PortalChoiceQuestionView({
 
   return (
     <AppModal visible={visible} testID="PortalChoiceQuestion" cardStyle={styles.card}>
-      <View style={styles.header}>
-        <Text variant="titleMedium" style={styles.title}>
-          Danh sách câu hỏi
-        </Text>
-        <WaitingIconButton
-          icon="close"
-          accessibilityLabel="Đóng"
-          style={styles.close}
-          onPress={onClose}
-        />
-      </View>
+      <DialogHeader title="Danh sách câu hỏi" centred waits onClose={onClose} />
       <View style={styles.legend}>
         {LEGEND.filter(({ state }) => counts[state] > 0).map(({ state, label }) => (
           <View key={state} style={styles.legendItem}>
@@ -106,9 +98,7 @@ function PortalChoiceQuestionView({
           );
         })}
       </ScrollView>
-      <WaitingButton mode="contained" style={styles.ok} onPress={onOK}>
-        OK
-      </WaitingButton>
+      <DialogActions style={styles.ok} actions={[{ label: 'OK', onPress: onOK }]} />
     </AppModal>
   );
 }
@@ -117,9 +107,6 @@ export const PortalChoiceQuestion = memo(PortalChoiceQuestionView);
 
 const styles = StyleSheet.create({
   card: { maxHeight: 600 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', fontWeight: 'bold' },
-  close: { position: 'absolute', right: -8 },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -134,5 +121,6 @@ const styles = StyleSheet.create({
   cell: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   unanswered: { borderWidth: 1 },
   picked: { borderWidth: 3, borderRadius: 16 },
-  ok: { alignSelf: 'center' },
+  // The grid's own margin stands above it.
+  ok: { marginTop: 0 },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { ModeTheme } from '@/ui/theme';
-import { WaitingButton } from '@/ui/WaitingPressable';
+import { DialogActions } from '@/ui/DialogActions';
+import { DialogHeader } from '@/ui/DialogHeader';
+import { useModeTheme } from '@/ui/theme';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
@@ -23,29 +23,16 @@ const UNSAVED_WARNING =
 
 /** Asks before the learner leaves the practice screen. */
 export function PortalExitExam({ visible, hasResult, onExit, onContinue }: PortalExitExamProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <AppModal
       visible={visible}
       testID="PortalExitExam"
       cardStyle={{ backgroundColor: theme.colors.onPrimary }}
     >
-      <View style={styles.header}>
-        <Text variant="titleMedium" style={styles.title}>
-          Bạn muốn thoát ra ngoài?
-        </Text>
-        <IconButton icon="close" accessibilityLabel="Đóng" onPress={onContinue} />
-      </View>
+      <DialogHeader title="Bạn muốn thoát ra ngoài?" onClose={onContinue} />
       {hasResult ? <Text variant="bodyMedium">{UNSAVED_WARNING}</Text> : null}
-      <WaitingButton mode="contained" style={styles.exit} onPress={onExit}>
-        Thoát
-      </WaitingButton>
+      <DialogActions actions={[{ label: 'Thoát', onPress: onExit }]} />
     </AppModal>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold' },
-  exit: { alignSelf: 'center', marginTop: 20 },
-});

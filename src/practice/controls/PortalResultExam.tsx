@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ExamScore } from '@/progress/rules';
+import type { ExamScore } from '@/rules';
 import { AppModal } from '@/ui/AppModal';
-import { WaitingButton } from '@/ui/WaitingPressable';
+import { DialogActions } from '@/ui/DialogActions';
 
 import { RED } from './colors';
 
@@ -11,7 +11,6 @@ import { RED } from './colors';
  * - `visible`: the caller shows and hides the dialog.
  * - `title`: the paper's name.
  * - `result`: what `getScoreResultExam` gave: the score text and the points.
- * - `kindPractise`: "Xem lại" shows only for "exam".
  * - `onReview`: "Xem lại".
  * - `onHome`: "Trang chủ".
  */
@@ -19,7 +18,6 @@ export interface PortalResultExamProps {
   visible: boolean;
   title: string;
   result: ExamScore;
-  kindPractise: string;
   onReview: () => void;
   onHome: () => void;
 }
@@ -29,7 +27,6 @@ export function PortalResultExam({
   visible,
   title,
   result,
-  kindPractise,
   onReview,
   onHome,
 }: PortalResultExamProps) {
@@ -48,16 +45,12 @@ export function PortalResultExam({
         Điểm của bạn là:
       </Text>
       <Text style={styles.score}>{result.score}</Text>
-      <View style={styles.buttons}>
-        {kindPractise === 'exam' ? (
-          <WaitingButton mode="outlined" onPress={onReview}>
-            Xem lại
-          </WaitingButton>
-        ) : null}
-        <WaitingButton mode="contained" onPress={onHome}>
-          Trang chủ
-        </WaitingButton>
-      </View>
+      <DialogActions
+        actions={[
+          { label: 'Xem lại', mode: 'outlined', onPress: onReview },
+          { label: 'Trang chủ', onPress: onHome },
+        ]}
+      />
     </AppModal>
   );
 }
@@ -67,5 +60,4 @@ const styles = StyleSheet.create({
   line: { marginTop: 12 },
   points: { fontWeight: 'bold' },
   score: { color: RED, fontSize: 48, lineHeight: 60, fontWeight: 'bold', textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
 });

@@ -1,26 +1,28 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
-import { WaitingButton } from '@/ui/WaitingPressable';
+import { DialogActions } from '@/ui/DialogActions';
+
+import type { ModeRules } from '../session/modes';
 
 /**
  * - `visible`: the caller shows and hides the dialog.
- * - `kindPractise`: "exam" for the timed exam; anything else reads as the exercise's wording.
+ * - `kindPractise`: the timed exam's wording, or the exercise's and the review's.
  * - `onSubmit`: the first button ("Nộp bài" / "Tổng kết").
  * - `onContinue`: "Tiếp tục làm".
  */
 export interface PortalSubmitExamProps {
   visible: boolean;
-  kindPractise: string;
+  kindPractise: ModeRules['submitKind'];
   onSubmit: () => void;
   onContinue: () => void;
 }
 
-const WORDING = {
+const WORDING: Record<ModeRules['submitKind'], { message: string; submit: string }> = {
   exam: { message: 'Chưa hết thời gian. Bạn chắc chắn nộp bài?', submit: 'Nộp bài' },
-  other: { message: 'Bạn muốn thoát chế độ ôn tập', submit: 'Tổng kết' },
-} as const;
+  nonExam: { message: 'Bạn muốn thoát chế độ ôn tập', submit: 'Tổng kết' },
+};
 
 /** Asks before the attempt is scored. */
 export function PortalSubmitExam({
@@ -29,25 +31,22 @@ export function PortalSubmitExam({
   onSubmit,
   onContinue,
 }: PortalSubmitExamProps) {
-  const wording = kindPractise === 'exam' ? WORDING.exam : WORDING.other;
+  const wording = WORDING[kindPractise];
   return (
     <AppModal visible={visible} testID="PortalSubmitExam">
       <Text variant="titleMedium" style={styles.message}>
         {wording.message}
       </Text>
-      <View style={styles.buttons}>
-        <WaitingButton mode="contained" onPress={onSubmit}>
-          {wording.submit}
-        </WaitingButton>
-        <Button mode="outlined" onPress={onContinue}>
-          Tiếp tục làm
-        </Button>
-      </View>
+      <DialogActions
+        actions={[
+          { label: wording.submit, onPress: onSubmit },
+          { label: 'Tiếp tục làm', mode: 'outlined', plain: true, onPress: onContinue },
+        ]}
+      />
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
 });

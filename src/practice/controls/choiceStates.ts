@@ -1,4 +1,4 @@
-import { isAnswerRight } from '@/progress/rules';
+import { isAnswerRight } from '@/rules';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 
 export type EntryState = 'Right' | 'Wrong' | 'dontCheck';

@@ -20,8 +20,7 @@ describe('PortalSubmitExam', () => {
   test.each([
     ['exam', 'Chưa hết thời gian. Bạn chắc chắn nộp bài?', 'Nộp bài'],
     ['nonExam', 'Bạn muốn thoát chế độ ôn tập', 'Tổng kết'],
-    ['review', 'Bạn muốn thoát chế độ ôn tập', 'Tổng kết'],
-  ])('for %p it asks %p and submits with %p', async (kindPractise, message, submit) => {
+  ] as const)('for %p it asks %p and submits with %p', async (kindPractise, message, submit) => {
     const onSubmit = jest.fn();
     const onContinue = jest.fn();
     await renderWithProviders(
@@ -78,16 +77,15 @@ describe('PortalExitExam', () => {
 
 describe('PortalResultExam', () => {
   test.each([
-    [{ score: '7.50', mana: 15 }, 'exam', '+ 15 KN', true],
-    [{ score: '10.00', mana: 3 }, 'exam', '+ 3 KN', true],
-    [{ score: '0.00', mana: 0 }, 'nonExam', '+ 0 KN', false],
-  ])('%p for %p shows %p', async (result, kindPractise, points, review) => {
+    [{ score: '7.50', mana: 15 }, '+ 15 KN'],
+    [{ score: '10.00', mana: 3 }, '+ 3 KN'],
+    [{ score: '0.00', mana: 0 }, '+ 0 KN'],
+  ])('%p shows %p', async (result, points) => {
     await renderWithProviders(
       <PortalResultExam
         visible
         title="Đề thi thử Toán 12"
         result={result}
-        kindPractise={kindPractise}
         onReview={noop}
         onHome={noop}
       />,
@@ -99,7 +97,7 @@ describe('PortalResultExam', () => {
     const score = styleOf(result.score);
     expect(score.color).toBe('red');
     expect(score.fontSize).toBeGreaterThanOrEqual(2 * (styleOf('Điểm của bạn là:').fontSize ?? 0));
-    expect(screen.queryAllByRole('button', { name: 'Xem lại' })).toHaveLength(review ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Xem lại' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Trang chủ' })).toBeOnTheScreen();
   });
 
@@ -111,7 +109,6 @@ describe('PortalResultExam', () => {
         visible
         title="Đề"
         result={{ score: '5.00', mana: 10 }}
-        kindPractise="exam"
         onReview={onReview}
         onHome={onHome}
       />,
@@ -164,7 +161,6 @@ function dialogs(action: () => void = noop): [string, ReactElement][] {
         visible
         title="Đề"
         result={{ score: '1.00', mana: 5 }}
-        kindPractise="exam"
         onReview={action}
         onHome={action}
       />,

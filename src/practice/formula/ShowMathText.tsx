@@ -3,9 +3,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pageNonce } from '@/platform/webView/nonce';
 import { PageView, pageHostOrigin } from '@/platform/webView/webView';
-import { cleanText } from '@/progress/rules';
+import { cleanText } from '@/rules';
 import { settings } from '@/settings';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { buildFormulaPage, readFormulaReport } from './formulaPage';
 import { serviceOrigins } from './origins';
@@ -24,7 +24,7 @@ const FRAME_NAME = 'Công thức';
  * that cannot be shown gives way to the fragment's text, formulas in their source.
  */
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
-  const textColor = ModeTheme().colors.onSurface;
+  const textColor = useModeTheme().colors.onSurface;
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
   const [unavailable, setUnavailable] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { keepFocusProps } from './keepFocus';
 import { useOfferDraft } from './pendingDraft';
@@ -23,7 +23,7 @@ interface AnswerFieldProps {
  * icon stores it; mount one per question so a draft never moves to the next one.
  */
 export function AnswerField({ stored, checked, onConfirm }: AnswerFieldProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const [draft, setDraft] = useState<string | null>(null);
   const [confirmShown, setConfirmShown] = useState(false);
 

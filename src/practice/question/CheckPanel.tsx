@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { useFeedbackDialog } from './FeedbackDialogContext';
 import type { QuestionIds } from './useQuestionSheet';
@@ -26,7 +26,7 @@ export function CheckPanel({
   detail_id,
   children,
 }: CheckPanelProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   const renderFeedback = useFeedbackDialog();
   // The dialog stays mounted while the panel lives, so its form survives closing it.
   const [feedbackVisible, setFeedbackVisible] = useState(false);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 import { pressedState } from '@/ui/pressedState';
 
 import { QuestionFragment } from './QuestionFragment';
@@ -14,7 +14,7 @@ interface ChoiceFrameProps {
 
 /** One choice: a frame the learner taps, filled while it holds the stored answer. */
 export function ChoiceFrame({ letter, html, chosen, onChoose }: ChoiceFrameProps) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { checkTextIsMathText } from '@/progress/rules';
+import { checkTextIsMathText } from '@/rules';
 import { ShowMathText } from '@/practice/formula/ShowMathText';
 import { ShowWebView } from '@/practice/formula/ShowWebView';
-import { ModeTheme } from '@/ui/theme';
+import { useModeTheme } from '@/ui/theme';
 
 import { fragmentStylesFor, type FragmentUse } from './fragmentStyles';
 
@@ -12,7 +12,7 @@ const BLANK_LINE = '&nbsp;';
 
 /** A fragment in the formula view when it holds formulas, else as native rich text. */
 export function QuestionFragment({ html, use }: { html: string; use: FragmentUse }) {
-  const theme = ModeTheme();
+  const theme = useModeTheme();
   // Same objects across re-renders, so the views keep what they already laid out.
   const { tagsStyles, backgroundColor } = useMemo(
     () => fragmentStylesFor(use, theme.colors),

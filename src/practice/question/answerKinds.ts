@@ -1,4 +1,4 @@
-import { cleanText, cleanTextLowerKeepAbc } from '@/progress/rules';
+import { cleanText, cleanTextLowerKeepAbc } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 
 /** The choice fields in the order they are shown, with the letter a tap on each stores. */

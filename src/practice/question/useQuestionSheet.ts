@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbcNumber, findSheetEntry } from '@/progress/rules';
+import { cleanTextLowerKeepAbcNumber, findSheetEntry } from '@/rules';
 import { useAppSelector } from '@/state/hooks';
 
 /** The ids that name a question in the answer sheet. */

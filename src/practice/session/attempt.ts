@@ -9,7 +9,7 @@ import {
   toIsoString,
   type ExamScore,
   type RandomSource,
-} from '@/progress/rules';
+} from '@/rules';
 import type { SubscriptionFlags } from '@/service/subscription';
 import type { ExamChoice } from '@/service/records';
 import { addDidExam, addManaStreak } from '@/state/customerProfile';

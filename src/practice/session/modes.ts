@@ -1,5 +1,5 @@
 import type { PractiseParams, PractiseReviewParams, TabRouteName } from '@/navigation/routes';
-import { REVIEW_SIZE } from '@/progress/rules';
+import { REVIEW_SIZE } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 
 import { attemptWindow, reviewSelection } from './attempt';
@@ -90,21 +90,26 @@ export const examMode: PracticeMode<PractiseParams> = {
   select: windowOf,
 };
 
-export const exerciseMode: PracticeMode<PractiseParams> = {
-  name: 'exercise',
+/** The exercise and the review: untimed, checked one question at a time, closed by the summary. */
+const checkedOneByOne = {
   countdown: false,
   questionButton: 'check',
   shortWindow: 'practised',
   divisor: 'shown',
   closeIcon: 'summary',
-  records: { finishedExam: true, history: 'answeredOnLeavingResult' },
   resultTitle: 'question',
   refetchOnOpen: false,
   marksReviewed: true,
   submitKind: 'nonExam',
-  leaveTo: 'Home',
   closeIconSize: 30,
   notTakeableView: 'message',
+} as const satisfies Partial<ModeRules>;
+
+export const exerciseMode: PracticeMode<PractiseParams> = {
+  ...checkedOneByOne,
+  name: 'exercise',
+  records: { finishedExam: true, history: 'answeredOnLeavingResult' },
+  leaveTo: 'Home',
   errorTitle: true,
   errorCloseWaits: false,
   facts: windowFacts,
@@ -112,21 +117,11 @@ export const exerciseMode: PracticeMode<PractiseParams> = {
 };
 
 export const reviewMode: PracticeMode<PractiseReviewParams> = {
+  ...checkedOneByOne,
   name: 'review',
-  countdown: false,
-  questionButton: 'check',
-  shortWindow: 'practised',
-  divisor: 'shown',
-  closeIcon: 'summary',
   // A review leaves the done papers and their scores alone: it feeds only the history.
   records: { finishedExam: false, history: 'answeredOnLeavingResult' },
-  resultTitle: 'question',
-  refetchOnOpen: false,
-  marksReviewed: true,
-  submitKind: 'nonExam',
   leaveTo: 'Practice',
-  closeIconSize: 30,
-  notTakeableView: 'message',
   errorTitle: false,
   errorCloseWaits: true,
   // The route names no paper and no time; the question records carry the paper's name.

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
-import type { ExamScore } from '@/progress/rules';
+import type { ExamScore } from '@/rules';
 import { useExamQuestionsQuery } from '@/service/catalogue';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -4,7 +4,7 @@ import {
   searchWords,
   titleMatchesWords,
   titleWords,
-} from '@/progress/rules';
+} from '@/rules';
 
 describe('title search', () => {
   test.each([

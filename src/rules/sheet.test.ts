@@ -1,8 +1,4 @@
-import {
-  getAnswerIscheckResultExam,
-  getIsCheckResultExam,
-  type SheetEntry,
-} from '@/progress/rules';
+import { getAnswerIscheckResultExam, getIsCheckResultExam, type SheetEntry } from '@/rules';
 
 describe('sheet lookups', () => {
   const entries: SheetEntry[] = [

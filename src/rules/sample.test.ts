@@ -1,4 +1,4 @@
-import { sample, type RandomSource } from '@/progress/rules';
+import { sample, type RandomSource } from '@/rules';
 
 /** A small seeded generator (mulberry32): the same draws on every run. */
 function seededRandom(seed: number): RandomSource {

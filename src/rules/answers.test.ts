@@ -1,8 +1,4 @@
-import {
-  cleanTextLowerKeepAbc,
-  cleanTextLowerKeepAbcNumber,
-  isAnswerRight,
-} from '@/progress/rules';
+import { cleanTextLowerKeepAbc, cleanTextLowerKeepAbcNumber, isAnswerRight } from '@/rules';
 
 describe('cleanTextLowerKeepAbc', () => {
   const table: [string | null | undefined, string | null][] = [

@@ -1,9 +1,4 @@
-import {
-  abbreviateNumber,
-  checkTextIsMathText,
-  cleanText,
-  localStringNumber,
-} from '@/progress/rules';
+import { abbreviateNumber, checkTextIsMathText, cleanText, localStringNumber } from '@/rules';
 
 describe('checkTextIsMathText', () => {
   test.each([

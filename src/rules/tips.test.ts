@@ -1,4 +1,4 @@
-import { getRandomQuote, tips } from '@/progress/rules';
+import { getRandomQuote, tips } from '@/rules';
 
 describe('tips', () => {
   test('the table has 13 rows, three of them repeated', () => {

@@ -1,4 +1,4 @@
-import { averageScoreText, getScoreResultExam, type SheetEntry } from '@/progress/rules';
+import { averageScoreText, getScoreResultExam, type SheetEntry } from '@/rules';
 
 function sheet(right: number, wrong: number): SheetEntry[] {
   return Array.from({ length: right + wrong }, (_, i) => ({

@@ -1,4 +1,4 @@
-import { getPropsCurrentUser } from '@/progress/rules';
+import { getPropsCurrentUser } from '@/rules';
 
 /** Local noon (or the given hour) of a day: far from midnight in every zone. */
 const local = (year: number, month: number, day: number, hour = 12, minute = 0) =>

@@ -5,7 +5,7 @@ import {
   sameLocalDay,
   toIsoString,
   type ManaDay,
-} from '@/progress/rules';
+} from '@/rules';
 
 /** A moment seen from a zone `minutesAhead` of universal time, whatever the machine's zone. */
 class ZonedDate extends Date {
