@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
@@ -21,6 +21,8 @@ const FRAGMENTS = [
   String.raw`\(\sum_{k=1}^{n} k^2\)`,
 ];
 const COLD_LOADS = 5;
+/** The honest baseline's name in every report. */
+export const PLAIN_BASELINE = 'plain page per fragment, fresh profile';
 
 export interface Site {
   appUrl: string;
@@ -28,10 +30,18 @@ export interface Site {
   formulaPageUrl: string;
 }
 
-/** The formula pages of `fragments`, as the app builds them or naive. */
+/**
+ * How a page loads MathJax: as the app builds it, which is also what a plain page does
+ * (one address for every frame, so the browser's cache serves all but the first), or
+ * with a copy per frame (its own address and a nonce on the script), which the cache
+ * never serves twice.
+ */
+export type PageKind = 'plain' | 'copyPerFrame';
+
+/** The formula pages of `fragments`, of the given kind. */
 export function pages(
   site: Site,
-  naive: boolean,
+  kind: PageKind,
   fragments: readonly string[] = FRAGMENTS,
 ): string[] {
   return fragments.map((fragment, index) => {
@@ -45,8 +55,7 @@ export function pages(
       backgroundColor: 'rgb(255, 255, 255)',
       hostOrigin: site.appUrl,
     });
-    // The naive page: the nonce on MathJax's own script and a copy of it per frame.
-    return naive
+    return kind === 'copyPerFrame'
       ? html
           .replace(
             '<script id="MathJax-script" async src="',
@@ -57,15 +66,33 @@ export function pages(
   });
 }
 
+/**
+ * Where a run shows its frames: a new context of a running browser (an empty cache, as
+ * on the first start), or a browser of its own on a fresh profile, with the cache on
+ * disk as an ordinary page has it.
+ */
+export type Where = Browser | 'freshProfile';
+
+async function contextFor(where: Where): Promise<{ context: BrowserContext; done: () => void }> {
+  const viewport = { width: 390, height: 844 };
+  if (where !== 'freshProfile') return { context: await where.newContext({ viewport }), done() {} };
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    viewport,
+  });
+  return { context, done: () => fs.rmSync(profile, { recursive: true, force: true }) };
+}
+
 /** Milliseconds from inserting the frames until every one has reported its typeset form. */
 export async function typesetTime(
-  browser: Browser,
+  where: Where,
   site: Site,
   shown: string[],
   warmUp: string | null,
 ): Promise<number> {
-  // A new context each time: an empty cache, as on the first start.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, done } = await contextFor(where);
   try {
     const page = await context.newPage();
     await page.goto(`${site.appUrl}/host.html`);
@@ -112,6 +139,7 @@ export async function typesetTime(
     return await show(shown);
   } finally {
     await context.close();
+    done();
   }
 }
 
@@ -143,8 +171,8 @@ export async function hostSite(): Promise<{ site: Site; close: () => Promise<voi
 
 /**
  * Six formula frames typeset on a cold start in headless Chromium: the frames as the
- * app shows them (MathJax shared through the cache, no nonce on its script), with and
- * without the ahead fetch, beside the naive page per fragment in the same run.
+ * app shows them, with and without the ahead fetch, beside the plain page per fragment
+ * on a fresh profile in the same run; and the old figure with a MathJax copy per frame.
  */
 export default async function formulaBench(bench: Bench): Promise<void> {
   copyMathJax();
@@ -154,13 +182,22 @@ export default async function formulaBench(bench: Bench): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    const warmUp = pages(site, false)[4]!;
-    const naive = await medianOfCold(() => typesetTime(browser, site, pages(site, true), null));
-    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, false), null));
-    const ahead = await medianOfCold(() => typesetTime(browser, site, pages(site, false), warmUp));
-    const baseline = { name: 'naive page per fragment', ms: naive };
-    bench.report('6 formula frames, cold, as shown (target 0.6x)', shared, baseline);
+    const warmUp = pages(site, 'plain')[4]!;
+    const plain = await medianOfCold(() =>
+      typesetTime('freshProfile', site, pages(site, 'plain'), null),
+    );
+    const copies = await medianOfCold(() =>
+      typesetTime(browser, site, pages(site, 'copyPerFrame'), null),
+    );
+    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, 'plain'), null));
+    const ahead = await medianOfCold(() =>
+      typesetTime(browser, site, pages(site, 'plain'), warmUp),
+    );
+    const baseline = { name: PLAIN_BASELINE, ms: plain };
+    bench.note(`${PLAIN_BASELINE} (the baseline)`, `${plain.toFixed(1)} ms`);
+    bench.report('6 formula frames, cold, as shown', shared, baseline);
     bench.report('6 formula frames, cold, MathJax fetched ahead', ahead, baseline);
+    bench.report('  old baseline: a MathJax copy per frame', copies, baseline);
   } finally {
     await browser.close();
     await close();

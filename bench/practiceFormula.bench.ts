@@ -5,20 +5,13 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
-import { hostSite, pages, typesetTime } from './formula.bench';
+import { hostSite, pages, PLAIN_BASELINE, typesetTime } from './formula.bench';
 import { medianOf, type Bench } from './harness';
 
 // Paper 1212 as the overview starts it: the whole paper, whose first question holds
 // formulas in its context, its question and its four choices.
 const PAPER = 1212;
 const QUESTION = 20736;
-const EXERCISE = {
-  id_exam: PAPER,
-  title: 'Đề ôn tập Vật lý 12: dao động cơ và dòng điện không đổi',
-  num_question: 10,
-  quest_start: 0,
-  duration: 45,
-};
 const LEARNER = 'hocsinh@kelvaro.test';
 const FRAMES = 6;
 const COLD_LOADS = 5;
@@ -73,20 +66,14 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Marks on the page's own clock: when the exercise screen is first drawn, the last tap,
+ * Marks on the page's own clock: the last tap,
  * and when each formula frame of the screen first reports its typeset form. A string,
  * so it reaches the browser as written.
  */
 const MARKS_SCRIPT = `(function () {
   if (window.top !== window) return;
-  var marks = { screen: null, tap: null, typeset: new Map() };
+  var marks = { tap: null, typeset: new Map() };
   window.__formulaMarks = marks;
-  var screenSeen = new MutationObserver(function () {
-    if (document.querySelector('[data-testid="Practise-exercise"]') === null) return;
-    marks.screen = performance.now();
-    screenSeen.disconnect();
-  });
-  screenSeen.observe(document, { childList: true, subtree: true });
   document.addEventListener('pointerdown', function () { marks.tap = performance.now(); }, true);
   window.addEventListener('message', function (event) {
     if (String(event.data).indexOf('"typeset":true') < 0) return;
@@ -100,7 +87,6 @@ const MARKS_SCRIPT = `(function () {
 })();`;
 
 interface Marks {
-  screen: number;
   tap: number;
   done: number;
 }
@@ -110,14 +96,12 @@ async function allTypeset(page: Page): Promise<Marks> {
   const handle = await page.waitForFunction(
     (frames) => {
       const marks = Reflect.get(window, '__formulaMarks') as {
-        screen: number | null;
         tap: number | null;
         typeset: Map<Element, number>;
       };
       const shown = [...document.querySelectorAll('iframe[title="Công thức"]')];
       if (shown.length < frames || shown.some((frame) => !marks.typeset.has(frame))) return null;
       return {
-        screen: marks.screen ?? Number.NaN,
         tap: marks.tap ?? Number.NaN,
         done: Math.max(...shown.map((frame) => marks.typeset.get(frame)!)),
       };
@@ -133,20 +117,6 @@ async function coldStart(page: Page, cdp: CDPSession, url: string): Promise<void
   await page.goto('about:blank');
   await cdp.send('Network.clearBrowserCache');
   await page.goto(url);
-}
-
-interface Opening {
-  /** From the screen's first drawing, its question not yet fetched. */
-  fromScreen: number;
-  /** From the start of loading the app on the screen's address. */
-  fromAppStart: number;
-}
-
-/** The exercise screen as the app's first screen, its address opened cold. */
-async function directOpening(page: Page, cdp: CDPSession, url: string): Promise<Opening> {
-  await coldStart(page, cdp, url);
-  const marks = await allTypeset(page);
-  return { fromScreen: marks.done - marks.screen, fromAppStart: marks.done };
 }
 
 /**
@@ -171,6 +141,91 @@ async function fromOverview(
   await start.click();
   const marks = await allTypeset(page);
   return marks.done - marks.tap;
+}
+
+const TAPS = 9;
+
+/**
+ * In a formula frame: the time, on the shared wall clock, of the first frame painted
+ * after its page's fill last changed. A rAF sees the fill before that frame paints; the
+ * message after it runs once it has.
+ */
+const PAINT_WATCH = `(function () {
+  var w = { fill: getComputedStyle(document.documentElement).backgroundColor, painted: null };
+  window.__fillWatch = w;
+  function look() {
+    var fill = getComputedStyle(document.documentElement).backgroundColor;
+    if (fill !== w.fill) {
+      w.fill = fill;
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () { w.painted = performance.timeOrigin + performance.now(); };
+      channel.port2.postMessage(0);
+    }
+    requestAnimationFrame(look);
+  }
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * A tap on a choice, from its pointer down to the next frame painted with the new fill in
+ * each choice frame whose fill changed (the chosen one and the one it replaces), on the
+ * exam screen's six-formula question. Milliseconds, one per tap after the first.
+ */
+async function tapTimes(page: Page, appUrl: string): Promise<number[]> {
+  await page.goto(appUrl);
+  await page
+    .getByTestId('list-recently-added')
+    .getByTestId(`CardExam-${PAPER}`)
+    .getByRole('button', { name: 'Luyện tập' })
+    .click();
+  await page.getByRole('button', { name: 'Luyện thi', exact: true }).click();
+  await allTypeset(page);
+  const frameOf = async (letter: string) => {
+    const element = await page
+      .getByRole('button', { name: letter, exact: true })
+      .locator('iframe[title="Công thức"]')
+      .elementHandle();
+    const frame = await element?.contentFrame();
+    if (frame === null || frame === undefined) throw new Error(`choice ${letter} has no frame`);
+    await frame.evaluate(PAINT_WATCH);
+    return frame;
+  };
+  const frames = { A: await frameOf('A'), B: await frameOf('B') };
+  const painted = (letter: 'A' | 'B') =>
+    frames[letter].evaluate(
+      () => (Reflect.get(window, '__fillWatch') as { painted: number | null }).painted,
+    );
+  const times: number[] = [];
+  for (let tap = 0; tap <= TAPS; tap += 1) {
+    const letter = tap % 2 === 0 ? 'A' : 'B';
+    const other = letter === 'A' ? 'B' : 'A';
+    const before = { [letter]: await painted(letter), [other]: await painted(other) };
+    const down = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          document.addEventListener(
+            'pointerdown',
+            () => resolve(performance.timeOrigin + performance.now()),
+            { once: true, capture: true },
+          ),
+        ),
+    );
+    await page.getByRole('button', { name: letter, exact: true }).click();
+    const tapped = await down;
+    // The first tap only colours its own choice; every later one also the choice before.
+    const changed = tap === 0 ? [letter] : [letter, other];
+    const done: number[] = [];
+    for (const which of changed as ('A' | 'B')[]) {
+      let at = await painted(which);
+      while (at === before[which]) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        at = await painted(which);
+      }
+      done.push(at!);
+    }
+    if (tap > 0) times.push(Math.max(...done) - tapped);
+  }
+  return times;
 }
 
 /** One warm-up round, then the median of each figure over cold rounds run in turn. */
@@ -223,33 +278,30 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
   try {
     const fragments = await fragmentsOf(apiUrl);
     const { context, page, cdp } = await signedInPage(browser, app.url);
-    const exercise = `${app.url}/on-tap?params=${encodeURIComponent(JSON.stringify(EXERCISE))}`;
-    let appStart: number[] = [];
     const figures = await rounds({
-      naive: () => typesetTime(browser, host.site, pages(host.site, true, fragments), null),
-      direct: async () => {
-        const opening = await directOpening(page, cdp, exercise);
-        appStart = [...appStart, opening.fromAppStart];
-        return opening.fromScreen;
-      },
+      plain: () =>
+        typesetTime('freshProfile', host.site, pages(host.site, 'plain', fragments), null),
+      copies: () =>
+        typesetTime(browser, host.site, pages(host.site, 'copyPerFrame', fragments), null),
       overview: () => fromOverview(page, cdp, app.url, 0),
       overviewRead: () => fromOverview(page, cdp, app.url, READING_MS),
     });
+    const taps = await tapTimes(page, app.url);
     await context.close();
 
-    const baseline = { name: 'naive page per fragment', ms: figures.naive };
+    const baseline = { name: PLAIN_BASELINE, ms: figures.plain };
+    bench.note(`${PLAIN_BASELINE} (the baseline)`, `${figures.plain.toFixed(1)} ms`);
     bench.report(
-      'exercise screen opened cold, to 6 typeset (target 0.6x)',
-      figures.direct,
+      '"Ôn tập" tapped as the overview shows, to 6 typeset (target 0.6x)',
+      figures.overview,
       baseline,
     );
-    bench.report(
-      '  the same, from loading the app on its address',
-      medianOf(appStart.slice(1)),
-      baseline,
-    );
-    bench.report('"Ôn tập" tapped as the overview shows, to 6 typeset', figures.overview, baseline);
     bench.report('"Ôn tập" tapped after 1 s on the overview', figures.overviewRead, baseline);
+    bench.report('  old baseline: a MathJax copy per frame', figures.copies, baseline);
+    bench.note(
+      'a tap on a choice, to both frames painted (target 50 ms)',
+      `median ${medianOf(taps).toFixed(1)} ms, slowest ${Math.max(...taps).toFixed(1)} ms of ${String(taps.length)} taps`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
-import { expect, test } from './fixtures';
+import { expect, press, signInWithGoogle, test } from './fixtures';
 
 // Formula pages as the page builder makes them, shown the way the web build shows
 // them: in a frame of the formula origin that the web server names in the app's
@@ -380,6 +380,49 @@ test.describe('the formula page on the formula origin', () => {
     const frame = page.frame({ name: 'formula-0' })!;
     await expect(frame.locator('#formula p')).toHaveText(/^Trang thật/);
   });
+
+  test('a written page takes a new fill from its parent only, its formula left as typeset', async ({
+    page,
+  }) => {
+    await showPages(page, served, [pageFor(served, String.raw`<p>Tính \(x+1\)</p>`)]);
+    const frame = await typesetFrame(page, 0);
+    await frame.evaluate(() =>
+      document.querySelector('mjx-container')!.setAttribute('data-kept', 'kept'),
+    );
+    const fill = () =>
+      frame.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const origin = new URL(served.formulaPageUrl).origin;
+    // A window beside it, of the app's own origin, asks for a fill first; then the parent.
+    await page.evaluate(
+      ({ appUrl }) =>
+        new Promise<void>((resolve) => {
+          const sibling = document.createElement('iframe');
+          sibling.name = 'sibling';
+          sibling.src = `${appUrl}/metadata.json`;
+          sibling.onload = () => resolve();
+          document.body.append(sibling);
+        }),
+      { appUrl: served.appUrl },
+    );
+    await page
+      .frame({ name: 'sibling' })!
+      .evaluate(
+        (origin) => parent.frames[0]!.postMessage({ kelvaroBackground: 'rgb(200, 0, 0)' }, origin),
+        origin,
+      );
+    await page.waitForTimeout(300);
+    expect(await fill()).toBe('rgb(255, 255, 255)');
+    await page.evaluate(
+      (origin) => window.frames[0]!.postMessage({ kelvaroBackground: 'rgb(0, 99, 0)' }, origin),
+      origin,
+    );
+    await expect.poll(fill).toBe('rgb(0, 99, 0)');
+    expect(
+      await frame.evaluate(() =>
+        document.querySelector('mjx-container')?.getAttribute('data-kept'),
+      ),
+    ).toBe('kept');
+  });
 });
 
 const RAN = (n: number) => `parent.postMessage('ran:${n}','*')`;
@@ -528,4 +571,66 @@ test('no other site can frame what the formula origin serves', async ({ page, ba
     await elsewhere.close();
     fs.rmSync(root, { recursive: true, force: true });
   }
+});
+
+test.describe('a choice of a question with formulas, on the exam screen', () => {
+  /** The fill of the formula page in choice `letter`, and the frame it is drawn in. */
+  async function choiceFormula(page: Page, letter: string) {
+    const choice = page.getByRole('button', { name: letter, exact: true });
+    const element = await choice.locator('iframe[title="Công thức"]').elementHandle();
+    const frame = await element?.contentFrame();
+    if (element === undefined || element === null || frame === null || frame === undefined)
+      throw new Error(`choice ${letter} shows no formula frame`);
+    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
+    const fill = () =>
+      frame.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+    const around = () =>
+      choice.evaluate((box) => {
+        const frameBox = box.querySelector('iframe')!.parentElement!.parentElement!;
+        return getComputedStyle(frameBox).backgroundColor;
+      });
+    return { choice, element, frame, fill, around };
+  }
+
+  test('a tap on a choice recolours both choices’ formulas in place: each frame keeps its page and its typeset formula', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signInWithGoogle(page);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page
+      .getByTestId('list-recently-added')
+      .getByTestId('CardExam-1212')
+      .getByRole('button', { name: 'Luyện tập' })
+      .click();
+    await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+    const a = await choiceFormula(page, 'A');
+    const b = await choiceFormula(page, 'B');
+    // Marks only the page that was written keeps: its window's and its formula element's.
+    for (const { frame } of [a, b]) {
+      await frame.evaluate(() => {
+        Reflect.set(window, 'keptMark', 'kept');
+        document.querySelector('mjx-container')!.setAttribute('data-kept', 'kept');
+      });
+    }
+    const marks = (frame: Frame) =>
+      frame.evaluate(() => [
+        Reflect.get(window, 'keptMark') as unknown,
+        document.querySelector('mjx-container')?.getAttribute('data-kept'),
+      ]);
+
+    const unchosen = await a.fill();
+    await press(a.choice);
+    await expect.poll(a.fill).not.toBe(unchosen);
+    await expect.poll(a.fill).toBe(await a.around());
+    await press(b.choice);
+    await expect.poll(b.fill).not.toBe(unchosen);
+    await expect.poll(a.fill).toBe(unchosen);
+    await expect.poll(b.fill).toBe(await b.around());
+
+    for (const { element, frame } of [a, b]) {
+      expect(await element.evaluate((iframe) => iframe.isConnected)).toBe(true);
+      expect(await marks(frame)).toEqual(['kept', 'kept']);
+    }
+  });
 });

@@ -29,6 +29,7 @@ async function show(
       pageUrl={PAGE_URL}
       onMessage={onMessage}
       onUnavailable={onUnavailable}
+      backgroundColor="#fff"
       accessibilityLabel="Công thức"
     />,
   );
@@ -94,3 +95,37 @@ test.each(['onError', 'onHttpError', 'onRenderProcessGone'] as const)(
     expect(onUnavailable).toHaveBeenCalledTimes(1);
   },
 );
+
+test('a new fill is set in the shown page in place, and again once a page has loaded', async () => {
+  const injected = jest.fn();
+  // The drawn web view hands its ref a page into which a script can be injected.
+  const drawn = webView as unknown as jest.Mock;
+  const original = drawn.getMockImplementation();
+  drawn.mockImplementation((props: object) => {
+    Object.assign(Reflect.get(props, 'ref') as object, { current: { injectJavaScript: injected } });
+    return null;
+  });
+  const view = (backgroundColor: string) => (
+    <PageView
+      html={PAGE}
+      pageUrl={PAGE_URL}
+      onMessage={() => undefined}
+      onUnavailable={() => undefined}
+      backgroundColor={backgroundColor}
+      accessibilityLabel="Công thức"
+    />
+  );
+  const shown = await render(view('#fff'));
+  injected.mockClear();
+  await shown.rerender(view('rgb(200, 230, 201)'));
+  expect(injected.mock.calls).toEqual([
+    ['document.documentElement.style.background="rgb(200, 230, 201)";true;'],
+  ]);
+  const props = webView.mock.calls.at(-1)![0];
+  expect(props.source).toEqual({ html: PAGE, baseUrl: PAGE_URL });
+  props.onLoadEnd!({} as never);
+  expect(injected).toHaveBeenLastCalledWith(
+    'document.documentElement.style.background="rgb(200, 230, 201)";true;',
+  );
+  drawn.mockImplementation(original);
+});

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -9,9 +9,22 @@ export function PageView({
   pageUrl,
   onMessage,
   onUnavailable,
+  backgroundColor,
   accessibilityLabel,
   style,
 }: PageViewProps) {
+  const view = useRef<WebView>(null);
+  const fill = useRef(backgroundColor);
+  // The page's fill is set in place: the web view neither reloads nor rebuilds the page.
+  const applyFill = useCallback(() => {
+    view.current?.injectJavaScript(
+      `document.documentElement.style.background=${JSON.stringify(fill.current)};true;`,
+    );
+  }, []);
+  useEffect(() => {
+    fill.current = backgroundColor;
+    applyFill();
+  }, [backgroundColor, applyFill]);
   // The page itself is the only load allowed: no link, redirect or frame leaves it.
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => request.url === pageUrl || request.url === 'about:blank',
@@ -23,7 +36,10 @@ export function PageView({
   );
   return (
     <WebView
+      ref={view}
       source={{ html, baseUrl: pageUrl }}
+      // A page built before the fill last changed takes the fill of the moment.
+      onLoadEnd={applyFill}
       // Everything reaches the check below; an address outside the list would be handed to the browser.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

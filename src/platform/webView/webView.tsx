@@ -18,6 +18,11 @@ export interface PageViewProps {
    * it was written (it is never written again).
    */
   onUnavailable: () => void;
+  /**
+   * The fill behind the page. The written page takes a new one in place, neither loaded
+   * again nor rebuilt, so what it has typeset stays as it is.
+   */
+  backgroundColor: string;
   /** The frame's accessible name. */
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import type { PageViewProps } from './webView';
 
@@ -24,11 +24,28 @@ function frameSignal(data: unknown): unknown {
     : undefined;
 }
 
-/** Hands `html` to a frame, once: on its small page's "ready" or its load, whichever is first. */
-function handOver(frame: HTMLIFrameElement, html: string, frameOrigin: string): void {
+/** Tells a written page its fill, when it is not the one the page has; it applies it to itself. */
+function tellFill(frame: HTMLIFrameElement, fill: string, frameOrigin: string): void {
+  if (frame.dataset.fill === fill) return;
+  frame.dataset.fill = fill;
+  frame.contentWindow?.postMessage({ kelvaroBackground: fill }, frameOrigin);
+}
+
+/**
+ * Hands `html`, built on `builtFill`, to a frame, once: on its small page's "ready" or
+ * its load, whichever is first; then `fill` if the fill has changed since.
+ */
+function handOver(
+  frame: HTMLIFrameElement,
+  page: { html: string; builtFill: string },
+  fill: string,
+  frameOrigin: string,
+): void {
   if (frame.dataset.sent === 'yes') return;
   frame.dataset.sent = 'yes';
-  frame.contentWindow?.postMessage({ kelvaroPage: html }, frameOrigin);
+  frame.dataset.fill = page.builtFill;
+  frame.contentWindow?.postMessage({ kelvaroPage: page.html }, frameOrigin);
+  tellFill(frame, fill, frameOrigin);
 }
 
 /**
@@ -43,11 +60,23 @@ export function PageView({
   pageUrl,
   onMessage,
   onUnavailable,
+  backgroundColor,
   accessibilityLabel,
   style,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const fill = useRef(backgroundColor);
   const frameOrigin = originOf(pageUrl);
+  // Each page is built on the fill of the moment it arrives.
+  const [page, setPage] = useState({ html, builtFill: backgroundColor });
+  if (page.html !== html) setPage({ html, builtFill: backgroundColor });
+
+  // A page already written takes the new fill by message; one still to come gets it with its page.
+  useEffect(() => {
+    fill.current = backgroundColor;
+    const target = frame.current;
+    if (target?.dataset.sent === 'yes') tellFill(target, backgroundColor, frameOrigin);
+  }, [backgroundColor, frameOrigin]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -55,7 +84,7 @@ export function PageView({
       if (target === null || event.origin !== frameOrigin || event.source !== target.contentWindow)
         return;
       const signal = frameSignal(event.data);
-      if (signal === 'ready') handOver(target, html, frameOrigin);
+      if (signal === 'ready') handOver(target, page, fill.current, frameOrigin);
       if (signal === 'reloaded') onUnavailable();
       if (typeof event.data !== 'string') return;
       if (isTypesetReport(event.data)) dropWarmFrame(pageUrl);
@@ -63,26 +92,25 @@ export function PageView({
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, html, onMessage, onUnavailable, pageUrl]);
+  }, [frameOrigin, page, onMessage, onUnavailable, pageUrl]);
 
-  const background = StyleSheet.flatten(style)?.backgroundColor;
   return (
     <View style={style}>
       {/* One frame per page: a written page takes no second one. */}
       <iframe
-        key={html}
+        key={page.html}
         ref={frame}
         src={pageUrl}
         title={accessibilityLabel}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
-        onLoad={(event) => handOver(event.currentTarget, html, frameOrigin)}
+        onLoad={(event) => handOver(event.currentTarget, page, fill.current, frameOrigin)}
         style={{
           border: 0,
           display: 'block',
           width: '100%',
           height: '100%',
-          backgroundColor: typeof background === 'string' ? background : 'transparent',
+          backgroundColor,
         }}
       />
     </View>
@@ -114,6 +142,7 @@ export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
   if (warmed.has(pageUrl) || typeof document === 'undefined') return;
   warmed.add(pageUrl);
   const frameOrigin = originOf(pageUrl);
+  const warmUp = { html: warmUpHtml, builtFill: 'transparent' };
   const iframe = document.createElement('iframe');
   iframe.setAttribute('aria-hidden', 'true');
   iframe.setAttribute('sandbox', SANDBOX);
@@ -122,14 +151,14 @@ export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
   iframe.src = pageUrl;
   const listener = (event: MessageEvent) => {
     if (event.source === iframe.contentWindow && frameSignal(event.data) === 'ready') {
-      handOver(iframe, warmUpHtml, frameOrigin);
+      handOver(iframe, warmUp, 'transparent', frameOrigin);
     }
   };
   window.addEventListener('message', listener);
   iframe.onload = () => {
     iframe.onload = null;
     window.removeEventListener('message', listener);
-    handOver(iframe, warmUpHtml, frameOrigin);
+    handOver(iframe, warmUp, 'transparent', frameOrigin);
   };
   warmFrames.set(pageUrl, iframe);
   document.body.appendChild(iframe);

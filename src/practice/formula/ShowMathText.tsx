@@ -28,20 +28,25 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
   const [unavailable, setUnavailable] = useState<string | null>(null);
+  // A page is built on the fill of the moment its fragment or text colour arrives; a later
+  // fill reaches the written page in place, so a choice's new highlight typesets nothing again.
+  const [shown, setShown] = useState({ fragment: htmlString, textColor, fill: backgroundColor });
+  if (shown.fragment !== htmlString || shown.textColor !== textColor)
+    setShown({ fragment: htmlString, textColor, fill: backgroundColor });
 
   // Built again only when what the page shows changes, each time with a fresh nonce.
   const html = useMemo(
     () =>
       buildFormulaPage({
-        fragment: htmlString,
+        fragment: shown.fragment,
         nonce: pageNonce(),
         mathJaxBaseUrl: settings.mathJaxBaseUrl,
         imageOrigins: serviceOrigins(settings.apiBaseUrl),
-        textColor,
-        backgroundColor,
+        textColor: shown.textColor,
+        backgroundColor: shown.fill,
         hostOrigin: pageHostOrigin(),
       }),
-    [htmlString, textColor, backgroundColor],
+    [shown],
   );
 
   const onMessage = useCallback((data: string) => {
@@ -62,6 +67,7 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
           pageUrl={settings.formulaPageUrl}
           onMessage={onMessage}
           onUnavailable={onUnavailable}
+          backgroundColor={backgroundColor}
           accessibilityLabel={FRAME_NAME}
           style={{ width: width - 20, height, marginVertical: 16, backgroundColor }}
         />

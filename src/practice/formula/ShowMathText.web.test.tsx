@@ -201,3 +201,54 @@ test('in the dark appearance the page text takes the light on-surface colour', (
   expect(pageOf(posted)).toContain('"textColor":"rgb(226, 227, 221)"');
   expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);');
 });
+
+test('a new fill goes to the written page in the same frame; one not yet written gets it after its page', () => {
+  const store = createAppStore();
+  const rerender = (view: ReturnType<typeof show>, backgroundColor: string) =>
+    view.rerender(
+      <Provider store={store}>
+        <ShowMathText htmlString="\(x\)" backgroundColor={backgroundColor} />
+      </Provider>,
+    );
+  const written = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
+  written.load();
+  const first = written.frame();
+  rerender(written, 'rgb(200, 230, 201)');
+  expect(written.frame()).toBe(first);
+  expect(written.posted.mock.calls.slice(1)).toEqual([
+    [{ kelvaroBackground: 'rgb(200, 230, 201)' }, FORMULA_ORIGIN],
+  ]);
+  expect(first.style.backgroundColor).toBe('rgb(200, 230, 201)');
+  written.unmount();
+
+  const waiting = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
+  rerender(waiting, 'rgb(200, 230, 201)');
+  waiting.load();
+  expect(pageOf(waiting.posted)).toContain('html{background:#fff;');
+  expect(waiting.posted.mock.calls.slice(1)).toEqual([
+    [{ kelvaroBackground: 'rgb(200, 230, 201)' }, FORMULA_ORIGIN],
+  ]);
+});
+
+test('a change of appearance gets a new page built on the fill of that moment', () => {
+  const store = createAppStore();
+  const view = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
+  view.load();
+  // The host takes its fill from the same theme, so both change in one render.
+  act(() => {
+    store.dispatch(changeMode());
+    view.rerender(
+      <Provider store={store}>
+        <ShowMathText htmlString="\(x\)" backgroundColor="rgb(40, 44, 40)" />
+      </Provider>,
+    );
+  });
+  const posted = jest.fn();
+  Object.defineProperty(view.frame().contentWindow, 'postMessage', { value: posted });
+  act(() => {
+    view.frame().dispatchEvent(new Event('load'));
+  });
+  expect(posted).toHaveBeenCalledTimes(1);
+  expect(pageOf(posted)).toContain('"textColor":"rgb(226, 227, 221)"');
+  expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);');
+});

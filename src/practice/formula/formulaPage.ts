@@ -34,7 +34,7 @@ export interface FormulaPageOptions {
   imageOrigins: readonly string[];
   /** The theme's on-surface colour, for the page's text. */
   textColor: string;
-  /** The caller's fill, behind the page. */
+  /** The caller's fill, behind the page, until the host tells the page another. */
   backgroundColor: string;
   /**
    * The origin of the document that hosts the frame on the web build, which alone
@@ -130,6 +130,8 @@ function afterLoadScript(options: FormulaPageOptions): string {
   return `(function(){var o=${scriptJson(values)};var typeset=false;var last=-1;
 if(window.navigation){window.navigation.addEventListener('navigate',function(e){if(e.cancelable)e.preventDefault();});}
 o.actions.forEach(function(t){window.addEventListener(t,function(e){e.preventDefault();e.stopPropagation();},true);});
+if(o.hostOrigin){window.addEventListener('message',function(e){if(e.source!==window.parent||e.origin!==o.hostOrigin)return;var d=e.data;
+if(d!==null&&typeof d==='object'&&typeof d.kelvaroBackground==='string'){document.documentElement.style.background=d.kelvaroBackground;}});}
 function report(){var b=document.body;if(!b)return;
 var h=Math.ceil(b.getBoundingClientRect().bottom+parseFloat(getComputedStyle(b).marginBottom||'0'));
 if(h===last&&!typeset)return;last=h;
