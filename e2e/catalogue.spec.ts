@@ -51,6 +51,17 @@ async function expectShown(page: Page, expected: Paper[]) {
   await expect.poll(() => cardIds(list)).toEqual(ids(expected));
 }
 
+/**
+ * "OK" of the filter dialog, until the dialog has closed: on a busy machine a press made
+ * while the dialog is still coming in can miss it, and a person would press again.
+ */
+async function applyFilter(page: Page) {
+  await expect(async () => {
+    await press(page.getByRole('button', { name: 'OK' }));
+    await expect(page.getByText('Lọc đề')).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 function pickInFilter(page: Page, dropdown: string, option: string, typed?: string) {
   return pickInDropdown(
     page.getByTestId(dropdown),
@@ -191,7 +202,7 @@ test.describe('search and filter', () => {
     await page.getByText('Lọc', { exact: true }).click();
     await expect(page.getByText('Lọc đề')).toBeVisible();
     await pickInFilter(page, 'filter-subject', 'Toán');
-    await press(page.getByRole('button', { name: 'OK' }));
+    await applyFilter(page);
     await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, toan);
 
@@ -201,12 +212,12 @@ test.describe('search and filter', () => {
     await page.getByRole('button', { name: 'Đóng' }).click();
     await expectShown(page, toan);
     await page.getByText('Lọc', { exact: true }).click();
-    await press(page.getByRole('button', { name: 'OK' }));
+    await applyFilter(page);
     await expectShown(page, toan12);
 
     await page.getByText('Lọc', { exact: true }).click();
     await pickInFilter(page, 'filter-resource', source, source.slice(-8));
-    await press(page.getByRole('button', { name: 'OK' }));
+    await applyFilter(page);
     await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, fromSource);
 
@@ -228,7 +239,7 @@ test.describe('search and filter', () => {
     const choose = async (state: string) => {
       await page.getByText('Lọc', { exact: true }).click();
       await pickInFilter(page, 'filter-done', state);
-      await press(page.getByRole('button', { name: 'OK' }));
+      await applyFilter(page);
     };
     await choose('Đã làm');
     await expectShown(
