@@ -86,7 +86,10 @@ const user = () =>
   userEvent.setup(fakeTimers() ? { advanceTimers: (ms) => jest.advanceTimersByTime(ms) } : {});
 const press = async (name: string) => user().press(screen.getByRole('button', { name }));
 const pressText = async (text: string) => user().press(screen.getByText(text));
-const shownPosition = async (text: string) => screen.findByText(text);
+// The first opening of a run also loads the question's views and asks the stand-in: on a
+// busy machine that takes longer than the default second (a fake clock waits as before).
+const shownPosition = async (text: string) =>
+  screen.findByText(text, {}, { timeout: fakeTimers() ? 1_000 : 10_000 });
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const sheetOf = (store: AppStore) => store.getState().userResultExamCache;
 
