@@ -1,4 +1,4 @@
-import { expect, fixRandom, signInWithGoogle, press, test } from './fixtures';
+import { expect, fixRandom, signInWithGoogle, press, test, openPaperFromHome } from './fixtures';
 
 // The exercise opens paper 1203 at its first question, 20011, whose right answer is "A".
 test.beforeEach(({ page }) => fixRandom(page));
@@ -9,14 +9,7 @@ test('a report from the check panel reaches the service with its eight fields in
 }) => {
   await page.goto('/');
   await signInWithGoogle(page);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await press(
-    page
-      .getByTestId('list-recently-added')
-      .getByTestId('CardExam-1203')
-      .getByRole('button', { name: 'Luyện tập' }),
-  );
-  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await openPaperFromHome(page, 'Ôn tập');
   await page.getByRole('button', { name: 'B', exact: true }).click();
   await page.getByRole('button', { name: 'Kiểm tra' }).click();
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();

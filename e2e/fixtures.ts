@@ -208,6 +208,22 @@ export async function press(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** From Home, a paper's card ("Luyện tập"), then a mode of its overview. */
+export async function openPaperFromHome(
+  page: Page,
+  mode: 'Luyện thi' | 'Ôn tập',
+  paper = 1203,
+): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(
+    page
+      .getByTestId('list-recently-added')
+      .getByTestId(`CardExam-${paper}`)
+      .getByRole('button', { name: 'Luyện tập' }),
+  );
+  await press(page.getByRole('button', { name: mode }));
+}
+
 /** The account the Google Sign-In stand-in offers in its chooser. */
 export const LEARNER = 'hocsinh@kelvaro.test';
 

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, fixRandom, press, seriousFindings, signInWithGoogle, test } from './fixtures';
+import {
+  expect,
+  fixRandom,
+  openPaperFromHome,
+  press,
+  seriousFindings,
+  signInWithGoogle,
+  test,
+} from './fixtures';
 
 // Paper 1203 of the stand-in, ten questions from its first.
 const PAPER = 1203;
@@ -8,14 +16,7 @@ const PAPER = 1203;
 test.beforeEach(({ page }) => fixRandom(page));
 
 async function openMode(page: Page, mode: 'Luyện thi' | 'Ôn tập') {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await press(
-    page
-      .getByTestId('list-recently-added')
-      .getByTestId(`CardExam-${PAPER}`)
-      .getByRole('button', { name: 'Luyện tập' }),
-  );
-  await press(page.getByRole('button', { name: mode }));
+  await openPaperFromHome(page, mode, PAPER);
   await expect(page.getByRole('button', { name: '1/10', exact: true })).toBeVisible();
 }
 

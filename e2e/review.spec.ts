@@ -12,6 +12,7 @@ import {
   type StandIn,
   press,
   test,
+  openPaperFromHome,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
 
@@ -323,14 +324,7 @@ test('as a new learner: the wrong answers of an exercise come back in the review
   // The overview starts the window at the paper's first question: 20011 is "A", 20013 "D".
   await fixRandom(page);
   await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await press(
-    page
-      .getByTestId('list-recently-added')
-      .getByTestId('CardExam-1203')
-      .getByRole('button', { name: 'Luyện tập' }),
-  );
-  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await openPaperFromHome(page, 'Ôn tập');
   const position = (text: string) => page.getByRole('button', { name: text, exact: true });
   await expect(position('1/10')).toBeVisible();
   await page.getByRole('button', { name: 'B', exact: true }).click();
