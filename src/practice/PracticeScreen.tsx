@@ -2,10 +2,9 @@ import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
-import { getIsCheckResultExam } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
-import type { ResultExamEntry } from '@/state/userResultExamCache';
+import { selectEntries, selectIsChecked, type ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import { CloseIcon, DialogHeader } from '@/ui/DialogHeader';
 import { useModeTheme } from '@/ui/theme';
@@ -55,7 +54,7 @@ interface QuestionButtonProps {
 function QuestionButton({ question, label, disabled, onPress }: QuestionButtonProps) {
   const pendingDraft = useContext(PendingDraftContext);
   const checked = useAppSelector((state) =>
-    getIsCheckResultExam(state.userResultExamCache.resultExam, question.id, question.detail.id),
+    selectIsChecked(state, { question_id: question.id, detail_id: question.detail.id }),
   );
   if (checked) return null;
   return (
@@ -122,9 +121,7 @@ function LoadFailed({ session }: { session: Session }) {
 /** The navigator reads the sheet only while its question list is open. */
 function Navigator({ session }: { session: Session }) {
   const listOpen = session.dialog === 'list';
-  const entries = useAppSelector((state) =>
-    listOpen ? state.userResultExamCache.resultExam : NO_ENTRIES,
-  );
+  const entries = useAppSelector((state) => (listOpen ? selectEntries(state) : NO_ENTRIES));
   const actions = useQuestionListActions(session.list.length, session.closeDialog);
   return (
     <DirectionPractiseComponent

@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbc, cleanTextLowerKeepAbcNumber, isAnswerRight } from '@/rules';
+import { cleanTextLowerKeepAbc, isAnswerRight } from '@/rules';
 
 describe('cleanTextLowerKeepAbc', () => {
   const table: [string | null | undefined, string | null][] = [
@@ -50,7 +50,6 @@ describe('cleanTextLowerKeepAbc', () => {
 
   test.each(table)('%j gives %j', (text, expected) => {
     expect(cleanTextLowerKeepAbc(text)).toBe(expected);
-    expect(cleanTextLowerKeepAbcNumber(text)).toBe(expected);
   });
 
   test.each(table)('normalising %j twice equals once', (text) => {

@@ -45,9 +45,6 @@ export function cleanTextLowerKeepAbc(text: Maybe<string>): string | null {
   return out === '' ? null : out;
 }
 
-/** Same rule under the name the scoring code uses. */
-export const cleanTextLowerKeepAbcNumber = cleanTextLowerKeepAbc;
-
 /** Right when both normalise to the same text; two empty answers are equal. */
 export function isAnswerRight(answer: Maybe<string>, answerRight: Maybe<string>): boolean {
   return cleanTextLowerKeepAbc(answer) === cleanTextLowerKeepAbc(answerRight);

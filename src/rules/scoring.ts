@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbcNumber } from './answers';
+import { cleanTextLowerKeepAbc } from './answers';
 import { divideHalfUp, formatFixed, scaledInteger } from './decimals';
 import type { Maybe } from './maybe';
 import type { SheetEntry } from './sheet';
@@ -12,8 +12,8 @@ const MANA_PER_RIGHT_ANSWER = 5;
 
 /** An entry scores when its right answer is empty or its answer matches it. */
 function entryScores(entry: SheetEntry): boolean {
-  const right = cleanTextLowerKeepAbcNumber(entry.answerRight);
-  return right === null || cleanTextLowerKeepAbcNumber(entry.answer) === right;
+  const right = cleanTextLowerKeepAbc(entry.answerRight);
+  return right === null || cleanTextLowerKeepAbc(entry.answer) === right;
 }
 
 function scoreText(counted: number, questionCount: Maybe<number>): string {

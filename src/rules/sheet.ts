@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbcNumber } from './answers';
+import { cleanTextLowerKeepAbc } from './answers';
 import type { Maybe } from './maybe';
 
 /** The fields of an answer-sheet entry that the rules read. */
@@ -38,7 +38,7 @@ export function getAnswerIscheckResultExam(
   examId: Maybe<number | string>,
 ): SheetAnswer {
   const entry = findSheetEntry(entries, questionId, examId);
-  return { answer: cleanTextLowerKeepAbcNumber(entry?.answer), isCheck: entry?.isCheck === true };
+  return { answer: cleanTextLowerKeepAbc(entry?.answer), isCheck: entry?.isCheck === true };
 }
 
 export function getIsCheckResultExam(

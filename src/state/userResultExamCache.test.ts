@@ -7,6 +7,8 @@ import {
   setIdQuestion,
   setIdQuestionMinusOne,
   setIdQuestionPlusOne,
+  selectEntry,
+  selectIsChecked,
   setResultExamCheckTrue,
   userResultExamCacheSlice,
   type ResultExamEntry,
@@ -197,5 +199,35 @@ test('reset after a reviewed attempt restores the initial sheet', () => {
     idQuestion: 0,
     choiceAnswer: null,
     hasDidExam: false,
+  });
+});
+
+describe('the lookups of one question', () => {
+  const entries = [
+    entry(101, { answer: 'C', isCheck: true }),
+    entry(102, { detail_id: 8, answer: 'D' }),
+    entry(101, { answer: 'B' }),
+    entry(102, { answer: null }),
+  ];
+  const state = { userResultExamCache: sheet(entries) };
+
+  test.each([
+    { question_id: 101, detail_id: 7, found: entries[0], checked: true },
+    { question_id: 102, detail_id: 8, found: entries[1], checked: false },
+    { question_id: 102, detail_id: 7, found: entries[3], checked: false },
+    { question_id: 103, detail_id: 7, found: undefined, checked: false },
+    { question_id: 101, detail_id: 9, found: undefined, checked: false },
+  ])(
+    'question $question_id of paper $detail_id: checked $checked',
+    ({ question_id, detail_id, found, checked }) => {
+      expect(selectEntry(state, { question_id, detail_id })).toBe(found);
+      expect(selectIsChecked(state, { question_id, detail_id })).toBe(checked);
+    },
+  );
+
+  test('an empty sheet holds no entry', () => {
+    const empty = { userResultExamCache: initialUserResultExamCacheState };
+    expect(selectEntry(empty, { question_id: 101, detail_id: 7 })).toBeUndefined();
+    expect(selectIsChecked(empty, { question_id: 101, detail_id: 7 })).toBe(false);
   });
 });

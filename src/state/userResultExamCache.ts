@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { findSheetEntry, getIsCheckResultExam } from '@/rules';
+
 /** One answer of the running attempt. */
 export interface ResultExamEntry {
   detail_id: number;
@@ -115,3 +117,24 @@ export const {
   setIdQuestionMinusOne,
   setIdQuestion,
 } = userResultExamCacheSlice.actions;
+
+/** The part of the store the sheet's selectors read. */
+interface WithSheet {
+  userResultExamCache: UserResultExamCacheState;
+}
+
+/** The ids that name a question in the sheet. */
+export type SheetQuestion = Pick<ResultExamEntry, 'question_id' | 'detail_id'>;
+
+export const selectEntries = (state: WithSheet) => state.userResultExamCache.resultExam;
+export const selectIdQuestion = (state: WithSheet) => state.userResultExamCache.idQuestion;
+export const selectChoiceAnswer = (state: WithSheet) => state.userResultExamCache.choiceAnswer;
+export const selectHasDidExam = (state: WithSheet) => state.userResultExamCache.hasDidExam;
+
+/** The first entry of the sheet for this question, if any. */
+export const selectEntry = (state: WithSheet, { question_id, detail_id }: SheetQuestion) =>
+  findSheetEntry(selectEntries(state), question_id, detail_id);
+
+/** Whether the sheet holds a checked entry for this question. */
+export const selectIsChecked = (state: WithSheet, { question_id, detail_id }: SheetQuestion) =>
+  getIsCheckResultExam(selectEntries(state), question_id, detail_id);

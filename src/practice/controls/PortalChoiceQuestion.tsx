@@ -3,7 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { setChoiceAnswer, type ResultExamEntry } from '@/state/userResultExamCache';
+import {
+  selectChoiceAnswer,
+  setChoiceAnswer,
+  type ResultExamEntry,
+} from '@/state/userResultExamCache';
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
 import { DialogHeader } from '@/ui/DialogHeader';
@@ -57,7 +61,7 @@ function PortalChoiceQuestionView({
 }: PortalChoiceQuestionProps) {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const choiceAnswer = useAppSelector((state) => state.userResultExamCache.choiceAnswer);
+  const choiceAnswer = useAppSelector(selectChoiceAnswer);
   const counts = countStates(resultExam);
   const cells = cellStates(resultExam, numQuestion);
 

@@ -3,7 +3,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/state/hooks';
-import { initialUserResultExamCacheState, type ResultExamEntry } from '@/state/userResultExamCache';
+import {
+  initialUserResultExamCacheState,
+  selectEntries,
+  selectIdQuestion,
+  type ResultExamEntry,
+} from '@/state/userResultExamCache';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DirectionPractiseComponent } from './DirectionPractiseComponent';
@@ -29,8 +34,8 @@ function entry(
 function Navigator({ count }: { count: number }) {
   const [listVisible, setListVisible] = useState(false);
   const hideList = useCallback(() => setListVisible(false), []);
-  const idQuestion = useAppSelector((state) => state.userResultExamCache.idQuestion);
-  const resultExam = useAppSelector((state) => state.userResultExamCache.resultExam);
+  const idQuestion = useAppSelector(selectIdQuestion);
+  const resultExam = useAppSelector(selectEntries);
   const { onLeft, onRight, onOK, onClose } = useQuestionListActions(count, hideList);
   return (
     <DirectionPractiseComponent

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import {
+  selectChoiceAnswer,
   setChoiceAnswer,
   setIdQuestion,
   setIdQuestionMinusOne,
@@ -21,7 +22,7 @@ export function useQuestionListActions(count: number, hideList: () => void) {
   const onLeft = useCallback(() => dispatch(setIdQuestionMinusOne(0)), [dispatch]);
   const onRight = useCallback(() => dispatch(setIdQuestionPlusOne(count - 1)), [dispatch, count]);
   const onOK = useCallback(() => {
-    const pick = store.getState().userResultExamCache.choiceAnswer;
+    const pick = selectChoiceAnswer(store.getState());
     if (pick !== null) dispatch(setIdQuestion(pick));
     hideList();
     dispatch(setChoiceAnswer(null));

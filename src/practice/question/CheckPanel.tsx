@@ -3,14 +3,14 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import type { SheetQuestion } from '@/state/userResultExamCache';
 import { useModeTheme } from '@/ui/theme';
 
 import { useFeedbackDialog } from './FeedbackDialogContext';
-import type { QuestionIds } from './useQuestionSheet';
 
 const FLAG_LABEL = 'Phản hồi câu hỏi';
 
-interface CheckPanelProps extends QuestionIds {
+interface CheckPanelProps extends SheetQuestion {
   icon: 'check-bold' | 'close-thick';
   iconColor: string;
   title: string;

@@ -1,13 +1,14 @@
 import { useWindowDimensions } from 'react-native';
 
+import type { SheetQuestion } from '@/state/userResultExamCache';
+
 import { CheckPanel } from './CheckPanel';
 import { scrollBoxHeights } from './fragmentStyles';
 import { QuestionFragment } from './QuestionFragment';
 import { ScrollBox } from './ScrollBox';
-import type { QuestionIds } from './useQuestionSheet';
 import { GREEN } from '@/practice/controls/colors';
 
-export interface ExplanationProps extends QuestionIds {
+export interface ExplanationProps extends SheetQuestion {
   /** The worked solution; empty when the question has none. */
   detail_answer: string;
 }

@@ -5,12 +5,13 @@ import { useAppDispatch } from '@/state/hooks';
 import { addResultExam } from '@/state/userResultExamCache';
 
 import { AnswerField } from './AnswerField';
-import { answerKindOf, CHOICES, normalisedRightAnswerOf, rightAnswerOf } from './answerKinds';
+import { answerKindOf, CHOICES } from './answerKinds';
 import { ChoiceFrame } from './ChoiceFrame';
 import { ExamContainerCheckRight } from './ExamContainerCheckRight';
 import { ExamContainerCheckWrong } from './ExamContainerCheckWrong';
 import { scrollBoxHeights } from './fragmentStyles';
 import { QuestionFragment } from './QuestionFragment';
+import { normalisedRightAnswerByKind, rightAnswerByKind } from './rightAnswers';
 import { ScrollBox } from './ScrollBox';
 import { useQuestionSheet } from './useQuestionSheet';
 
@@ -31,8 +32,8 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
   const ids = { question_id: question.id, detail_id: question.detail.id };
   const sheet = useQuestionSheet(ids);
   const kind = answerKindOf(question.kind_question);
-  const rightAnswer = rightAnswerOf(question);
-  const normalisedRight = normalisedRightAnswerOf(question);
+  const rightAnswer = rightAnswerByKind(question);
+  const normalisedRight = normalisedRightAnswerByKind(question);
   const context = question.context_question ?? '';
   const explanation = question.detail_answer ?? '';
   // A new question gets a fresh field and panel: no draft and no feedback form carry over.

@@ -1,11 +1,6 @@
-import { cleanTextLowerKeepAbcNumber, findSheetEntry } from '@/rules';
+import { cleanTextLowerKeepAbc } from '@/rules';
 import { useAppSelector } from '@/state/hooks';
-
-/** The ids that name a question in the answer sheet. */
-export interface QuestionIds {
-  question_id: number;
-  detail_id: number;
-}
+import { selectEntry, type SheetQuestion } from '@/state/userResultExamCache';
 
 export interface QuestionSheet {
   /** The answer as it was given: a capital letter or the confirmed text. */
@@ -16,12 +11,11 @@ export interface QuestionSheet {
 }
 
 /** What the answer sheet holds for one question: the first entry with its ids. */
-export function useQuestionSheet({ question_id, detail_id }: QuestionIds): QuestionSheet {
-  const entries = useAppSelector((state) => state.userResultExamCache.resultExam);
-  const entry = findSheetEntry(entries, question_id, detail_id);
+export function useQuestionSheet({ question_id, detail_id }: SheetQuestion): QuestionSheet {
+  const entry = useAppSelector((state) => selectEntry(state, { question_id, detail_id }));
   return {
     stored: entry?.answer ?? null,
-    normalised: cleanTextLowerKeepAbcNumber(entry?.answer),
+    normalised: cleanTextLowerKeepAbc(entry?.answer),
     checked: entry?.isCheck === true,
   };
 }

@@ -16,7 +16,7 @@ import { addDidExam, addManaStreak } from '@/state/customerProfile';
 import { addResultQuestion, type ResultQuestionEntry } from '@/state/resultQuestion';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 
-import { asTappedAnswer } from '../question/answerKinds';
+import { firstFilledRightAnswer } from '../question/rightAnswers';
 
 import type { ModeRules } from './modes';
 
@@ -73,13 +73,6 @@ export function attemptOnScreen<T>(
   return { view: 'practice', list: held };
 }
 
-/** The right answer as the history and the review compare it: the first field not empty. */
-function rightAnswerText(question: ExamChoice): string {
-  if (question.answer) return asTappedAnswer(question.answer, question);
-  if (question.answer_right_wrong) return asTappedAnswer(question.answer_right_wrong, question);
-  return asTappedAnswer(question.answer_tl, question);
-}
-
 const sameQuestion = (entry: ResultExamEntry, question: ExamChoice) =>
   Number(entry.question_id) === Number(question.id);
 
@@ -97,7 +90,7 @@ export function reviewEntries(
             question_id: question.id,
             answer: null,
             isCheck: true,
-            answerRight: rightAnswerText(question),
+            answerRight: firstFilledRightAnswer(question),
             order_id,
           },
         ],
@@ -114,7 +107,7 @@ export function historyOfList(
     exam_id: question.detail.id,
     wrong_right: isAnswerRight(
       sheet.find((entry) => sameQuestion(entry, question))?.answer,
-      rightAnswerText(question),
+      firstFilledRightAnswer(question),
     ),
   }));
 }
