@@ -145,7 +145,9 @@ function Practice({ session }: { session: Session }) {
     <PendingDraftContext value={pendingDraft}>
       <View style={styles.header}>
         <View style={styles.side}>
-          {mode.countdown ? <Timer seconds={session.seconds} onTimeOver={session.submit} /> : null}
+          {mode.countdown ? (
+            <Timer seconds={session.seconds} onTimeOver={session.onTimeOver} />
+          ) : null}
         </View>
         <Navigator session={session} />
         <View style={[styles.side, styles.sideEnd]}>

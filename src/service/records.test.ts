@@ -203,6 +203,7 @@ describe('a question', () => {
   test.each<[string, unknown]>([
     ['null', null],
     ['no id', { ...question, id: undefined }],
+    ['an id as text', { ...question, id: '20011' }],
     ['no text', { ...question, question: undefined }],
     ['a kind as a number', { ...question, kind_question: 1 }],
   ])('cannot be used with %s', (_, value) => {

@@ -6,6 +6,12 @@ import { makeQuestion, makeShortAnswer } from '@/test/questions';
 import {
   attemptDates,
   attemptOnScreen,
+  attemptReducer,
+  INITIAL_ATTEMPT,
+  type AttemptEvent,
+  type AttemptMoment,
+  type AttemptStage,
+  type AttemptState,
   attemptScore,
   closeDialogOf,
   exitWarns,
@@ -166,63 +172,57 @@ describe('the entries added for the review', () => {
       },
     ]);
   });
-
-  test('a question whose id comes as text still counts as answered', () => {
-    const list = [makeQuestion(21)];
-    const sheet = [{ ...answer(list[0]!, 'A', 0), question_id: '21' as unknown as number }];
-    expect(reviewEntries(list, sheet)).toEqual([]);
-  });
 });
 
-describe('what each path writes', () => {
-  // Three questions: 101 answered right, 102 wrong, 103 not answered and its right answer
-  // without a letter or digit, so the history counts it right.
-  const list = [
-    makeQuestion(101),
-    makeQuestion(102),
-    makeQuestion(103, { answer: '<p></p>', answer_right_wrong: 'A' }),
-  ];
-  const sheet = [answer(list[1]!, 'A', 1), answer(list[0]!, 'B', 0)];
-  const context = {
-    list,
-    sheet,
-    paper: { id_exam: 7, title: 'Đề thi thử Toán lớp 12' },
-    count: 3,
-    now: new Date(2025, 2, 7, 14, 7, 9),
-  };
-  const didExam = {
-    type: 'customerProfile/addDidExam',
-    payload: {
-      score: '3.33',
-      name_exam: 'Đề thi thử Toán lớp 12',
-      date_exam: '07/03/2025',
-      id_exam: 7,
-    },
-  };
-  const points = {
-    type: 'customerProfile/addManaStreak',
-    payload: { mana: 5, date_mana: '2025-03-07' },
-  };
-  const wholeList = {
-    type: 'resultQuestion/addResultQuestion',
-    payload: {
-      resultExamMap: [
-        { id: 101, exam_id: 7, wrong_right: true },
-        { id: 102, exam_id: 7, wrong_right: false },
-        { id: 103, exam_id: 7, wrong_right: true },
-      ],
-    },
-  };
-  const answeredOnly = {
-    type: 'resultQuestion/addResultQuestion',
-    payload: {
-      resultExamMap: [
-        { id: 102, exam_id: 7, wrong_right: false },
-        { id: 101, exam_id: 7, wrong_right: true },
-      ],
-    },
-  };
+// Three questions: 101 answered right, 102 wrong, 103 not answered and its right answer
+// without a letter or digit, so the history counts it right.
+const list = [
+  makeQuestion(101),
+  makeQuestion(102),
+  makeQuestion(103, { answer: '<p></p>', answer_right_wrong: 'A' }),
+];
+const sheet = [answer(list[1]!, 'A', 1), answer(list[0]!, 'B', 0)];
+const context = {
+  list,
+  sheet,
+  paper: { id_exam: 7, title: 'Đề thi thử Toán lớp 12' },
+  count: 3,
+  now: new Date(2025, 2, 7, 14, 7, 9),
+};
+const didExam = {
+  type: 'customerProfile/addDidExam',
+  payload: {
+    score: '3.33',
+    name_exam: 'Đề thi thử Toán lớp 12',
+    date_exam: '07/03/2025',
+    id_exam: 7,
+  },
+};
+const points = {
+  type: 'customerProfile/addManaStreak',
+  payload: { mana: 5, date_mana: '2025-03-07' },
+};
+const wholeList = {
+  type: 'resultQuestion/addResultQuestion',
+  payload: {
+    resultExamMap: [
+      { id: 101, exam_id: 7, wrong_right: true },
+      { id: 102, exam_id: 7, wrong_right: false },
+      { id: 103, exam_id: 7, wrong_right: true },
+    ],
+  },
+};
+const answeredOnly = {
+  type: 'resultQuestion/addResultQuestion',
+  payload: {
+    resultExamMap: [
+      { id: 102, exam_id: 7, wrong_right: false },
+      { id: 101, exam_id: 7, wrong_right: true },
+    ],
+  },
+};
 
+describe('what each path writes', () => {
   test.each<{ path: RecordPath; exam: object[]; exercise: object[]; review: object[] }>([
     { path: 'questionButton', exam: [wholeList], exercise: [], review: [] },
     { path: 'timeOver', exam: [], exercise: [], review: [] },
@@ -300,6 +300,399 @@ describe('what each path writes', () => {
       },
     ]);
     expect(reviewEntries([questions[1]!], [])[0]?.answerRight).toBe('A');
+  });
+});
+
+describe('the attempt, event by event', () => {
+  const at = { ...context, reviewed: false };
+  const scoredAt = { score: '3.33', mana: 5 };
+  const checkFirst = {
+    type: 'userResultExamCache/setResultExamCheckTrue',
+    payload: { detail_id: 7, question_id: 101, isCheck: true },
+  };
+  const checkTheRest = {
+    type: 'userResultExamCache/setAllResultExamCheckTrueV2',
+    payload: [
+      {
+        detail_id: 7,
+        question_id: 103,
+        answer: null,
+        isCheck: true,
+        answerRight: '<p></p>',
+        order_id: 2,
+      },
+    ],
+  };
+  const markReviewed = { type: 'userResultExamCache/setHadDidExam' };
+
+  type Name = Exclude<AttemptEvent['type'], 'sent'>;
+  const event = (type: Name, moment: AttemptMoment = at): AttemptEvent => {
+    switch (type) {
+      case 'questionButton':
+        return { type, question: list[0]!, at: moment };
+      case 'openList':
+      case 'closeDialog':
+        return { type };
+      default:
+        return { type, at: moment };
+    }
+  };
+  const stateAt = (stage: AttemptStage, dialog: AttemptState['dialog'] = null): AttemptState => ({
+    ...INITIAL_ATTEMPT,
+    stage,
+    dialog,
+    result: stage === 'answering' ? INITIAL_ATTEMPT.result : scoredAt,
+  });
+  const MODES_BY_NAME = { exam: examMode, exercise: exerciseMode, review: reviewMode };
+  const run = (mode: keyof typeof MODES_BY_NAME, from: AttemptState, events: AttemptEvent[]) =>
+    events.reduce(attemptReducer(MODES_BY_NAME[mode]), from);
+
+  test.each<{
+    mode: keyof typeof MODES_BY_NAME;
+    from: AttemptState;
+    on: Name;
+    stage: AttemptStage;
+    dialog: AttemptState['dialog'];
+    writes: object[];
+    scores?: true;
+  }>([
+    // The button under the question.
+    {
+      mode: 'exam',
+      from: stateAt('answering'),
+      on: 'questionButton',
+      stage: 'answering',
+      dialog: 'submit',
+      writes: [wholeList],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('answering'),
+      on: 'questionButton',
+      stage: 'answering',
+      dialog: null,
+      writes: [checkFirst],
+    },
+    {
+      mode: 'review',
+      from: stateAt('answering'),
+      on: 'questionButton',
+      stage: 'answering',
+      dialog: null,
+      writes: [checkFirst],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('scored', 'result'),
+      on: 'questionButton',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+    },
+    // Scoring: the confirmation or the end of the time, once.
+    {
+      mode: 'exam',
+      from: stateAt('answering', 'submit'),
+      on: 'submit',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+      scores: true,
+    },
+    {
+      mode: 'exam',
+      from: stateAt('answering', 'exit'),
+      on: 'timeOver',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+      scores: true,
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('answering', 'submit'),
+      on: 'submit',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+      scores: true,
+    },
+    {
+      mode: 'exam',
+      from: stateAt('scored', 'result'),
+      on: 'submit',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('scored', 'result'),
+      on: 'timeOver',
+      stage: 'scored',
+      dialog: 'result',
+      writes: [],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('reviewing'),
+      on: 'timeOver',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [],
+    },
+    // The result dialog's two ways on, each recording the attempt.
+    {
+      mode: 'exam',
+      from: stateAt('scored', 'result'),
+      on: 'review',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [didExam, points, checkTheRest],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('scored', 'result'),
+      on: 'review',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [didExam, points, answeredOnly, checkTheRest, markReviewed],
+    },
+    {
+      mode: 'review',
+      from: stateAt('scored', 'result'),
+      on: 'review',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [points, answeredOnly, checkTheRest, markReviewed],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('scored', 'result'),
+      on: 'home',
+      stage: 'left',
+      dialog: null,
+      writes: [didExam, points],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('scored', 'result'),
+      on: 'home',
+      stage: 'left',
+      dialog: null,
+      writes: [didExam, points, answeredOnly],
+    },
+    {
+      mode: 'review',
+      from: stateAt('scored', 'result'),
+      on: 'home',
+      stage: 'left',
+      dialog: null,
+      writes: [points, answeredOnly],
+    },
+    // Not shown before the result, and recorded already after "Xem lại".
+    {
+      mode: 'exam',
+      from: stateAt('answering'),
+      on: 'review',
+      stage: 'answering',
+      dialog: null,
+      writes: [],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('answering'),
+      on: 'home',
+      stage: 'answering',
+      dialog: null,
+      writes: [],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('reviewing'),
+      on: 'review',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('reviewing'),
+      on: 'home',
+      stage: 'left',
+      dialog: null,
+      writes: [],
+    },
+    // The exit confirmation records nothing, at any stage.
+    {
+      mode: 'exam',
+      from: stateAt('answering', 'exit'),
+      on: 'exit',
+      stage: 'left',
+      dialog: null,
+      writes: [],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('reviewing', 'exit'),
+      on: 'exit',
+      stage: 'left',
+      dialog: null,
+      writes: [],
+    },
+    // Dialogs.
+    {
+      mode: 'exam',
+      from: stateAt('answering'),
+      on: 'closeIcon',
+      stage: 'answering',
+      dialog: 'exit',
+      writes: [],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('answering'),
+      on: 'closeIcon',
+      stage: 'answering',
+      dialog: 'submit',
+      writes: [],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('answering'),
+      on: 'openList',
+      stage: 'answering',
+      dialog: 'list',
+      writes: [],
+    },
+    {
+      mode: 'exam',
+      from: stateAt('answering', 'list'),
+      on: 'closeDialog',
+      stage: 'answering',
+      dialog: null,
+      writes: [],
+    },
+    {
+      mode: 'exercise',
+      from: stateAt('reviewing', 'exit'),
+      on: 'closeDialog',
+      stage: 'reviewing',
+      dialog: null,
+      writes: [],
+    },
+    // Nothing happens once a way out was taken.
+    ...(
+      ['questionButton', 'submit', 'timeOver', 'review', 'home', 'exit', 'openList'] as const
+    ).map((on) => ({
+      mode: 'exercise' as const,
+      from: stateAt('left'),
+      on,
+      stage: 'left' as const,
+      dialog: null,
+      writes: [],
+    })),
+  ])(
+    '$mode, $from.stage with $from.dialog open: $on',
+    ({ mode, from, on, stage, dialog, writes, scores }) => {
+      const after = run(mode, from, [event(on)]);
+      // The result is fixed when the attempt is scored and kept from then on.
+      expect(after).toEqual({
+        stage,
+        dialog,
+        result: scores ? scoredAt : from.result,
+        outbox: writes,
+      });
+    },
+  );
+
+  test('the close icon after "Xem lại" of an exercise asks only whether to leave', () => {
+    const after = run('exercise', stateAt('reviewing'), [
+      event('closeIcon', { ...at, reviewed: true }),
+    ]);
+    expect(after.dialog).toBe('exit');
+  });
+
+  // The answers change between two events that arrive before the screen has drawn again.
+  const later = { ...at, sheet: [answer(list[0]!, 'B', 0), answer(list[1]!, 'B', 1)] };
+
+  test.each<{
+    case: string;
+    events: AttemptEvent[];
+    stage: AttemptStage;
+    result: object;
+    writes: object[];
+  }>([
+    {
+      case: '"Nộp bài" twice',
+      events: [event('submit'), event('submit', later)],
+      stage: 'scored',
+      result: scoredAt,
+      writes: [],
+    },
+    {
+      case: 'the time over after "Nộp bài"',
+      events: [event('submit'), event('timeOver', later)],
+      stage: 'scored',
+      result: scoredAt,
+      writes: [],
+    },
+    {
+      case: '"Nộp bài" after the time over',
+      events: [event('timeOver'), event('submit', later)],
+      stage: 'scored',
+      result: scoredAt,
+      writes: [],
+    },
+    {
+      case: '"Trang chủ" twice',
+      events: [event('submit'), event('home'), event('home', later)],
+      stage: 'left',
+      result: scoredAt,
+      writes: [didExam, points],
+    },
+    {
+      case: '"Xem lại" twice',
+      events: [event('submit'), event('review'), event('review', later)],
+      stage: 'reviewing',
+      result: scoredAt,
+      writes: [didExam, points, checkTheRest],
+    },
+    {
+      case: '"Xem lại" and "Trang chủ" at once',
+      events: [event('submit'), event('review'), event('home', later)],
+      stage: 'left',
+      result: scoredAt,
+      writes: [didExam, points, checkTheRest],
+    },
+    {
+      case: '"Trang chủ" and "Xem lại" at once',
+      events: [event('submit'), event('home'), event('review', later)],
+      stage: 'left',
+      result: scoredAt,
+      writes: [didExam, points],
+    },
+    {
+      case: '"Thoát" and then the time over',
+      events: [event('exit'), event('timeOver')],
+      stage: 'left',
+      result: { score: '0.00', mana: 0 },
+      writes: [],
+    },
+  ])('$case: scored on the first, recorded once', ({ events, stage, result, writes }) => {
+    const after = run('exam', INITIAL_ATTEMPT, events);
+    expect(after.stage).toBe(stage);
+    expect(after.result).toEqual(result);
+    expect(after.outbox).toEqual(writes);
+  });
+
+  test('the writes sent leave the outbox; the ones after them stay', () => {
+    const step = attemptReducer(examMode);
+    const submitted = [event('submit'), event('review')].reduce(step, INITIAL_ATTEMPT);
+    expect(submitted.outbox).toHaveLength(3);
+    const partly = step(submitted, { type: 'sent', count: 2 });
+    expect(partly.outbox).toEqual([checkTheRest]);
+    expect(step(partly, { type: 'sent', count: 1 })).toEqual({ ...submitted, outbox: [] });
   });
 });
 

@@ -14,7 +14,12 @@ import type { SubscriptionFlags } from '@/service/subscription';
 import type { ExamChoice } from '@/service/records';
 import { addDidExam, addManaStreak } from '@/state/customerProfile';
 import { addResultQuestion, type ResultQuestionEntry } from '@/state/resultQuestion';
-import type { ResultExamEntry } from '@/state/userResultExamCache';
+import {
+  setAllResultExamCheckTrueV2,
+  setHadDidExam,
+  setResultExamCheckTrue,
+  type ResultExamEntry,
+} from '@/state/userResultExamCache';
 
 import { firstFilledRightAnswer } from '../question/rightAnswers';
 
@@ -39,8 +44,8 @@ export function reviewSelection<T extends { id: number }>(
   random: RandomSource,
 ): T[] {
   if (listed.length === 0) return sample(questions, REVIEW_SIZE, random);
-  const wanted = new Set(listed.map(Number));
-  return questions.filter((question) => wanted.has(Number(question.id)));
+  const wanted = new Set(listed);
+  return questions.filter((question) => wanted.has(question.id));
 }
 
 /** Whether the attempt list can be practised under the mode's rule. */
@@ -74,7 +79,7 @@ export function attemptOnScreen<T>(
 }
 
 const sameQuestion = (entry: ResultExamEntry, question: ExamChoice) =>
-  Number(entry.question_id) === Number(question.id);
+  entry.question_id === question.id;
 
 /** A checked, unanswered entry for every question of the list that has none in the sheet. */
 export function reviewEntries(
@@ -183,7 +188,7 @@ function attemptRecords(mode: ModeRules, context: RecordContext): UnknownAction[
 
 /**
  * The writes to the learner's records on each path, in the order they are sent. The
- * result dialog's two buttons both record the attempt; the caller sends them once.
+ * result dialog's two buttons both record the attempt; the attempt takes only one of them.
  */
 export function recordsFor(
   mode: ModeRules,
@@ -231,3 +236,136 @@ export function resultTitle(
 ): string {
   return mode.resultTitle === 'route' ? routeTitle : (question?.detail.title ?? routeTitle);
 }
+
+export type AttemptDialog = 'submit' | 'exit' | 'list' | 'result';
+
+/**
+ * How far the attempt has gone. Each stage is entered once, so a second "Nộp bài", the
+ * time running out after a submission or a second "Trang chủ" finds it already past.
+ * - `answering`: not scored yet;
+ * - `scored`: the result is shown, and leaving it records the attempt;
+ * - `reviewing`: "Xem lại" recorded it, every question shows its check;
+ * - `left`: a way out was taken; nothing happens after it.
+ */
+export type AttemptStage = 'answering' | 'scored' | 'reviewing' | 'left';
+
+export interface AttemptState {
+  stage: AttemptStage;
+  dialog: AttemptDialog | null;
+  /** The score and points shown by the result dialog, fixed when the attempt is scored. */
+  result: ExamScore;
+  /** Writes to the store that the screen has yet to send, in the order they go out. */
+  outbox: readonly UnknownAction[];
+}
+
+export const INITIAL_ATTEMPT: AttemptState = {
+  stage: 'answering',
+  dialog: null,
+  result: { score: '0.00', mana: 0 },
+  outbox: [],
+};
+
+/** What an event is judged against: the attempt and the answers held as it happens. */
+export interface AttemptMoment extends RecordContext {
+  /** The sheet's mark that the summary was put into review. */
+  reviewed: boolean;
+}
+
+export type AttemptEvent =
+  /** The button under the question on screen: "Nộp bài" or "Kiểm tra". */
+  | { type: 'questionButton'; question: ExamChoice; at: AttemptMoment }
+  /** The submit confirmation's "Nộp bài" or "Tổng kết". */
+  | { type: 'submit'; at: AttemptMoment }
+  | { type: 'timeOver'; at: AttemptMoment }
+  /** The result dialog's "Xem lại" and "Trang chủ". */
+  | { type: 'review'; at: AttemptMoment }
+  | { type: 'home'; at: AttemptMoment }
+  /** The exit confirmation's "Thoát". */
+  | { type: 'exit'; at: AttemptMoment }
+  | { type: 'closeIcon'; at: AttemptMoment }
+  | { type: 'openList' }
+  | { type: 'closeDialog' }
+  /** The screen has sent the first `count` writes of the outbox. */
+  | { type: 'sent'; count: number };
+
+const progressOf = (state: AttemptState, at: AttemptMoment): AttemptProgress => ({
+  submitted: state.stage !== 'answering',
+  reviewed: at.reviewed,
+});
+
+function scored(mode: ModeRules, state: AttemptState, at: AttemptMoment): AttemptState {
+  const result = attemptScore(mode, at.sheet, at.count, at.list.length);
+  return { ...state, stage: 'scored', dialog: 'result', result };
+}
+
+/** The writes of the button under a question: the mode's history, or the check of it. */
+function questionButtonWrites(
+  mode: ModeRules,
+  question: ExamChoice,
+  at: AttemptMoment,
+): UnknownAction[] {
+  if (mode.questionButton === 'submit') return recordsFor(mode, 'questionButton', at);
+  return [
+    setResultExamCheckTrue({
+      detail_id: question.detail.id,
+      question_id: question.id,
+      isCheck: true,
+    }),
+  ];
+}
+
+/** "Xem lại": the attempt recorded, every question checked, the sheet marked where the mode says. */
+function reviewWrites(mode: ModeRules, at: AttemptMoment): UnknownAction[] {
+  return [
+    ...recordsFor(mode, 'review', at),
+    setAllResultExamCheckTrueV2(reviewEntries(at.list, at.sheet)),
+    ...(mode.marksReviewed ? [setHadDidExam()] : []),
+  ];
+}
+
+/**
+ * The attempt's reducer for the mode. Pure: the writes to the learner's records and to
+ * the sheet wait in the outbox for the screen to send, and every step taken once is a
+ * stage, so an event that comes twice writes once.
+ */
+export const attemptReducer =
+  (mode: ModeRules) =>
+  (state: AttemptState, event: AttemptEvent): AttemptState => {
+    const send = (writes: readonly UnknownAction[], changes: Partial<AttemptState> = {}) => ({
+      ...state,
+      ...changes,
+      outbox: [...state.outbox, ...writes],
+    });
+    if (event.type === 'sent') return { ...state, outbox: state.outbox.slice(event.count) };
+    if (state.stage === 'left') return state;
+    switch (event.type) {
+      case 'questionButton':
+        if (state.stage !== 'answering') return state;
+        return send(
+          questionButtonWrites(mode, event.question, event.at),
+          mode.questionButton === 'submit' ? { dialog: 'submit' } : {},
+        );
+      case 'submit':
+        return state.stage === 'answering' ? scored(mode, state, event.at) : state;
+      case 'timeOver':
+        if (state.stage !== 'answering') return state;
+        return send(recordsFor(mode, 'timeOver', event.at), scored(mode, state, event.at));
+      case 'review':
+        if (state.stage !== 'scored') return state;
+        return send(reviewWrites(mode, event.at), { stage: 'reviewing', dialog: null });
+      case 'home':
+        if (state.stage === 'answering') return state;
+        return send(state.stage === 'scored' ? recordsFor(mode, 'home', event.at) : [], {
+          stage: 'left',
+          dialog: null,
+        });
+      case 'exit':
+        return send(recordsFor(mode, 'exit', event.at), { stage: 'left', dialog: null });
+      case 'closeIcon':
+        return { ...state, dialog: closeDialogOf(mode, progressOf(state, event.at)) };
+      case 'openList':
+        return { ...state, dialog: 'list' };
+      case 'closeDialog':
+        return { ...state, dialog: null };
+    }
+  };

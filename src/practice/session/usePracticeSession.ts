@@ -1,37 +1,33 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
-import type { ExamScore } from '@/rules';
 import { useExamQuestionsQuery } from '@/service/catalogue';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { AppStore } from '@/state/store';
 import {
-  setAllResultExamCheckTrueV2,
-  setHadDidExam,
-  setResultExamCheckTrue,
+  selectEntries,
+  selectHasDidExam,
+  selectIdQuestion,
   userResultExamCacheSlice,
 } from '@/state/userResultExamCache';
 
 import {
   attemptOnScreen,
-  attemptScore,
-  closeDialogOf,
+  attemptReducer,
   exitWarns,
+  INITIAL_ATTEMPT,
   isTakeable,
   practiceView,
-  recordsFor,
   resultTitle,
-  reviewEntries,
+  type AttemptMoment,
   type PracticeView,
-  type RecordPath,
 } from './attempt';
 import type { ModeRules, PracticeMode } from './modes';
 
 const NO_QUESTIONS: readonly ExamChoice[] = [];
-const NO_RESULT: ExamScore = { score: '0.00', mana: 0 };
 
 export interface PracticeSessionOptions {
   /** The random source of a mode that draws its questions. */
@@ -39,8 +35,6 @@ export interface PracticeSessionOptions {
   /** The clock the attempt is dated by. */
   now?: () => Date;
 }
-
-type Dialog = 'submit' | 'exit' | 'list' | 'result';
 
 /** The attempt's questions, kept through any later request once they have been shown. */
 function useAttemptOnScreen(fresh: PracticeView, drawn: readonly ExamChoice[]) {
@@ -75,15 +69,16 @@ export function usePracticeSession<Params>(
   const fresh = practiceView(query, isTakeable(mode, drawn, facts.count));
   const { view, list } = useAttemptOnScreen(fresh, drawn);
 
-  const idQuestion = useAppSelector((state) => state.userResultExamCache.idQuestion);
-  const reviewed = useAppSelector((state) => state.userResultExamCache.hasDidExam);
+  const idQuestion = useAppSelector(selectIdQuestion);
+  const reviewed = useAppSelector(selectHasDidExam);
   const question = list[idQuestion];
 
-  const [dialog, setDialog] = useState<Dialog | null>(null);
-  const [submitted, setSubmitted] = useState(false);
-  const [result, setResult] = useState<ExamScore>(NO_RESULT);
+  const [attempt, send] = useReducer(
+    useMemo(() => attemptReducer(mode), [mode]),
+    INITIAL_ATTEMPT,
+  );
+  const submitted = attempt.stage !== 'answering';
   const progress = { submitted, reviewed };
-  const closeDialog = useCallback(() => setDialog(null), []);
 
   const leave = useCallback(
     () => navigate('NavigationApps', { screen: mode.leaveTo }),
@@ -97,68 +92,26 @@ export function usePracticeSession<Params>(
     navigation.dispatch(data.action);
   });
 
-  const write = (path: RecordPath) => {
-    const context = {
-      list,
-      sheet: store.getState().userResultExamCache.resultExam,
-      paper: { id_exam: facts.id_exam, title: facts.title },
-      count: facts.count,
-      now: now(),
-    };
-    for (const action of recordsFor(mode, path, context)) dispatch(action);
-  };
+  // The attempt's writes go out once each, in order, before its way out is taken.
+  useEffect(() => {
+    if (attempt.outbox.length === 0) return;
+    for (const action of attempt.outbox) dispatch(action);
+    send({ type: 'sent', count: attempt.outbox.length });
+  }, [attempt.outbox, dispatch]);
+  useEffect(() => {
+    if (attempt.stage === 'left') leave();
+  }, [attempt.stage, leave]);
 
-  const submittedOnce = useRef(false);
-  const submit = () => {
-    // The countdown reports the time over also when a submission dropped it to 0.
-    if (submittedOnce.current) return;
-    submittedOnce.current = true;
-    const sheet = store.getState().userResultExamCache.resultExam;
-    setResult(attemptScore(mode, sheet, facts.count, list.length));
-    setSubmitted(true);
-    setDialog('result');
-  };
-
-  const recordedOnce = useRef(false);
-  const record = (path: 'home' | 'review') => {
-    if (recordedOnce.current) return;
-    recordedOnce.current = true;
-    write(path);
-  };
-
-  const onQuestionButton = (shown: ExamChoice) => {
-    if (mode.questionButton === 'check') {
-      dispatch(
-        setResultExamCheckTrue({
-          detail_id: shown.detail.id,
-          question_id: shown.id,
-          isCheck: true,
-        }),
-      );
-      return;
-    }
-    write('questionButton');
-    setDialog('submit');
-  };
-
-  const onReview = () => {
-    record('review');
-    const sheet = store.getState().userResultExamCache.resultExam;
-    dispatch(setAllResultExamCheckTrueV2(reviewEntries(list, sheet)));
-    if (mode.marksReviewed) dispatch(setHadDidExam());
-    setDialog(null);
-  };
-
-  const onHome = () => {
-    record('home');
-    setDialog(null);
-    leave();
-  };
-
-  const onExit = () => {
-    setDialog(null);
-    leave();
-  };
+  const moment = (): AttemptMoment => ({
+    list,
+    // Read as the event happens rather than subscribed, so an answer redraws the question
+    // view alone.
+    sheet: selectEntries(store.getState()),
+    paper: { id_exam: facts.id_exam, title: facts.title },
+    count: facts.count,
+    now: now(),
+    reviewed,
+  });
 
   const rules: ModeRules = mode;
   return {
@@ -172,18 +125,20 @@ export function usePracticeSession<Params>(
     leave,
     seconds: submitted ? 0 : facts.minutes * 60,
     submitted,
-    dialog,
+    dialog: attempt.dialog,
     exitWarning: exitWarns(mode, progress),
-    result,
+    result: attempt.result,
     resultTitle: resultTitle(mode, facts.title, question),
-    onCloseIcon: () => setDialog(closeDialogOf(mode, progress)),
-    onOpenList: useCallback(() => setDialog('list'), []),
-    closeDialog,
-    onQuestionButton,
-    submit,
-    onReview,
-    onHome,
-    onExit,
+    onCloseIcon: () => send({ type: 'closeIcon', at: moment() }),
+    onOpenList: useCallback(() => send({ type: 'openList' }), []),
+    closeDialog: useCallback(() => send({ type: 'closeDialog' }), []),
+    onQuestionButton: (shown: ExamChoice) =>
+      send({ type: 'questionButton', question: shown, at: moment() }),
+    submit: () => send({ type: 'submit', at: moment() }),
+    onTimeOver: () => send({ type: 'timeOver', at: moment() }),
+    onReview: () => send({ type: 'review', at: moment() }),
+    onHome: () => send({ type: 'home', at: moment() }),
+    onExit: () => send({ type: 'exit', at: moment() }),
   };
 }
 
