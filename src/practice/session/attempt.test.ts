@@ -347,256 +347,73 @@ describe('the attempt, event by event', () => {
   const run = (mode: keyof typeof MODES_BY_NAME, from: AttemptState, events: AttemptEvent[]) =>
     events.reduce(attemptReducer(MODES_BY_NAME[mode]), from);
 
-  test.each<{
-    mode: keyof typeof MODES_BY_NAME;
-    from: AttemptState;
-    on: Name;
-    stage: AttemptStage;
-    dialog: AttemptState['dialog'];
-    writes: object[];
-    scores?: true;
-  }>([
+  type Dialog = AttemptState['dialog'];
+  type Mode = keyof typeof MODES_BY_NAME;
+  // mode, stage and open dialog before, event, stage and dialog after, the writes sent
+  type Row = [Mode, AttemptStage, Dialog, Name, AttemptStage, Dialog, object[]];
+  const rows: Row[] = [
     // The button under the question.
-    {
-      mode: 'exam',
-      from: stateAt('answering'),
-      on: 'questionButton',
-      stage: 'answering',
-      dialog: 'submit',
-      writes: [wholeList],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('answering'),
-      on: 'questionButton',
-      stage: 'answering',
-      dialog: null,
-      writes: [checkFirst],
-    },
-    {
-      mode: 'review',
-      from: stateAt('answering'),
-      on: 'questionButton',
-      stage: 'answering',
-      dialog: null,
-      writes: [checkFirst],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('scored', 'result'),
-      on: 'questionButton',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-    },
+    ['exam', 'answering', null, 'questionButton', 'answering', 'submit', [wholeList]],
+    ['exercise', 'answering', null, 'questionButton', 'answering', null, [checkFirst]],
+    ['review', 'answering', null, 'questionButton', 'answering', null, [checkFirst]],
+    ['exam', 'scored', 'result', 'questionButton', 'scored', 'result', []],
     // Scoring: the confirmation or the end of the time, once.
-    {
-      mode: 'exam',
-      from: stateAt('answering', 'submit'),
-      on: 'submit',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-      scores: true,
-    },
-    {
-      mode: 'exam',
-      from: stateAt('answering', 'exit'),
-      on: 'timeOver',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-      scores: true,
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('answering', 'submit'),
-      on: 'submit',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-      scores: true,
-    },
-    {
-      mode: 'exam',
-      from: stateAt('scored', 'result'),
-      on: 'submit',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('scored', 'result'),
-      on: 'timeOver',
-      stage: 'scored',
-      dialog: 'result',
-      writes: [],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('reviewing'),
-      on: 'timeOver',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [],
-    },
+    ['exam', 'answering', 'submit', 'submit', 'scored', 'result', []],
+    ['exam', 'answering', 'exit', 'timeOver', 'scored', 'result', []],
+    ['exercise', 'answering', 'submit', 'submit', 'scored', 'result', []],
+    ['exam', 'scored', 'result', 'submit', 'scored', 'result', []],
+    ['exam', 'scored', 'result', 'timeOver', 'scored', 'result', []],
+    ['exam', 'reviewing', null, 'timeOver', 'reviewing', null, []],
     // The result dialog's two ways on, each recording the attempt.
-    {
-      mode: 'exam',
-      from: stateAt('scored', 'result'),
-      on: 'review',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [didExam, points, checkTheRest],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('scored', 'result'),
-      on: 'review',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [didExam, points, answeredOnly, checkTheRest, markReviewed],
-    },
-    {
-      mode: 'review',
-      from: stateAt('scored', 'result'),
-      on: 'review',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [points, answeredOnly, checkTheRest, markReviewed],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('scored', 'result'),
-      on: 'home',
-      stage: 'left',
-      dialog: null,
-      writes: [didExam, points],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('scored', 'result'),
-      on: 'home',
-      stage: 'left',
-      dialog: null,
-      writes: [didExam, points, answeredOnly],
-    },
-    {
-      mode: 'review',
-      from: stateAt('scored', 'result'),
-      on: 'home',
-      stage: 'left',
-      dialog: null,
-      writes: [points, answeredOnly],
-    },
+    ['exam', 'scored', 'result', 'review', 'reviewing', null, [didExam, points, checkTheRest]],
+    [
+      'exercise',
+      'scored',
+      'result',
+      'review',
+      'reviewing',
+      null,
+      [didExam, points, answeredOnly, checkTheRest, markReviewed],
+    ],
+    [
+      'review',
+      'scored',
+      'result',
+      'review',
+      'reviewing',
+      null,
+      [points, answeredOnly, checkTheRest, markReviewed],
+    ],
+    ['exam', 'scored', 'result', 'home', 'left', null, [didExam, points]],
+    ['exercise', 'scored', 'result', 'home', 'left', null, [didExam, points, answeredOnly]],
+    ['review', 'scored', 'result', 'home', 'left', null, [points, answeredOnly]],
     // Not shown before the result, and recorded already after "Xem lại".
-    {
-      mode: 'exam',
-      from: stateAt('answering'),
-      on: 'review',
-      stage: 'answering',
-      dialog: null,
-      writes: [],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('answering'),
-      on: 'home',
-      stage: 'answering',
-      dialog: null,
-      writes: [],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('reviewing'),
-      on: 'review',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('reviewing'),
-      on: 'home',
-      stage: 'left',
-      dialog: null,
-      writes: [],
-    },
+    ['exam', 'answering', null, 'review', 'answering', null, []],
+    ['exam', 'answering', null, 'home', 'answering', null, []],
+    ['exercise', 'reviewing', null, 'review', 'reviewing', null, []],
+    ['exercise', 'reviewing', null, 'home', 'left', null, []],
     // The exit confirmation records nothing, at any stage.
-    {
-      mode: 'exam',
-      from: stateAt('answering', 'exit'),
-      on: 'exit',
-      stage: 'left',
-      dialog: null,
-      writes: [],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('reviewing', 'exit'),
-      on: 'exit',
-      stage: 'left',
-      dialog: null,
-      writes: [],
-    },
+    ['exam', 'answering', 'exit', 'exit', 'left', null, []],
+    ['exercise', 'reviewing', 'exit', 'exit', 'left', null, []],
     // Dialogs.
-    {
-      mode: 'exam',
-      from: stateAt('answering'),
-      on: 'closeIcon',
-      stage: 'answering',
-      dialog: 'exit',
-      writes: [],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('answering'),
-      on: 'closeIcon',
-      stage: 'answering',
-      dialog: 'submit',
-      writes: [],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('answering'),
-      on: 'openList',
-      stage: 'answering',
-      dialog: 'list',
-      writes: [],
-    },
-    {
-      mode: 'exam',
-      from: stateAt('answering', 'list'),
-      on: 'closeDialog',
-      stage: 'answering',
-      dialog: null,
-      writes: [],
-    },
-    {
-      mode: 'exercise',
-      from: stateAt('reviewing', 'exit'),
-      on: 'closeDialog',
-      stage: 'reviewing',
-      dialog: null,
-      writes: [],
-    },
+    ['exam', 'answering', null, 'closeIcon', 'answering', 'exit', []],
+    ['exercise', 'answering', null, 'closeIcon', 'answering', 'submit', []],
+    ['exam', 'answering', null, 'openList', 'answering', 'list', []],
+    ['exam', 'answering', 'list', 'closeDialog', 'answering', null, []],
+    ['exercise', 'reviewing', 'exit', 'closeDialog', 'reviewing', null, []],
     // Nothing happens once a way out was taken.
     ...(
       ['questionButton', 'submit', 'timeOver', 'review', 'home', 'exit', 'openList'] as const
-    ).map((on) => ({
-      mode: 'exercise' as const,
-      from: stateAt('left'),
-      on,
-      stage: 'left' as const,
-      dialog: null,
-      writes: [],
-    })),
-  ])(
-    '$mode, $from.stage with $from.dialog open: $on',
-    ({ mode, from, on, stage, dialog, writes, scores }) => {
+    ).map((on): Row => ['exercise', 'left', null, on, 'left', null, []]),
+  ];
+
+  test.each(rows)(
+    '%s, %s with %s open: %s',
+    (mode, fromStage, fromDialog, on, stage, dialog, writes) => {
+      const from = stateAt(fromStage, fromDialog);
       const after = run(mode, from, [event(on)]);
       // The result is fixed when the attempt is scored and kept from then on.
+      const scores = fromStage === 'answering' && stage === 'scored';
       expect(after).toEqual({
         stage,
         dialog,
@@ -616,70 +433,54 @@ describe('the attempt, event by event', () => {
   // The answers change between two events that arrive before the screen has drawn again.
   const later = { ...at, sheet: [answer(list[0]!, 'B', 0), answer(list[1]!, 'B', 1)] };
 
-  test.each<{
-    case: string;
-    events: AttemptEvent[];
-    stage: AttemptStage;
-    result: object;
-    writes: object[];
-  }>([
-    {
-      case: '"Nộp bài" twice',
-      events: [event('submit'), event('submit', later)],
-      stage: 'scored',
-      result: scoredAt,
-      writes: [],
-    },
-    {
-      case: 'the time over after "Nộp bài"',
-      events: [event('submit'), event('timeOver', later)],
-      stage: 'scored',
-      result: scoredAt,
-      writes: [],
-    },
-    {
-      case: '"Nộp bài" after the time over',
-      events: [event('timeOver'), event('submit', later)],
-      stage: 'scored',
-      result: scoredAt,
-      writes: [],
-    },
-    {
-      case: '"Trang chủ" twice',
-      events: [event('submit'), event('home'), event('home', later)],
-      stage: 'left',
-      result: scoredAt,
-      writes: [didExam, points],
-    },
-    {
-      case: '"Xem lại" twice',
-      events: [event('submit'), event('review'), event('review', later)],
-      stage: 'reviewing',
-      result: scoredAt,
-      writes: [didExam, points, checkTheRest],
-    },
-    {
-      case: '"Xem lại" and "Trang chủ" at once',
-      events: [event('submit'), event('review'), event('home', later)],
-      stage: 'left',
-      result: scoredAt,
-      writes: [didExam, points, checkTheRest],
-    },
-    {
-      case: '"Trang chủ" and "Xem lại" at once',
-      events: [event('submit'), event('home'), event('review', later)],
-      stage: 'left',
-      result: scoredAt,
-      writes: [didExam, points],
-    },
-    {
-      case: '"Thoát" and then the time over',
-      events: [event('exit'), event('timeOver')],
-      stage: 'left',
-      result: { score: '0.00', mana: 0 },
-      writes: [],
-    },
-  ])('$case: scored on the first, recorded once', ({ events, stage, result, writes }) => {
+  const unscored = INITIAL_ATTEMPT.result;
+  // what happens, the events in the order they arrive, the stage, result and writes after
+  test.each<[string, AttemptEvent[], AttemptStage, object, object[]]>([
+    ['"Nộp bài" twice', [event('submit'), event('submit', later)], 'scored', scoredAt, []],
+    [
+      'the time over after "Nộp bài"',
+      [event('submit'), event('timeOver', later)],
+      'scored',
+      scoredAt,
+      [],
+    ],
+    [
+      '"Nộp bài" after the time over',
+      [event('timeOver'), event('submit', later)],
+      'scored',
+      scoredAt,
+      [],
+    ],
+    [
+      '"Trang chủ" twice',
+      [event('submit'), event('home'), event('home', later)],
+      'left',
+      scoredAt,
+      [didExam, points],
+    ],
+    [
+      '"Xem lại" twice',
+      [event('submit'), event('review'), event('review', later)],
+      'reviewing',
+      scoredAt,
+      [didExam, points, checkTheRest],
+    ],
+    [
+      '"Xem lại" and "Trang chủ" at once',
+      [event('submit'), event('review'), event('home', later)],
+      'left',
+      scoredAt,
+      [didExam, points, checkTheRest],
+    ],
+    [
+      '"Trang chủ" and "Xem lại" at once',
+      [event('submit'), event('home'), event('review', later)],
+      'left',
+      scoredAt,
+      [didExam, points],
+    ],
+    ['"Thoát" and then the time over', [event('exit'), event('timeOver')], 'left', unscored, []],
+  ])('%s: scored by the first, each write once', (_, events, stage, result, writes) => {
     const after = run('exam', INITIAL_ATTEMPT, events);
     expect(after.stage).toBe(stage);
     expect(after.result).toEqual(result);
