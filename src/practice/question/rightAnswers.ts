@@ -35,8 +35,8 @@ function asTappedAnswer(right: string, question: RightAnswerFields): string {
 }
 
 /**
- * The question view's rule: the field the question's kind names, markup stripped where
- * the kind says so. The wrong panel shows it as it is.
+ * The question view's rule, on every practice screen: the field the question's kind names,
+ * markup stripped where the kind says so. The wrong panel shows it as it is.
  */
 export function rightAnswerByKind(question: RightAnswerFields): string {
   const kind = answerKindOf(question.kind_question);
