@@ -9,10 +9,13 @@ import { PersistenceGate } from '@/app/PersistenceGate';
 import { SIGNED_IN_ROUTES } from '@/navigation/routes';
 import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
-import { TOKEN_KEY } from '@/platform/storageKeys';
+import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { startPersistence } from '@/state/persistence';
-import { encodeRecord, RECORD_KEY } from '@/state/persistRecord';
+import { encodeRecord } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
+import { createFakeAppLifecycle } from '@/test/fakes/appLifecycle';
+import { createMemoryKeyValueStore } from '@/test/fakes/keyValueStore';
+import { createMemorySecureStore } from '@/test/fakes/secureStore';
 import { presetConnection } from '@/test/reachabilityFake';
 
 /** Stands in for restoring: ends only when the test says so. */
@@ -77,24 +80,11 @@ describe('PersistenceGate', () => {
       customerProfile: initialCustomerProfileState,
       resultQuestion: { resultQuestion: [] },
     });
-    const texts = new Map([[RECORD_KEY, record]]);
-    const secrets = new Map([[TOKEN_KEY, 'service-token-7']]);
     const store = createAppStore();
     const persistence = startPersistence(store, {
-      keyValueStore: {
-        getItem: async (key) => texts.get(key) ?? null,
-        setItem: async (key, value) => void texts.set(key, value),
-        copyItem: async (from, to) => {
-          const text = texts.get(from);
-          if (text !== undefined) texts.set(to, text);
-        },
-      },
-      secureStore: {
-        getItem: async (key) => secrets.get(key) ?? null,
-        setItem: async (key, value) => void secrets.set(key, value),
-        deleteItem: async (key) => void secrets.delete(key),
-      },
-      appLifecycle: { onBackground: () => () => undefined },
+      keyValueStore: createMemoryKeyValueStore({ [RECORD_KEY]: record }),
+      secureStore: createMemorySecureStore({ [TOKEN_KEY]: 'service-token-7' }),
+      appLifecycle: createFakeAppLifecycle(),
     });
     const drawnRouteSets: (readonly string[] | undefined)[] = [];
     const unsubscribe = navigationRef.addListener('state', () => {
