@@ -25,6 +25,7 @@ import { createAppStore, type AppStore } from '@/state/store';
 import { changeMode } from '@/state/uiSlice';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fakes/appLifecycle';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/fakes/keyValueStore';
+import { createRecordingLog } from '@/test/fakes/log';
 import { createMemorySecureStore, type MemorySecureStore } from '@/test/fakes/secureStore';
 import { slicesSummary } from '@/test/slicesSummary';
 
@@ -666,17 +667,16 @@ describe('failures handled out of sight are logged', () => {
     ['a read of the record', { failReads: 3, failWrites: 0 }, 'reading the saved record failed'],
     ['a write of the record', { failReads: 0, failWrites: 1 }, 'the record could not be saved'],
   ])('%s', async (_, failures, message) => {
-    const warnings: string[] = [];
+    const log = createRecordingLog();
     const kv = Object.assign(createMemoryKeyValueStore(), failures);
-    const { store, persistence } = start(kv, createMemorySecureStore(), {
-      log: { warn: (text, error) => warnings.push(`${text}: ${String(error)}`) },
-    });
+    const { store, persistence } = start(kv, createMemorySecureStore(), { log });
     await persistence.restored;
     store.dispatch(changeName('Bình'));
     await jest.runAllTimersAsync();
     await settle();
-    expect(warnings).toContain(
-      `${message}: Error: ${failures.failReads ? 'read' : 'write'} failed`,
-    );
+    expect(log.warnings).toContainEqual({
+      message,
+      error: new Error(`${failures.failReads ? 'read' : 'write'} failed`),
+    });
   });
 });

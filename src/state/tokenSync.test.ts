@@ -1,9 +1,8 @@
 import { TOKEN_KEY } from '@/platform/storageKeys';
 import type { AuthState } from '@/state/auth';
 import { createTokenSync } from '@/state/tokenSync';
+import { createRecordingLog } from '@/test/fakes/log';
 import { createMemorySecureStore } from '@/test/fakes/secureStore';
-
-const silent = { warn: () => undefined };
 
 /** A sync over a secure store holding "service-token-1", the store holding `token`. */
 async function syncAfterStart(readFails: boolean, trusted: boolean) {
@@ -12,7 +11,7 @@ async function syncAfterStart(readFails: boolean, trusted: boolean) {
   const held = { token: null as string | null };
   const sync = createTokenSync({
     secureStore: secure,
-    log: silent,
+    log: createRecordingLog(),
     token: () => held.token,
     recordTrusted: () => trusted,
   });
