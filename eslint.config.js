@@ -29,6 +29,21 @@ const sharedZones = SHARED_ROOMS.flatMap((room) => [
   },
 ]);
 
+// The adapter object of each port, which only the composition picks; everything else is
+// handed the ports (the store and the persistence as arguments, the screens by `usePorts`).
+const PORT_ADAPTERS = [
+  ['alert/alert', 'alert'],
+  ['appLifecycle/appLifecycle', 'appLifecycle'],
+  ['googleSignIn/googleSignIn', 'googleSignIn'],
+  ['identity/identity', 'identity'],
+  ['keyboard/keyboard', 'keyboard'],
+  ['keyValueStore/keyValueStore', 'keyValueStore'],
+  ['log/log', 'log'],
+  ['openUrl/openUrl', 'urlOpener'],
+  ['reachability/reachability', 'reachability'],
+  ['secureStore/secureStore', 'secureStore'],
+];
+
 const compositionZones = FEATURES.map((feature) => ({
   target: `./src/${feature}`,
   from: './src/app',
@@ -65,6 +80,24 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...featureZones, ...sharedZones, ...compositionZones] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/composition.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: PORT_ADAPTERS.map(([path, name]) => ({
+            name: `@/platform/${path}`,
+            importNames: [name],
+            allowTypeImports: true,
+            message:
+              'the composition chooses the adapters; take the port from the ports handed over.',
+          })),
+        },
       ],
     },
   },

@@ -5,29 +5,17 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
-import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { authSlice } from '@/state/auth';
 import { addLikeExam, customerProfileSlice } from '@/state/customerProfile';
-import { createActionFeed, startPersistence, withRestore } from '@/state/persistence';
+import { createActionFeed } from '@/state/actionFeed';
+import { startPersistence, withRestore } from '@/state/persistence';
 import { decodeRecord, encodeRecord, type SavedSlices } from '@/state/persistRecord';
 import { resultQuestionSlice } from '@/state/resultQuestion';
+import { createMemorySecureStore } from '@/test/fakes/secureStore';
 
 import { learnerSlices, LONG_TIME_LEARNER } from '../fixtures';
 
 const TEXT_KEY = 'bench.text';
-
-const memorySecrets = (): SecureStore => {
-  const held = new Map<string, string>();
-  return {
-    getItem: async (key) => held.get(key) ?? null,
-    setItem: async (key, value) => {
-      held.set(key, value);
-    },
-    deleteItem: async (key) => {
-      held.delete(key);
-    },
-  };
-};
 
 const noLifecycle = { onBackground: () => () => undefined };
 
@@ -54,7 +42,7 @@ function start(preloaded?: SavedSlices) {
   const store = savedStore(preloaded);
   const persistence = startPersistence(store, {
     keyValueStore,
-    secureStore: memorySecrets(),
+    secureStore: createMemorySecureStore(),
     appLifecycle: noLifecycle,
   });
   return { store, persistence };

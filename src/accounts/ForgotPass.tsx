@@ -8,7 +8,7 @@ import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { PortalLoading } from '@/ui/PortalLoading';
 import { useModeTheme } from '@/ui/theme';
-import { useIdentity } from '@/platform/identity/identityContext';
+import { usePorts } from '@/platform/PortsContext';
 
 const RESET_MAIL_FAILED =
   'Không gửi được email lấy lại mật khẩu. Vui lòng kiểm tra địa chỉ email và thử lại.';
@@ -20,7 +20,7 @@ const RESET_MAIL_FAILED =
 export function ForgotPass() {
   const theme = useModeTheme();
   const navigation = useNavigation<EmailNavigation>();
-  const identity = useIdentity();
+  const { identity } = usePorts();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { createMemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity } from '@/test/fakes/identity';
 import { accountForm, accountsApi } from '@/service/accounts';
 import { clientStore } from '@/test/clientStore';
 import { emailScreensFrom } from '@/test/emailScreens';

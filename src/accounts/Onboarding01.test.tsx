@@ -1,22 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { Onboarding01 } from '@/accounts/Onboarding01';
 import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
   type MemoryGoogleSignIn,
-} from '@/test/fakes/googleSignInMemory';
+} from '@/test/fakes/googleSignIn';
 import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
-import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identity';
+import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
 import { renderScreen } from '@/test/renderScreen';
 
-let alert: jest.SpyInstance;
+let alert: FakeAlert;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
+  alert = createFakeAlert();
 });
 
 /** The welcome, opened over the tabs as the header's sign-up prompt opens it. */
@@ -28,6 +25,7 @@ async function renderWelcome(
     screens: { Onboarding01 },
     googleSignIn: google,
     identity,
+    ports: { alert },
     open: ['Onboarding01'],
   });
   return { ...result, google };
@@ -53,7 +51,7 @@ test.each([
   google.choice = { code };
   const { store } = await renderWelcome(google);
   await fireEvent.press(signInButton());
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('', text, [{ text: 'OK' }]));
+  await waitFor(() => expect(alert.shown).toContainEqual({ message: text }));
   expect(loading()).toBeNull();
   expect(store.getState().auth.isLoggedIn).toBe(false);
 });
@@ -65,7 +63,7 @@ test('an account without identity token has no visible effect', async () => {
   await fireEvent.press(signInButton());
   await waitFor(() => expect(google.calls).toContain('signIn'));
   expect(loading()).toBeNull();
-  expect(alert).not.toHaveBeenCalled();
+  expect(alert.shown).toEqual([]);
   expect(identity.calls).toEqual([]);
 });
 
@@ -75,14 +73,14 @@ test('a second press while the chooser is open alerts "Signing In"', async () =>
   await renderWelcome(google);
   await fireEvent.press(signInButton());
   await fireEvent.press(signInButton());
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Signing In', [{ text: 'OK' }]));
+  await waitFor(() => expect(alert.shown).toContainEqual({ message: 'Signing In' }));
   google.release({ code: 'some other code' });
 });
 
 test('an exchange the service does not answer: "API is error!", dialog hidden, still signed out', async () => {
   const { store, google } = await renderWelcome();
   await fireEvent.press(signInButton());
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'API is error!', [{ text: 'OK' }]));
+  await waitFor(() => expect(alert.shown).toContainEqual({ message: 'API is error!' }));
   await waitFor(() => expect(loading()).toBeNull());
   expect(google.calls).toEqual(['hasPlayServices', 'signIn', 'signOut']);
   expect(store.getState().auth.isLoggedIn).toBe(false);
@@ -103,5 +101,5 @@ test('the loading dialog can be dismissed by hand while the exchange runs', asyn
   await fireEvent.press(screen.getByTestId('PortalLoading-backdrop'));
   await waitFor(() => expect(loading()).toBeNull());
   release();
-  await waitFor(() => expect(alert).toHaveBeenCalled());
+  await waitFor(() => expect(alert.shown).not.toEqual([]));
 });

@@ -7,9 +7,7 @@ import { KelvaroLogo } from '@/accounts/KelvaroLogo';
 import { signInWithGoogle } from '@/accounts/googleSignInFlow';
 import { PortalLoading } from '@/ui/PortalLoading';
 import { useModeTheme } from '@/ui/theme';
-import { showAlert } from '@/platform/alert/alert';
-import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
-import { useIdentity } from '@/platform/identity/identityContext';
+import { usePorts } from '@/platform/PortsContext';
 import { googleExchangeForm, useCreateUserGoogleMutation } from '@/service/accounts';
 import { logIn } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
@@ -18,8 +16,7 @@ import { useAppDispatch } from '@/state/hooks';
 export function Onboarding01() {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const google = useGoogleSignIn();
-  const identity = useIdentity();
+  const { googleSignIn: google, identity, alert } = usePorts();
   const [createUserGoogle] = useCreateUserGoogleMutation();
   const [loading, setLoading] = useState(false);
 
@@ -36,7 +33,7 @@ export function Onboarding01() {
       // A Google sign-in stores no address: the identity service's user holds it.
       logIn: (token) => dispatch(logIn({ token, email: '', isFirstTime: null })),
       setLoading,
-      alert: (message) => showAlert(message),
+      alert: (message) => alert.show(message),
     });
   };
 

@@ -1,14 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { UserEdit } from '@/accounts/UserEdit';
 import type { UserEditParams } from '@/navigation/routes';
-import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identity';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import type { RootState } from '@/state/store';
+import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
 import { frontRootRoute, renderScreen } from '@/test/renderScreen';
 
 const storedProfile: RootState['customerProfile'] = {
@@ -39,6 +39,7 @@ async function renderUserEdit(
       customerProfile: { ...storedProfile, ...profile },
     },
     identity,
+    ports: { alert },
     open: ['UserEdit', { params }],
   });
 }
@@ -52,12 +53,9 @@ const modeGlyph = (): string =>
     .join('');
 const logOutButton = () => screen.getByRole('button', { name: /LogOut$/ });
 
-let alert: jest.SpyInstance;
+let alert: FakeAlert;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
+  alert = createFakeAlert();
 });
 
 test.each([
@@ -137,16 +135,14 @@ test('"LogOut" clears the store, signs out of Google and the identity service, k
   expect(state.uiSlice.mode).toBe(true);
   expect(google.calls).toContain('signOut');
   expect(frontRootRoute()?.name).toBe('NavigationApps');
-  expect(alert).not.toHaveBeenCalled();
+  expect(alert.shown).toEqual([]);
 });
 
 test('a refused identity sign-out is alerted with its message; the store stays cleared', async () => {
   const { store, identity } = await renderUserEdit();
   identity.failures.signOut = 'Network request failed';
   await fireEvent.press(logOutButton());
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('', 'Network request failed', [{ text: 'OK' }]),
-  );
+  await waitFor(() => expect(alert.shown).toContainEqual({ message: 'Network request failed' }));
   expect(store.getState().auth.isLoggedIn).toBe(false);
   expect(store.getState().customerProfile.didExam).toEqual([]);
 });

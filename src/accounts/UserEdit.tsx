@@ -8,9 +8,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { CloseIcon } from '@/ui/DialogHeader';
 import { useModeTheme } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
-import { showAlert } from '@/platform/alert/alert';
-import { useGoogleSignIn } from '@/platform/googleSignIn/googleSignInContext';
-import { useIdentity } from '@/platform/identity/identityContext';
+import { usePorts } from '@/platform/PortsContext';
 import { useNameExamQuery } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { changeName } from '@/state/customerProfile';
@@ -41,8 +39,7 @@ function ReadOnlyField({
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const google = useGoogleSignIn();
-  const identity = useIdentity();
+  const { googleSignIn: google, identity, alert } = usePorts();
   const mode = useAppSelector((state) => state.uiSlice.mode);
   const storedName = useAppSelector((state) => state.customerProfile.name);
   // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and
@@ -62,7 +59,7 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
       google,
       identity,
       goToTabs: () => navigate('NavigationApps'),
-      alert: (message) => showAlert(message),
+      alert: (message) => alert.show(message),
     });
   };
 

@@ -8,7 +8,7 @@ import { FAULT_CASES, type FaultCase } from '../../devserver/faults';
 import { logInWithEmail, signUpWithEmail, type AccountAlert } from '@/accounts/emailFlows';
 import { accountsApi, type AccountForm } from '@/service/accounts';
 import { clientStore } from '@/test/clientStore';
-import { createMemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity } from '@/test/fakes/identity';
 import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn({ asAppService: true });

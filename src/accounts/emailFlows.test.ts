@@ -1,5 +1,5 @@
 import { logInWithEmail, signUpWithEmail, type RequestOutcome } from '@/accounts/emailFlows';
-import { createMemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity } from '@/test/fakes/identity';
 import type { AccountForm } from '@/service/accounts';
 import type { ServiceFailure } from '@/service/failure';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identity';
 import type { AppStore } from '@/state/store';
 import { emailScreensFrom, type EmailScreenName } from '@/test/emailScreens';
+import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
 import { renderScreen } from '@/test/renderScreen';
 
 const PASSWORD_RULE =
@@ -17,7 +17,7 @@ function renderEmailScreens(
   first: EmailScreenName,
   identity: MemoryIdentity = createMemoryIdentity(),
 ) {
-  return renderScreen({ ...emailScreensFrom(first), identity });
+  return renderScreen({ ...emailScreensFrom(first), identity, ports: { alert } });
 }
 
 // A button's name also holds its icon's glyph, so it is matched as the end of the name.
@@ -45,12 +45,9 @@ function watchAccountRequests(store: AppStore): () => string[] {
   return () => [...seen.values()];
 }
 
-let alert: jest.SpyInstance;
+let alert: FakeAlert;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
+  alert = createFakeAlert();
 });
 
 describe('SignUp', () => {
@@ -102,12 +99,12 @@ describe('SignUp', () => {
       await fillSignUp('hocsinh@kelvaro.test', 'Abcd1234', 'Abcd1234');
       await fireEvent.press(button('Tạo tài khoản mới'));
       await fireEvent.press(button('Tạo tài khoản mới'));
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(alert.shown).toHaveLength(1));
       expect(requests()).toEqual(['createUser', 'getTokenLogin']);
 
       jest.setSystemTime(Date.now() + 1000);
       await fireEvent.press(button('Tạo tài khoản mới'));
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(alert.shown).toHaveLength(2));
       expect(requests()).toEqual(['createUser', 'getTokenLogin', 'createUser', 'getTokenLogin']);
     } finally {
       jest.useRealTimers();
@@ -119,7 +116,7 @@ describe('SignUp', () => {
     await fillSignUp('hocsinh@kelvaro.test', 'Abcd1234', 'Abcd1234');
     await fireEvent.press(button('Tạo tài khoản mới'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Lỗi khác', 'Vui lòng đăng ký lại', [{ text: 'OK' }]),
+      expect(alert.shown).toContainEqual({ title: 'Lỗi khác', message: 'Vui lòng đăng ký lại' }),
     );
     await loadingGone();
     expect(store.getState().auth.isLoggedIn).toBe(false);
@@ -171,7 +168,7 @@ describe('LogIn', () => {
     await fireEvent.changeText(screen.getByLabelText('Email đăng nhập'), 'hocsinh@kelvaro.test');
     await fireEvent.changeText(screen.getByLabelText('Mật khẩu'), 'Abcd1234');
     await fireEvent.press(button('Đăng nhập'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    await waitFor(() => expect(alert.shown).toContainEqual({ title: title, message: message }));
     await loadingGone();
     expect(store.getState().auth.isLoggedIn).toBe(false);
   });

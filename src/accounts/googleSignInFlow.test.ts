@@ -3,9 +3,9 @@ import {
   createMemoryGoogleSignIn,
   sampleGoogleAccount,
   type MemoryGoogleSignIn,
-} from '@/test/fakes/googleSignInMemory';
+} from '@/test/fakes/googleSignIn';
 import { GoogleSignInCode } from '@/platform/googleSignIn/googleSignInError';
-import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identity';
 
 interface Harness {
   steps: GoogleSignInDeps;

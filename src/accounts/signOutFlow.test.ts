@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { signOutEverywhere } from '@/accounts/signOutFlow';
-import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
-import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
+import { createMemoryGoogleSignIn } from '@/test/fakes/googleSignIn';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identity';
 import { createAppStore, type AppDispatch } from '@/state/store';
 
 function harness() {

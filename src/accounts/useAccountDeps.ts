@@ -1,18 +1,17 @@
 import type { AccountDeps } from '@/accounts/emailFlows';
-import { showAlert } from '@/platform/alert/alert';
-import { useIdentity } from '@/platform/identity/identityContext';
+import { usePorts } from '@/platform/PortsContext';
 import { authSlice, logIn } from '@/state/auth';
 import { useAppDispatch } from '@/state/hooks';
 
 /** The steps an e-mail screen's flow takes on the store, the identity service and the alerts. */
 export function useAccountDeps(setLoading: (visible: boolean) => void): AccountDeps {
   const dispatch = useAppDispatch();
-  const identity = useIdentity();
+  const { identity, alert: alerts } = usePorts();
   return {
     identity,
     resetAuth: () => dispatch(authSlice.actions.reset()),
     logIn: (token, email, isFirstTime) => dispatch(logIn({ token, email, isFirstTime })),
     setLoading,
-    alert: ({ title, message }) => showAlert(message, title),
+    alert: ({ title, message }) => alerts.show(message, title),
   };
 }

@@ -7,10 +7,9 @@ import { compose } from '@/app/composition';
 import { appScreens } from '@/app/navigation/screens';
 import { PersistenceGate } from '@/app/PersistenceGate';
 import { startAds } from '@/platform/ads/ads';
-import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
-import { IdentityProvider } from '@/platform/identity/identityContext';
+import { PortsProvider } from '@/platform/PortsContext';
 
-const { store, persistence, identity, googleSignIn } = compose();
+const { store, persistence, ports } = compose();
 
 /** The app's entry: store, restored state, outside services, safe area, then the app itself. */
 export default function Main() {
@@ -19,13 +18,11 @@ export default function Main() {
   return (
     <Provider store={store}>
       <PersistenceGate persistence={persistence}>
-        <IdentityProvider value={identity}>
-          <GoogleSignInProvider value={googleSignIn}>
-            <SafeAreaProvider>
-              <AppMode screens={appScreens} />
-            </SafeAreaProvider>
-          </GoogleSignInProvider>
-        </IdentityProvider>
+        <PortsProvider ports={ports}>
+          <SafeAreaProvider>
+            <AppMode screens={appScreens} />
+          </SafeAreaProvider>
+        </PortsProvider>
       </PersistenceGate>
     </Provider>
   );

@@ -6,14 +6,17 @@ import { AppMode } from '@/app/AppMode';
 import { navigationRef } from '@/navigation/navigationRef';
 import { placeholderScreens } from '@/test/placeholderScreens';
 import { PersistenceGate } from '@/app/PersistenceGate';
+import { PortsProvider } from '@/platform/PortsContext';
 import { SIGNED_IN_ROUTES } from '@/navigation/routes';
 import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
-import { TOKEN_KEY } from '@/platform/storageKeys';
+import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { startPersistence } from '@/state/persistence';
-import { encodeRecord, RECORD_KEY } from '@/state/persistRecord';
+import { encodeRecord } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
-import { presetConnection } from '@/test/reachabilityFake';
+import { createMemoryKeyValueStore } from '@/test/fakes/keyValueStore';
+import { createFakePorts } from '@/test/fakes/ports';
+import { createMemorySecureStore } from '@/test/fakes/secureStore';
 
 /** Stands in for restoring: ends only when the test says so. */
 function pendingRestore() {
@@ -49,13 +52,14 @@ describe('PersistenceGate', () => {
   });
 
   test('a restored sign-in is in force from the first drawn frame', async () => {
-    presetConnection(true);
     const restore = pendingRestore();
     const store = createAppStore();
     await render(
       <Provider store={store}>
         <PersistenceGate persistence={restore}>
-          <AppMode screens={placeholderScreens} />
+          <PortsProvider ports={createFakePorts()}>
+            <AppMode screens={placeholderScreens} />
+          </PortsProvider>
         </PersistenceGate>
       </Provider>,
     );
@@ -71,31 +75,17 @@ describe('PersistenceGate', () => {
   });
 
   test('a saved sign-in restored through the real persistence starts on the signed-in set', async () => {
-    presetConnection(true);
     const record = encodeRecord({
       auth: { isLoggedIn: true, token: null, email: '', isFirstTime: null },
       customerProfile: initialCustomerProfileState,
       resultQuestion: { resultQuestion: [] },
     });
-    const texts = new Map([[RECORD_KEY, record]]);
-    const secrets = new Map([[TOKEN_KEY, 'service-token-7']]);
-    const store = createAppStore();
-    const persistence = startPersistence(store, {
-      keyValueStore: {
-        getItem: async (key) => texts.get(key) ?? null,
-        setItem: async (key, value) => void texts.set(key, value),
-        copyItem: async (from, to) => {
-          const text = texts.get(from);
-          if (text !== undefined) texts.set(to, text);
-        },
-      },
-      secureStore: {
-        getItem: async (key) => secrets.get(key) ?? null,
-        setItem: async (key, value) => void secrets.set(key, value),
-        deleteItem: async (key) => void secrets.delete(key),
-      },
-      appLifecycle: { onBackground: () => () => undefined },
+    const ports = createFakePorts({
+      keyValueStore: createMemoryKeyValueStore({ [RECORD_KEY]: record }),
+      secureStore: createMemorySecureStore({ [TOKEN_KEY]: 'service-token-7' }),
     });
+    const store = createAppStore(undefined, ports);
+    const persistence = startPersistence(store, ports);
     const drawnRouteSets: (readonly string[] | undefined)[] = [];
     const unsubscribe = navigationRef.addListener('state', () => {
       drawnRouteSets.push(navigationRef.getRootState()?.routeNames);
@@ -104,7 +94,9 @@ describe('PersistenceGate', () => {
     await render(
       <Provider store={store}>
         <PersistenceGate persistence={persistence}>
-          <AppMode screens={placeholderScreens} />
+          <PortsProvider ports={ports}>
+            <AppMode screens={placeholderScreens} />
+          </PortsProvider>
         </PersistenceGate>
       </Provider>,
     );

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { darkTheme, lightTheme } from '@/ui/theme';
 import { pressBack } from '@/test/backKey';
-import { reportConnection } from '@/test/reachabilityFake';
 import { renderScreen } from '@/test/renderScreen';
 
 // Transitions run on timers; a test moves them on only when it waits for something.
@@ -29,23 +28,23 @@ describe('the offline notice', () => {
   });
 
   test('comes and goes with the reports, while the screen below keeps its place', async () => {
-    await renderScreen({ connection: true });
+    const { ports } = await renderScreen({ connection: true });
     await fireEvent.press(screen.getByRole('button', { name: /^Tìm đề, tab/ }));
 
-    await reportConnection(false);
+    await ports.reachability.report(false);
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
 
-    await reportConnection(null);
+    await ports.reachability.report(null);
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
 
-    await reportConnection(true);
+    await ports.reachability.report(true);
     await waitFor(() => expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen());
     expect(screen.getByText('FindExam')).toBeOnTheScreen();
   });
 
   test('ignores taps outside its card and keeps every back-key press from the screens', async () => {
-    await renderScreen({
+    const { ports } = await renderScreen({
       connection: false,
       preloadedState: signedIn,
       open: ['UserEdit', { params: {} }],
@@ -57,7 +56,7 @@ describe('the offline notice', () => {
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('UserEdit');
 
-    await reportConnection(true);
+    await ports.reachability.report(true);
     await waitFor(() => expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen());
     expect(await pressBack()).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

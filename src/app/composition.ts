@@ -1,8 +1,13 @@
-import { createGoogleSignIn, type GoogleSignInPort } from '@/platform/googleSignIn/googleSignIn';
-import { createIdentity, type IdentityPort } from '@/platform/identity/identity';
+import { alert } from '@/platform/alert/alert';
 import { appLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import { googleSignIn } from '@/platform/googleSignIn/googleSignIn';
+import { identity } from '@/platform/identity/identity';
+import { keyboard } from '@/platform/keyboard/keyboard';
 import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import { log } from '@/platform/log/log';
+import { urlOpener } from '@/platform/openUrl/openUrl';
+import type { Ports } from '@/platform/ports';
+import { reachability } from '@/platform/reachability/reachability';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
@@ -14,23 +19,32 @@ const GOOGLE_PROFILE_SCOPE = 'https://www.googleapis.com/auth/userinfo.profile';
 export interface Composition {
   store: AppStore;
   persistence: Persistence;
-  identity: IdentityPort;
-  googleSignIn: GoogleSignInPort;
+  ports: Ports;
 }
 
 /**
- * The one place that creates the adapters and the store. The platform file of each port
- * decides which adapter this build gets; restoring the saved state starts at once.
+ * The one place that chooses the adapters and creates the store. The platform file of each
+ * port decides which adapter this build gets; restoring the saved state starts at once.
  */
 export function compose(): Composition {
-  const googleSignIn = createGoogleSignIn();
+  const ports: Ports = {
+    keyValueStore,
+    secureStore,
+    appLifecycle,
+    log,
+    identity,
+    googleSignIn,
+    alert,
+    urlOpener,
+    reachability,
+    keyboard,
+  };
   // Before any sign-in; sign-out uses it too.
-  googleSignIn.configure({
+  ports.googleSignIn.configure({
     webClientId: settings.googleWebClientId,
     scopes: [GOOGLE_PROFILE_SCOPE],
   });
-  const identity = createIdentity({ secureStore });
-  const store = createAppStore(undefined, { log });
-  const persistence = startPersistence(store, { keyValueStore, secureStore, appLifecycle, log });
-  return { store, persistence, identity, googleSignIn };
+  const store = createAppStore(undefined, ports);
+  const persistence = startPersistence(store, ports);
+  return { store, persistence, ports };
 }

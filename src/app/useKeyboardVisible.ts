@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { keyboard } from '@/platform/keyboard/keyboard';
+import { usePorts } from '@/platform/PortsContext';
 
 export function useKeyboardVisible(): boolean {
+  const { keyboard } = usePorts();
   return useSyncExternalStore(keyboard.subscribe, keyboard.isVisible);
 }

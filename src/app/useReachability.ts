@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import {
-  subscribeReachability,
-  type ReachabilityReport,
-} from '@/platform/reachability/reachability';
+import { usePorts } from '@/platform/PortsContext';
+import type { ReachabilityReport } from '@/platform/reachability/reachability';
 
 /** The latest reachability report, or undefined before the first one arrives. */
 export function useReachability(): ReachabilityReport | undefined {
+  const { reachability } = usePorts();
   const [report, setReport] = useState<ReachabilityReport>();
-  useEffect(() => subscribeReachability(setReport), []);
+  useEffect(() => reachability.subscribe(setReport), [reachability]);
   return report;
 }
 

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { PortalFeedbackQuestion } from '@/feedback/PortalFeedbackQuestion';
 import { initialAuthState } from '@/state/auth';
 import { pressBack } from '@/test/backKey';
-import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identity';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { withStandIn } from '@/test/standIn';
 

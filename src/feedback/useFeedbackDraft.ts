@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useCurrentUser } from '@/platform/identity/identityContext';
+import { useCurrentUser } from '@/platform/PortsContext';
 import { getPropsCurrentUser } from '@/rules';
 import { feedbackForm, useFeedbackQuestMutation } from '@/service/feedback';
 

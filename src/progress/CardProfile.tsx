@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { useModeTheme } from '@/ui/theme';
-import { useCurrentUser } from '@/platform/identity/identityContext';
+import { useCurrentUser } from '@/platform/PortsContext';
 import { profileFigures } from '@/progress/profileFigures';
 import { getPropsCurrentUser } from '@/rules';
 import type { DidExamEntry } from '@/state/customerProfile';

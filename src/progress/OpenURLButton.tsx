@@ -1,30 +1,31 @@
 import type { ComponentProps } from 'react';
 import { IconButton } from 'react-native-paper';
 
-import { showAlert } from '@/platform/alert/alert';
-import { canOpenUrl, openUrl } from '@/platform/openUrl/openUrl';
+import type { AlertPort } from '@/platform/alert/alert';
+import type { UrlOpener } from '@/platform/openUrl/openUrl';
+import { usePorts } from '@/platform/PortsContext';
 
 type Icon = ComponentProps<typeof IconButton>['icon'];
 
-const cannotOpen = (url: string) => showAlert(`Don't know how to open this URL: ${url}`);
-
 /** Opens an outside address in the browser or the service's app, or says it cannot. */
-export async function openOutside(url: string): Promise<void> {
+async function openOutside(url: string, urlOpener: UrlOpener, alert: AlertPort): Promise<void> {
+  const cannotOpen = () => alert.show(`Don't know how to open this URL: ${url}`);
   try {
-    if (await canOpenUrl(url)) await openUrl(url);
-    else cannotOpen(url);
+    if (await urlOpener.canOpen(url)) await urlOpener.open(url);
+    else cannotOpen();
   } catch {
-    cannotOpen(url);
+    cannotOpen();
   }
 }
 
 export function OpenURLButton({ url, icon, label }: { url: string; icon: Icon; label: string }) {
+  const { urlOpener, alert } = usePorts();
   return (
     <IconButton
       icon={icon}
       size={32}
       accessibilityLabel={label}
-      onPress={() => void openOutside(url)}
+      onPress={() => void openOutside(url, urlOpener, alert)}
     />
   );
 }

@@ -1,15 +1,17 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import {
   createMemoryIdentity,
   sampleIdentityUser,
   type MemoryIdentity,
-} from '@/test/fakes/identityMemory';
+} from '@/test/fakes/identity';
 import { UserTab } from '@/progress/UserTab';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState, type DidExamEntry } from '@/state/customerProfile';
+import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
+import type { FakePorts } from '@/test/fakes/ports';
+import { createFakeUrlOpener, type FakeUrlOpener } from '@/test/fakes/urlOpener';
 import { renderScreen } from '@/test/renderScreen';
 
 const attempt = (id_exam: number, score: string): DidExamEntry => ({
@@ -19,9 +21,15 @@ const attempt = (id_exam: number, score: string): DidExamEntry => ({
   date_exam: '01/06/2024',
 });
 
+interface TabOptions {
+  isLoggedIn?: boolean;
+  identity?: MemoryIdentity;
+  ports?: Partial<FakePorts>;
+}
+
 function renderUserTab(
   didExam: DidExamEntry[],
-  { isLoggedIn = true, identity = createMemoryIdentity() } = {},
+  { isLoggedIn = true, identity = createMemoryIdentity(), ports }: TabOptions = {},
 ) {
   return renderScreen({
     screens: { User: UserTab },
@@ -30,6 +38,7 @@ function renderUserTab(
       customerProfile: { ...initialCustomerProfileState, didExam },
     },
     identity,
+    ports,
     open: ['NavigationApps', { screen: 'User' }],
   });
 }
@@ -134,17 +143,11 @@ test('the card follows the identity service: a sign-out there empties its texts'
 });
 
 describe('the follow buttons', () => {
-  let alert: jest.SpyInstance;
-  let canOpen: jest.SpyInstance;
-  let open: jest.SpyInstance;
+  let alert: FakeAlert;
+  let urlOpener: FakeUrlOpener;
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  });
-  afterEach(() => {
-    alert.mockRestore();
-    canOpen.mockRestore();
-    open.mockRestore();
+    alert = createFakeAlert();
+    urlOpener = createFakeUrlOpener();
   });
 
   test.each([
@@ -152,24 +155,21 @@ describe('the follow buttons', () => {
     ['tiktok', 'http://127.0.0.1:8787/follow/short-video'],
     ['youtube', 'http://127.0.0.1:8787/follow/video'],
   ])('%p opens %p', async (label, url) => {
-    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    await renderUserTab([], { isLoggedIn: false });
+    await renderUserTab([], { isLoggedIn: false, ports: { alert, urlOpener } });
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(url));
-    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(urlOpener.opened).toEqual([url]));
+    expect(alert.shown).toEqual([]);
   });
 
   test('an address the platform cannot open is alerted', async () => {
-    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    await renderUserTab([], { isLoggedIn: false });
+    urlOpener.openable = false;
+    await renderUserTab([], { isLoggedIn: false, ports: { alert, urlOpener } });
     await fireEvent.press(screen.getByRole('button', { name: 'youtube' }));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        '',
-        "Don't know how to open this URL: http://127.0.0.1:8787/follow/video",
-        [{ text: 'OK' }],
-      ),
+      expect(alert.shown).toEqual([
+        { message: "Don't know how to open this URL: http://127.0.0.1:8787/follow/video" },
+      ]),
     );
-    expect(open).not.toHaveBeenCalled();
+    expect(urlOpener.opened).toEqual([]);
   });
 });

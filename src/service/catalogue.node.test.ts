@@ -5,6 +5,7 @@ import {
 } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { clientStore, until } from '@/test/clientStore';
+import { createRecordingLog } from '@/test/fakes/log';
 import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn({ asAppService: true });
@@ -180,16 +181,16 @@ describe('failures', () => {
   test('each failed request is logged by method, path and kind, never with the token', async () => {
     await standIn.control('/__test/fail', { path: '/api/detail', status: 503, count: 5 });
     await standIn.control('/__test/fail', { path: QUESTIONS, status: 200, body: { results: 7 } });
-    const lines: string[] = [];
+    const log = createRecordingLog();
     const token = await standIn.token();
-    const store = clientStore(token, { warn: (line) => lines.push(line) });
+    const store = clientStore(token, log);
     await store.dispatch(getNameExam.initiate());
     await store.dispatch(getExamByIdName.initiate(42));
-    expect(lines).toEqual([
-      'GET /api/detail failed (http 503)',
-      'GET /api/exam-choice failed (shape 200)',
+    expect(log.warnings).toEqual([
+      { message: 'GET /api/detail failed (http 503)' },
+      { message: 'GET /api/exam-choice failed (shape 200)' },
     ]);
-    expect(lines.join('\n')).not.toContain(token);
+    expect(JSON.stringify(log.warnings)).not.toContain(token);
   });
 
   test.each([
@@ -272,24 +273,24 @@ describe('failures', () => {
       endpoint: 'catalogue',
       name: 'a 200 whose connection is reset midway',
     });
-    const lines: string[] = [];
-    const result = await clientStore(null, { warn: (line) => lines.push(line) }).dispatch(
-      getNameExam.initiate(),
-    );
+    const log = createRecordingLog();
+    const result = await clientStore(null, log).dispatch(getNameExam.initiate());
     expect(result.error).toEqual({ kind: 'network', message: expect.any(String) });
-    expect(lines).toEqual([expect.stringMatching(/^GET \/api\/detail failed \(network: /)]);
+    expect(log.warnings).toEqual([
+      { message: expect.stringMatching(/^GET \/api\/detail failed \(network: /) },
+    ]);
   });
 
   test('a request given up before its reply is not logged as a failure', async () => {
     await standIn.control('/__test/delay', { path: '/api/detail', ms: 2000 });
-    const lines: string[] = [];
-    const store = clientStore(null, { warn: (line) => lines.push(line) });
+    const log = createRecordingLog();
+    const store = clientStore(null, log);
     const request = store.dispatch(getNameExam.initiate());
     await until(store, (state) => getNameExam.select()(state).isLoading);
     request.abort();
     const result = await request;
     expect(result.isError).toBe(true);
-    expect(lines).toEqual([]);
+    expect(log.warnings).toEqual([]);
     request.unsubscribe();
   });
 

@@ -87,13 +87,6 @@ describe('encodeRecordInSteps', () => {
         },
       },
     ],
-    [
-      'a history restored without its list',
-      {
-        ...learner,
-        resultQuestion: {} as SavedSlices['resultQuestion'],
-      },
-    ],
   ])('%s: the same text as at once, pausing between its steps', async (_, slices) => {
     const pause = jest.fn(() => Promise.resolve());
     const text = await encodeRecordInSteps(slices, pause);

@@ -10,7 +10,6 @@ import {
 } from '@/state/customerProfile';
 import type { ResultQuestionEntry, ResultQuestionState } from '@/state/resultQuestion';
 
-export { RECORD_KEY } from '@/platform/storageKeys';
 export const RECORD_VERSION = 1;
 
 /** The slices that survive a restart. */
@@ -64,7 +63,7 @@ export function encodeRecord({ auth, customerProfile, resultQuestion }: SavedSli
     version: RECORD_VERSION,
     auth: { isLoggedIn, email, isFirstTime },
     customerProfile,
-    resultQuestion: { resultQuestion: historyColumns(resultQuestion.resultQuestion ?? []) },
+    resultQuestion: { resultQuestion: historyColumns(resultQuestion.resultQuestion) },
   });
 }
 
@@ -80,7 +79,7 @@ export async function encodeRecordInSteps(slices: SavedSlices, pause: Pause): Pr
   const head = `{"version":${JSON.stringify(RECORD_VERSION)},"auth":${JSON.stringify({ isLoggedIn, email, isFirstTime })}`;
   const profile = JSON.stringify(slices.customerProfile);
   await pause();
-  const columns = historyColumns(slices.resultQuestion.resultQuestion ?? []);
+  const columns = historyColumns(slices.resultQuestion.resultQuestion);
   const ids = JSON.stringify(columns.id);
   await pause();
   const examIds = JSON.stringify(columns.exam_id);
@@ -189,7 +188,7 @@ const HISTORY_COLUMNS: ReadonlySet<string> = new Set(['id', 'exam_id', 'wrong_ri
 
 // Left unfrozen: the history's reducer is not drafted, and freezing would only slow
 // the first recording's copy of a long list.
-function readHistory(value: unknown): ReadPart<ResultQuestionEntry[]> {
+function readHistory(value: unknown): { value: ResultQuestionEntry[]; whole: boolean } {
   if (value === undefined) return { value: [], whole: true };
   if (!isFields(value)) return { value: [], whole: false };
   const ids: unknown[] = Array.isArray(value.id) ? value.id : [];
@@ -221,7 +220,7 @@ function readResultQuestion(value: unknown): ReadPart<ResultQuestionState> {
   if (!isFields(value)) return { value: undefined, whole: false };
   const history = readHistory(value.resultQuestion);
   const onlyHistory = Object.keys(value).every((key) => key === 'resultQuestion');
-  return { value: { resultQuestion: history.value ?? [] }, whole: history.whole && onlyHistory };
+  return { value: { resultQuestion: history.value }, whole: history.whole && onlyHistory };
 }
 
 const RECORD_FIELDS: ReadonlySet<string> = new Set([

@@ -1,11 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppLifecycle } from '@/platform/appLifecycle/appLifecycle';
-import {
-  keyValueStore as deviceKeyValueStore,
-  type KeyValueStore,
-} from '@/platform/keyValueStore/keyValueStore';
-import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { keyValueStore as deviceKeyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import { logIn, logOut } from '@/state/auth';
 import {
   addLikeExam,
@@ -16,7 +11,7 @@ import {
   initialCustomerProfileState,
   type CustomerProfileState,
 } from '@/state/customerProfile';
-import { TOKEN_KEY } from '@/platform/storageKeys';
+import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { changeAllNameExam } from '@/state/dataApi';
 import {
   SAVE_MAX_WAIT_MS,
@@ -24,93 +19,15 @@ import {
   startPersistence,
   type PersistenceDeps,
 } from '@/state/persistence';
-import { decodeRecord, encodeRecord, RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
+import { decodeRecord, encodeRecord, type SavedSlices } from '@/state/persistRecord';
 import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
 import { createAppStore, type AppStore } from '@/state/store';
 import { changeMode } from '@/state/uiSlice';
+import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fakes/appLifecycle';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/fakes/keyValueStore';
+import { createRecordingLog } from '@/test/fakes/log';
+import { createMemorySecureStore, type MemorySecureStore } from '@/test/fakes/secureStore';
 import { slicesSummary } from '@/test/slicesSummary';
-
-interface MemoryKeyValueStore extends KeyValueStore {
-  data: Map<string, unknown>;
-  /** How many of the next reads, or writes, throw. */
-  failReads: number;
-  failWrites: number;
-  /** Every value stored, copies included, in order. */
-  written: unknown[];
-}
-
-function memoryKeyValueStore(entries: Record<string, unknown> = {}): MemoryKeyValueStore {
-  const memory: MemoryKeyValueStore = {
-    data: new Map(Object.entries(entries)),
-    failReads: 0,
-    failWrites: 0,
-    written: [],
-    async getItem(key) {
-      if (memory.failReads > 0) {
-        memory.failReads -= 1;
-        throw new Error('read failed');
-      }
-      return memory.data.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      if (memory.failWrites > 0) {
-        memory.failWrites -= 1;
-        throw new Error('write failed');
-      }
-      memory.data.set(key, value);
-      memory.written.push(value);
-    },
-    async copyItem(from, to) {
-      if (memory.failWrites > 0) {
-        memory.failWrites -= 1;
-        throw new Error('write failed');
-      }
-      if (!memory.data.has(from)) return;
-      memory.data.set(to, memory.data.get(from));
-      memory.written.push(memory.data.get(from));
-    },
-  };
-  return memory;
-}
-
-interface MemorySecureStore extends SecureStore {
-  data: Map<string, string>;
-  /** How many of the next reads throw. */
-  failReads: number;
-}
-
-function memorySecureStore(entries: Record<string, string> = {}): MemorySecureStore {
-  const data = new Map(Object.entries(entries));
-  const secure: MemorySecureStore = {
-    data,
-    failReads: 0,
-    async getItem(key) {
-      if (secure.failReads > 0) {
-        secure.failReads -= 1;
-        throw new Error('keystore locked');
-      }
-      return data.get(key) ?? null;
-    },
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    deleteItem: async (key) => {
-      data.delete(key);
-    },
-  };
-  return secure;
-}
-
-function fakeLifecycle(): AppLifecycle & { goToBackground(): void } {
-  const listeners = new Set<() => void>();
-  return {
-    onBackground(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    goToBackground: () => listeners.forEach((listener) => listener()),
-  };
-}
 
 const learner: SavedSlices = {
   auth: { isLoggedIn: true, token: 'service-token-1', email: 'an@example.com', isFirstTime: false },
@@ -137,16 +54,16 @@ interface Started {
   store: AppStore;
   kv: MemoryKeyValueStore;
   secure: MemorySecureStore;
-  lifecycle: ReturnType<typeof fakeLifecycle>;
+  lifecycle: FakeAppLifecycle;
   persistence: ReturnType<typeof startPersistence>;
 }
 
 function start(
-  kv = memoryKeyValueStore(),
-  secure = memorySecureStore(),
+  kv = createMemoryKeyValueStore(),
+  secure = createMemorySecureStore(),
   options: Partial<PersistenceDeps> = {},
 ): Started {
-  const lifecycle = fakeLifecycle();
+  const lifecycle = createFakeAppLifecycle();
   const store = createAppStore();
   const persistence = startPersistence(store, {
     keyValueStore: kv,
@@ -157,7 +74,10 @@ function start(
   return { store, kv, secure, lifecycle, persistence };
 }
 
-async function started(kv = memoryKeyValueStore(), secure = memorySecureStore()): Promise<Started> {
+async function started(
+  kv = createMemoryKeyValueStore(),
+  secure = createMemorySecureStore(),
+): Promise<Started> {
   const parts = start(kv, secure);
   await parts.persistence.restored;
   return parts;
@@ -179,8 +99,8 @@ afterEach(() => {
 describe('restoring', () => {
   test('a saved learner comes back with the token from the secure store', async () => {
     const { store } = await started(
-      memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }),
-      memorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
+      createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }),
+      createMemorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
     );
     expect(savedPart(store.getState())).toEqual(learner);
     expect(store.getState().uiSlice.mode).toBe(false);
@@ -196,8 +116,8 @@ describe('restoring', () => {
     ],
   ])('%s: every slice starts initial and nothing is written', async (_, entries) => {
     const { store, kv, persistence } = await started(
-      memoryKeyValueStore(entries),
-      memorySecureStore({ [TOKEN_KEY]: 'stale' }),
+      createMemoryKeyValueStore(entries),
+      createMemorySecureStore({ [TOKEN_KEY]: 'stale' }),
     );
     expect(persistence.isRestored()).toBe(true);
     expect(savedPart(store.getState())).toEqual(freshState());
@@ -209,7 +129,7 @@ describe('restoring', () => {
   test('a profile saved without a list is used, the list empty and usable', async () => {
     const { manaStreak: _manaStreak, ...older } = learner.customerProfile;
     const record = encodeRecord({ ...learner, customerProfile: older as CustomerProfileState });
-    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: record }));
+    const { store } = await started(createMemoryKeyValueStore({ [RECORD_KEY]: record }));
     expect(store.getState().customerProfile).toEqual({
       ...learner.customerProfile,
       manaStreak: [],
@@ -221,7 +141,9 @@ describe('restoring', () => {
   });
 
   test('signed in but no token in the secure store: signed out, profile and history kept', async () => {
-    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }));
+    const { store } = await started(
+      createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }),
+    );
     expect(store.getState().auth).toEqual(createAppStore().getState().auth);
     expect(store.getState().customerProfile).toEqual(learner.customerProfile);
     expect(store.getState().resultQuestion).toEqual(learner.resultQuestion);
@@ -230,8 +152,8 @@ describe('restoring', () => {
   test('a token left beside a signed-out record is deleted', async () => {
     const signedOut = { ...learner, auth: { ...learner.auth, isLoggedIn: false, token: null } };
     const { store, secure } = await started(
-      memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(signedOut) }),
-      memorySecureStore({ [TOKEN_KEY]: 'stale' }),
+      createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(signedOut) }),
+      createMemorySecureStore({ [TOKEN_KEY]: 'stale' }),
     );
     await settle();
     expect(store.getState().auth.token).toBeNull();
@@ -239,15 +161,18 @@ describe('restoring', () => {
   });
 
   test('a read that fails once is tried again', async () => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
     kv.failReads = 1;
-    const { store } = await started(kv, memorySecureStore({ [TOKEN_KEY]: 'service-token-1' }));
+    const { store } = await started(
+      kv,
+      createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' }),
+    );
     expect(savedPart(store.getState())).toEqual(learner);
   });
 
   test('the gate stays closed until restoring ends, then hears of it once', async () => {
     let release: () => void = () => undefined;
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
     const read = kv.getItem.bind(kv);
     kv.getItem = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
     const { persistence } = start(kv);
@@ -265,7 +190,7 @@ describe('restoring', () => {
   test('a saved slice replaces the state as a whole: a field it lacks is absent', async () => {
     const { name: _name, ...unnamed } = learner.customerProfile;
     let release: () => void = () => undefined;
-    const kv = memoryKeyValueStore({
+    const kv = createMemoryKeyValueStore({
       [RECORD_KEY]: encodeRecord({ ...learner, customerProfile: unnamed }),
     });
     const read = kv.getItem.bind(kv);
@@ -300,10 +225,10 @@ describe('saving', () => {
       wrong_right: i % 5 !== 0,
     }));
     const { store, kv } = await started(
-      memoryKeyValueStore({
+      createMemoryKeyValueStore({
         [RECORD_KEY]: encodeRecord({ ...learner, resultQuestion: { resultQuestion: history } }),
       }),
-      memorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
+      createMemorySecureStore({ [TOKEN_KEY]: learner.auth.token! }),
     );
     store.dispatch(addLikeExam(77));
     await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
@@ -361,8 +286,8 @@ describe('saving', () => {
   });
 
   test('logOut deletes the token; after sign-out and a restart everything is empty', async () => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
-    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const secure = createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
     const first = await started(kv, secure);
     first.store.dispatch(logOut());
     first.store.dispatch(customerProfileSlice.actions.reset());
@@ -388,7 +313,7 @@ describe('saving', () => {
 
   test('a flush asked for while restoring runs once restoring has ended', async () => {
     let release: () => void = () => undefined;
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
     const read = kv.getItem.bind(kv);
     kv.getItem = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
     const { store, persistence } = start(kv);
@@ -423,14 +348,14 @@ describe('saving', () => {
   });
 
   test('a failed token write is retried with the next write', async () => {
-    const secure = memorySecureStore();
+    const secure = createMemorySecureStore();
     const setItem = secure.setItem.bind(secure);
     let failures = 1;
     secure.setItem = async (key, value) => {
       if (failures-- > 0) throw new Error('keystore busy');
       await setItem(key, value);
     };
-    const { store, lifecycle } = await started(memoryKeyValueStore(), secure);
+    const { store, lifecycle } = await started(createMemoryKeyValueStore(), secure);
     store.dispatch(logIn({ token: 'service-token-3', email: '', isFirstTime: null }));
     await settle();
     expect(secure.data.has(TOKEN_KEY)).toBe(false);
@@ -440,7 +365,7 @@ describe('saving', () => {
   });
 
   test('writes never overlap and the last one carries the latest state', async () => {
-    const kv = memoryKeyValueStore();
+    const kv = createMemoryKeyValueStore();
     const setItem = kv.setItem.bind(kv);
     let running = 0;
     let mostAtOnce = 0;
@@ -491,7 +416,7 @@ describe('a record that could not be read is never overwritten', () => {
   }
 
   test('the store keeps failing to read', async () => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: goodRecord });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: goodRecord });
     kv.failReads = Number.MAX_SAFE_INTEGER;
     await useTheAppAfterFailedRead(kv);
     expect(kv.written).toEqual([]);
@@ -502,7 +427,7 @@ describe('a record that could not be read is never overwritten', () => {
     ['at the first save after restoring gave up', 3],
     ['only at a later save', 4],
   ])('read %s, the record comes back with the run on top of it', async (_, failReads) => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: goodRecord });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: goodRecord });
     kv.failReads = failReads;
     const { store } = await useTheAppAfterFailedRead(kv);
     const merged: SavedSlices = {
@@ -520,7 +445,7 @@ describe('a record that could not be read is never overwritten', () => {
   });
 
   test('when the store then shows there is no record, saving goes ahead', async () => {
-    const kv = memoryKeyValueStore();
+    const kv = createMemoryKeyValueStore();
     kv.failReads = 3;
     const { store } = await useTheAppAfterFailedRead(kv);
     expect(lastRecord(kv)).toEqual(decodeRecord(encodeRecord(savedPart(store.getState()))).slices);
@@ -549,7 +474,7 @@ describe('a record that cannot be used is kept aside before it is written over',
     ['a record stored as bytes', new TextEncoder().encode(encodeRecord(learner)), 0],
     ['a record stored as a number', 1, 0],
   ])('%s', async (_, stored, failReads) => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: stored });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: stored });
     kv.failReads = failReads;
     const parts = await started(kv);
     await likeAndSave(parts);
@@ -583,8 +508,8 @@ describe('a record that cannot be used is kept aside before it is written over',
       }),
     ],
   ])('%s: the rest is used, the record kept aside as it was', async (_, text) => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
-    const parts = await started(kv, memorySecureStore({ [TOKEN_KEY]: 'service-token-1' }));
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: text });
+    const parts = await started(kv, createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' }));
     expect(parts.store.getState().auth).toEqual(learner.auth);
     expect(parts.store.getState().customerProfile.likeExam).toEqual([12]);
     expect(parts.store.getState().resultQuestion.resultQuestion[0]).toEqual({
@@ -605,7 +530,7 @@ describe('a record that cannot be used is kept aside before it is written over',
 
   test('while its text cannot be kept aside, it is not written over', async () => {
     const text = '{"version":1,"customerProfile":{';
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: text });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: text });
     const parts = await started(kv);
     kv.failWrites = 1;
     await likeAndSave(parts);
@@ -616,7 +541,7 @@ describe('a record that cannot be used is kept aside before it is written over',
   });
 
   test('a whole record is written over with nothing kept aside', async () => {
-    const parts = await started(memoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }));
+    const parts = await started(createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) }));
     await likeAndSave(parts);
     expect([...parts.kv.data.keys()]).toEqual([RECORD_KEY]);
   });
@@ -626,15 +551,15 @@ describe('a token that cannot be read is no sign-out', () => {
   const signedIn = encodeRecord(learner);
 
   test('reads of the token are tried again', async () => {
-    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    const secure = createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
     secure.failReads = 2;
-    const { store } = await started(memoryKeyValueStore({ [RECORD_KEY]: signedIn }), secure);
+    const { store } = await started(createMemoryKeyValueStore({ [RECORD_KEY]: signedIn }), secure);
     expect(store.getState().auth).toEqual(learner.auth);
   });
 
   test('the record keeps the sign-in and the token stays for the next start', async () => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: signedIn });
-    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: signedIn });
+    const secure = createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
     secure.failReads = Number.MAX_SAFE_INTEGER;
     const first = await started(kv, secure);
     expect(first.store.getState().customerProfile).toEqual(learner.customerProfile);
@@ -669,8 +594,8 @@ describe('a token that cannot be read is no sign-out', () => {
       undefined,
     ],
   ])('%s in that run is saved as usual', async (_, actions, auth, token) => {
-    const kv = memoryKeyValueStore({ [RECORD_KEY]: signedIn });
-    const secure = memorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: signedIn });
+    const secure = createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' });
     secure.failReads = Number.MAX_SAFE_INTEGER;
     const first = await started(kv, secure);
     actions.forEach((action) => first.store.dispatch(action));
@@ -711,13 +636,13 @@ describe('a long-time learner', () => {
 
   test('200,000 answers and 20,000 attempts are saved and restored through the device store', async () => {
     jest.useRealTimers();
-    const secure = memorySecureStore();
+    const secure = createMemorySecureStore();
     const saved = longTimeLearner();
     const first = createAppStore(saved);
     const writer = startPersistence(first, {
       keyValueStore: deviceKeyValueStore,
       secureStore: secure,
-      appLifecycle: fakeLifecycle(),
+      appLifecycle: createFakeAppLifecycle(),
     });
     await writer.restored;
     first.dispatch(logIn({ token: 'service-token-5', email: '', isFirstTime: null }));
@@ -728,7 +653,7 @@ describe('a long-time learner', () => {
     const reader = startPersistence(second, {
       keyValueStore: deviceKeyValueStore,
       secureStore: secure,
-      appLifecycle: fakeLifecycle(),
+      appLifecycle: createFakeAppLifecycle(),
     });
     await reader.restored;
     const restored = slicesSummary(second.getState());
@@ -742,17 +667,16 @@ describe('failures handled out of sight are logged', () => {
     ['a read of the record', { failReads: 3, failWrites: 0 }, 'reading the saved record failed'],
     ['a write of the record', { failReads: 0, failWrites: 1 }, 'the record could not be saved'],
   ])('%s', async (_, failures, message) => {
-    const warnings: string[] = [];
-    const kv = Object.assign(memoryKeyValueStore(), failures);
-    const { store, persistence } = start(kv, memorySecureStore(), {
-      log: { warn: (text, error) => warnings.push(`${text}: ${String(error)}`) },
-    });
+    const log = createRecordingLog();
+    const kv = Object.assign(createMemoryKeyValueStore(), failures);
+    const { store, persistence } = start(kv, createMemorySecureStore(), { log });
     await persistence.restored;
     store.dispatch(changeName('Bình'));
     await jest.runAllTimersAsync();
     await settle();
-    expect(warnings).toContain(
-      `${message}: Error: ${failures.failReads ? 'read' : 'write'} failed`,
-    );
+    expect(log.warnings).toContainEqual({
+      message,
+      error: new Error(`${failures.failReads ? 'read' : 'write'} failed`),
+    });
   });
 });

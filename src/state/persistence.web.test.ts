@@ -5,9 +5,9 @@ import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { logIn } from '@/state/auth';
 import { addLikeExam, initialCustomerProfileState } from '@/state/customerProfile';
-import { TOKEN_KEY } from '@/platform/storageKeys';
+import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { startPersistence } from '@/state/persistence';
-import { RECORD_KEY, type SavedSlices } from '@/state/persistRecord';
+import { type SavedSlices } from '@/state/persistRecord';
 import { createAppStore, type AppStore } from '@/state/store';
 import { slicesSummary } from '@/test/slicesSummary';
 

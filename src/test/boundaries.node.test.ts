@@ -54,6 +54,18 @@ describe('the lint keeps the rooms apart', () => {
       ['import/no-restricted-paths'],
     ],
     [
+      "a port's adapter from a feature",
+      'src/progress/Fixture.tsx',
+      `import { alert as used } from '@/platform/alert/alert';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      "a port's adapter from the store",
+      'src/state/fixture.ts',
+      `import { keyValueStore as used } from '@/platform/keyValueStore/keyValueStore';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
       'shipped code from the test kits',
       'src/catalogue/Fixture.tsx',
       `import { makeExam as used } from '@/test/exams';`,
@@ -94,6 +106,16 @@ describe('the lint keeps the rooms apart', () => {
       'the composition from a feature',
       'src/app/Fixture.tsx',
       `import { Home as used } from '@/catalogue/Home';`,
+    ],
+    [
+      'the composition from the adapters',
+      'src/app/composition.ts',
+      `import { alert as used } from '@/platform/alert/alert';`,
+    ],
+    [
+      "a feature from a port's contract",
+      'src/accounts/Fixture.ts',
+      `import type { AlertPort as used } from '@/platform/alert/alert';`,
     ],
     [
       'a test from the test kits',

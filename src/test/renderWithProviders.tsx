@@ -4,12 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GoogleSignInProvider } from '@/platform/googleSignIn/googleSignInContext';
-import { IdentityProvider } from '@/platform/identity/identityContext';
+import { PortsProvider } from '@/platform/PortsContext';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
-import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from '@/test/fakes/googleSignInMemory';
-import { createMemoryIdentity, type MemoryIdentity } from '@/test/fakes/identityMemory';
-import { presetConnection, type ConnectionReport } from '@/test/reachabilityFake';
+import type { MemoryGoogleSignIn } from '@/test/fakes/googleSignIn';
+import type { MemoryIdentity } from '@/test/fakes/identity';
+import { createFakePorts, type FakePorts } from '@/test/fakes/ports';
+import { createFakeReachability, type ConnectionReport } from '@/test/fakes/reachability';
 import { usedInTest } from '@/test/releaseStores';
 import { useModeTheme } from '@/ui/theme';
 
@@ -24,6 +24,8 @@ export interface RenderOptions {
   identity?: MemoryIdentity;
   /** Google Sign-In below the tree; a fresh in-memory one by default. */
   googleSignIn?: MemoryGoogleSignIn;
+  /** Fakes of the test's own for the other ports; fresh ones by default. */
+  ports?: Partial<FakePorts>;
 }
 
 function ThemeLayer({ children }: { children: ReactNode }) {
@@ -40,22 +42,24 @@ export async function renderInStore(
   Layer: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
 ) {
   const store = usedInTest(options.store ?? createAppStore(options.preloadedState));
-  presetConnection('connection' in options ? options.connection : true);
-  const identity = options.identity ?? createMemoryIdentity();
-  const googleSignIn = options.googleSignIn ?? createMemoryGoogleSignIn();
+  const given: Partial<FakePorts> = {
+    reachability: createFakeReachability('connection' in options ? options.connection : true),
+    ...options.ports,
+  };
+  if (options.identity !== undefined) given.identity = options.identity;
+  if (options.googleSignIn !== undefined) given.googleSignIn = options.googleSignIn;
+  const ports = createFakePorts(given);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <IdentityProvider value={identity}>
-        <GoogleSignInProvider value={googleSignIn}>
-          <SafeAreaProvider>
-            <Layer>{children}</Layer>
-          </SafeAreaProvider>
-        </GoogleSignInProvider>
-      </IdentityProvider>
+      <PortsProvider ports={ports}>
+        <SafeAreaProvider>
+          <Layer>{children}</Layer>
+        </SafeAreaProvider>
+      </PortsProvider>
     </Provider>
   );
   const result = await render(element, { wrapper });
-  return { ...result, store, identity, googleSignIn };
+  return { ...result, store, ports, identity: ports.identity, googleSignIn: ports.googleSignIn };
 }
 
 /** Renders a component with a real store, the theme in force and the safe area. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { lightTheme } from '@/ui/theme';
 import { HeaderStreakManaV2, pointsText } from '@/ui/HeaderStreakManaV2';
-import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identityMemory';
+import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identity';
 import type { ManaDay } from '@/rules';
 import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';

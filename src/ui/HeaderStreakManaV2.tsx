@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { useModeTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
-import { useCurrentUser } from '@/platform/identity/identityContext';
+import { useCurrentUser } from '@/platform/PortsContext';
 import {
   abbreviateNumber,
   getManaStreak,

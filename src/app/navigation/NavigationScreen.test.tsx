@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { darkTheme, lightTheme } from '@/ui/theme';
@@ -194,15 +194,11 @@ describe('NavigationScreen', () => {
   });
 
   test('the tab bar hides while the keyboard is open', async () => {
-    await renderScreen();
+    const { ports } = await renderScreen();
     const tab = () => queryTabButton('Tìm đề');
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
-    });
+    await act(async () => ports.keyboard.setVisible(true));
     expect(tab()).not.toBeOnTheScreen();
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
-    });
+    await act(async () => ports.keyboard.setVisible(false));
     expect(tab()).toBeOnTheScreen();
   });
 });

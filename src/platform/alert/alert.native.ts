@@ -1,6 +1,9 @@
 import { Alert } from 'react-native';
 
-/** The platform's plain alert: the text, an optional title and one button that closes it. */
-export function showAlert(message: string, title?: string): void {
-  Alert.alert(title ?? '', message, [{ text: 'OK' }]);
-}
+import type { AlertPort } from '@/platform/alert/alert';
+
+export const alert: AlertPort = {
+  show(message, title) {
+    Alert.alert(title ?? '', message, [{ text: 'OK' }]);
+  },
+};

@@ -1,4 +1,8 @@
+import type { AlertPort } from '@/platform/alert/alert';
+
 /** The browser's own alert; react-native-web draws nothing for Alert. */
-export function showAlert(message: string, title?: string): void {
-  window.alert(title === undefined || title === '' ? message : `${title}\n${message}`);
-}
+export const alert: AlertPort = {
+  show(message, title) {
+    window.alert(title === undefined || title === '' ? message : `${title}\n${message}`);
+  },
+};

@@ -84,3 +84,5 @@ export function createGoogleSignIn(): GoogleSignInPort {
       }),
   };
 }
+
+export const googleSignIn = createGoogleSignIn();

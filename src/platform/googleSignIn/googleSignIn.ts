@@ -28,5 +28,5 @@ export interface GoogleSignInPort {
 }
 
 // Each platform file supplies the adapter; this declaration is what callers type against.
-/** A Google Sign-In, to be configured once before its first use. */
-export declare function createGoogleSignIn(): GoogleSignInPort;
+/** Google Sign-In, to be configured once before its first use. */
+export declare const googleSignIn: GoogleSignInPort;

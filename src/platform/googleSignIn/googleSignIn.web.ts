@@ -49,10 +49,8 @@ export function chooseInPopup(host: Window = window): Promise<string> {
 }
 
 /** Google Sign-In for the web build: the stand-in's sample accounts, chosen in a popup. */
-export function createGoogleSignIn(): GoogleSignInPort {
-  return createLocalGoogleSignIn({
-    serviceUrl,
-    fetch: (input, init) => fetch(input, init),
-    chooseAccount: () => chooseInPopup(),
-  });
-}
+export const googleSignIn: GoogleSignInPort = createLocalGoogleSignIn({
+  serviceUrl,
+  fetch: (input, init) => fetch(input, init),
+  chooseAccount: () => chooseInPopup(),
+});

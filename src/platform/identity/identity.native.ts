@@ -1,15 +1,13 @@
 import type { Auth, User } from 'firebase/auth';
 
-import {
-  type IdentityDeps,
-  type IdentityPort,
-  type IdentityUser,
-} from '@/platform/identity/identity';
+import { type IdentityPort, type IdentityUser } from '@/platform/identity/identity';
 import {
   IdentityError,
   identityMessage,
   googleCredential,
 } from '@/platform/identity/identityError';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { secureStore as deviceSecureStore } from '@/platform/secureStore/secureStore';
 import { secureStoreKey } from '@/platform/secureStore/secureStoreKey';
 import { settings } from '@/settings';
 
@@ -37,7 +35,7 @@ function toIdentityUser(user: User): IdentityUser {
 }
 
 /** The hosted identity service through its SDK. */
-export function createIdentity({ secureStore }: IdentityDeps): IdentityPort {
+export function createIdentity(secureStore: SecureStore): IdentityPort {
   let loaded: Promise<Loaded> | null = null;
   let snapshot: IdentityUser | null = null;
   const listeners = new Set<() => void>();
@@ -135,3 +133,5 @@ export function createIdentity({ secureStore }: IdentityDeps): IdentityPort {
       run(({ module, auth }) => module.sendPasswordResetEmail(auth, email)),
   };
 }
+
+export const identity = createIdentity(deviceSecureStore);

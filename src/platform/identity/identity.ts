@@ -1,5 +1,3 @@
-import type { SecureStore } from '@/platform/secureStore/secureStore';
-
 /** What the app needs of the hosted identity service, whichever SDK serves it. */
 
 export interface IdentityUser {
@@ -31,10 +29,6 @@ export interface IdentityPort {
   sendPasswordResetEmail(email: string): Promise<void>;
 }
 
-/** What an adapter keeps between runs goes to the secure store: it holds credentials. */
-export interface IdentityDeps {
-  secureStore: SecureStore;
-}
-
 // Each platform file supplies the adapter; this declaration is what callers type against.
-export declare function createIdentity(deps: IdentityDeps): IdentityPort;
+// What an adapter keeps between runs goes to the secure store: it holds credentials.
+export declare const identity: IdentityPort;

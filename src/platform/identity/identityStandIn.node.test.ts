@@ -10,25 +10,12 @@ import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { type IdentityPort } from '@/platform/identity/identity';
 import { IdentityError } from '@/platform/identity/identityError';
 import { secureStore } from '@/platform/secureStore/secureStore';
+import { createMemorySecureStore } from '@/test/fakes/secureStore';
 import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn();
 
-function memoryStore(): SecureStore & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    deleteItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
-function identityOn(sessionStore: SecureStore = memoryStore()): IdentityPort {
+function identityOn(sessionStore: SecureStore = createMemorySecureStore()): IdentityPort {
   return createLocalIdentity({
     ...standIn.connection,
     sessionStore,
@@ -132,14 +119,14 @@ test('the session outlives a restart, sealed in the secure store', async () => {
 });
 
 test('signing out forgets the session here and ends it at the service', async () => {
-  const store = memoryStore();
+  const store = createMemorySecureStore();
   const identity = identityOn(store);
   await identity.createUserWithEmailAndPassword('ra@kelvaro.test', 'Abcd1234');
-  const kept = readSession(store.items.get('identity_session') ?? null);
+  const kept = readSession(store.data.get('identity_session') ?? null);
   expect(kept?.user.email).toBe('ra@kelvaro.test');
   await identity.signOut();
   expect(identity.currentUser()).toBeNull();
-  expect(store.items.has('identity_session')).toBe(false);
+  expect(store.data.has('identity_session')).toBe(false);
   const refresh = await standIn.service.postJson('/identity/token', {
     refreshToken: kept?.refreshToken,
   });

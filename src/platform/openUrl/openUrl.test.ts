@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { canOpenUrl, openUrl } from '@/platform/openUrl/openUrl';
+import { urlOpener } from '@/platform/openUrl/openUrl';
 import { isWebAddress } from '@/platform/openUrl/webAddress';
 
 const WEB_ADDRESSES = [
@@ -44,8 +44,8 @@ describe('the address opener', () => {
   test.each(OTHER_ADDRESSES)('neither offers nor opens %j', async (url) => {
     const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    expect(await canOpenUrl(url)).toBe(false);
-    await expect(openUrl(url)).rejects.toThrow('not a web address');
+    expect(await urlOpener.canOpen(url)).toBe(false);
+    await expect(urlOpener.open(url)).rejects.toThrow('not a web address');
     expect(asked).not.toHaveBeenCalled();
     expect(opened).not.toHaveBeenCalled();
   });
@@ -54,8 +54,8 @@ describe('the address opener', () => {
     const url = WEB_ADDRESSES[0]!;
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    expect(await canOpenUrl(url)).toBe(true);
-    await openUrl(url);
+    expect(await urlOpener.canOpen(url)).toBe(true);
+    await urlOpener.open(url);
     expect(opened).toHaveBeenCalledWith(url);
   });
 });

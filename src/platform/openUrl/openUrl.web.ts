@@ -1,2 +1,2 @@
 // React Native Web's Linking opens the address in a new browser tab.
-export { canOpenUrl, openUrl } from './openUrl.native';
+export { urlOpener } from './openUrl.native';

@@ -6,7 +6,7 @@ import { netInfoReachability } from './netInfoReachability';
 // instead of probing at all; ask the question-bank service itself, on every platform. Any
 // answer short of a server fault shows that the service can be reached; one that takes
 // longer than a few seconds counts as none.
-export const subscribeReachability = netInfoReachability(() => ({
+export const reachability = netInfoReachability(() => ({
   useNativeReachability: false,
   reachabilityUrl: `${settings.apiBaseUrl}/api/detail`,
   reachabilityMethod: 'HEAD',

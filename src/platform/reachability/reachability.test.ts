@@ -1,17 +1,55 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import {
-  subscribeReachability,
-  type ReachabilityReport,
-} from '@/platform/reachability/reachability';
+import { reachability, type ReachabilityReport } from '@/platform/reachability/reachability';
 import { settings } from '@/settings';
-import { reportConnection } from '@/test/reachabilityFake';
+
+// The library's own test stand-in, its listeners told of reports as the device would.
+type Listener = (state: NetInfoState) => void;
+
+const listeners = new Set<Listener>();
+
+jest.mocked(NetInfo.addEventListener).mockImplementation((listener: Listener) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+});
+
+function stateOf(isConnected: boolean | null): NetInfoState {
+  if (isConnected === true) {
+    return {
+      type: NetInfoStateType.other,
+      isConnected: true,
+      isInternetReachable: true,
+      details: { isConnectionExpensive: false },
+    };
+  }
+  if (isConnected === false) {
+    return {
+      type: NetInfoStateType.none,
+      isConnected: false,
+      isInternetReachable: false,
+      details: null,
+    };
+  }
+  return {
+    type: NetInfoStateType.unknown,
+    isConnected: null,
+    isInternetReachable: null,
+    details: null,
+  };
+}
+
+function reportConnection(isConnected: boolean | null): void {
+  const state = stateOf(isConnected);
+  listeners.forEach((listener) => listener(state));
+}
 
 describe('reachability on the phone', () => {
   // The library is configured on the first subscription, not when the module loads.
   let configuration: Parameters<typeof NetInfo.configure>[0] | undefined;
   beforeAll(() => {
-    subscribeReachability(() => undefined)();
+    reachability.subscribe(() => undefined)();
     [configuration] = jest.mocked(NetInfo.configure).mock.calls[0] ?? [];
   });
 
@@ -44,12 +82,12 @@ describe('reachability on the phone', () => {
 
   test('hands on the connected state of every report until unsubscribed', async () => {
     const reports: ReachabilityReport[] = [];
-    const unsubscribe = subscribeReachability((report) => reports.push(report));
-    await reportConnection(false);
-    await reportConnection(null);
-    await reportConnection(true);
+    const unsubscribe = reachability.subscribe((report) => reports.push(report));
+    reportConnection(false);
+    reportConnection(null);
+    reportConnection(true);
     unsubscribe();
-    await reportConnection(false);
+    reportConnection(false);
     expect(reports).toEqual([{ isConnected: false }, { isConnected: null }, { isConnected: true }]);
   });
 });

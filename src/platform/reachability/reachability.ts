@@ -3,8 +3,10 @@ export interface ReachabilityReport {
   isConnected: boolean | null;
 }
 
+export interface ReachabilityPort {
+  /** Calls `listener` with every report until the returned function is called. */
+  subscribe(listener: (report: ReachabilityReport) => void): () => void;
+}
+
 // Each platform file supplies the adapter; this declaration is what callers type against.
-/** Calls `listener` with every report until the returned function is called. */
-export declare function subscribeReachability(
-  listener: (report: ReachabilityReport) => void,
-): () => void;
+export declare const reachability: ReachabilityPort;

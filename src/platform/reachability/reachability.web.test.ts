@@ -1,9 +1,6 @@
 import { waitFor } from '@testing-library/react';
 
-import {
-  subscribeReachability,
-  type ReachabilityReport,
-} from '@/platform/reachability/reachability';
+import { reachability, type ReachabilityReport } from '@/platform/reachability/reachability';
 
 function goOnline(online: boolean): void {
   Object.defineProperty(window.navigator, 'onLine', { value: online, configurable: true });
@@ -17,7 +14,7 @@ describe('reachability in the browser', () => {
     const probe = jest.spyOn(globalThis, 'fetch');
     const reports: ReachabilityReport[] = [];
     const latest = () => reports.at(-1)?.isConnected;
-    const unsubscribe = subscribeReachability((report) => reports.push(report));
+    const unsubscribe = reachability.subscribe((report) => reports.push(report));
     await waitFor(() => expect(latest()).toBe(true));
 
     goOnline(false);

@@ -2,7 +2,8 @@ import { lazy, memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
-import { openUrl } from '@/platform/openUrl/openUrl';
+import type { UrlOpener } from '@/platform/openUrl/openUrl';
+import { usePorts } from '@/platform/PortsContext';
 
 import { isOutsideAddress } from './origins';
 import { sanitizeFragment } from './sanitizeFragment';
@@ -44,18 +45,22 @@ const IGNORED_TAGS = [
   'template',
 ];
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (isOutsideAddress(href)) void openUrl(href);
+function linkPresses(urlOpener: UrlOpener): Partial<RenderersProps> {
+  return {
+    a: {
+      onPress: (_event, href) => {
+        if (isOutsideAddress(href)) void urlOpener.open(href);
+      },
     },
-  },
-};
+  };
+}
 
 /** A fragment without formulas as native rich text, styled tag by tag by the caller. */
 function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeFragment(htmlString ?? '') }), [htmlString]);
+  const { urlOpener } = usePorts();
+  const renderersProps = useMemo(() => linkPresses(urlOpener), [urlOpener]);
   return (
     <Suspense fallback={null}>
       <RenderHtml

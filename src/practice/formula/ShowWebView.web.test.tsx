@@ -1,6 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as draw, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+
+import { urlOpener } from '@/platform/openUrl/openUrl';
+import type { Ports } from '@/platform/ports';
+import { PortsProvider } from '@/platform/PortsContext';
+import { createFakePorts } from '@/test/fakes/ports';
 
 import { ShowWebView } from './ShowWebView';
+
+// The browser's own address opener, so a press is seen where it lands: a new tab.
+const ports: Ports = { ...createFakePorts(), urlOpener };
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <PortsProvider ports={ports}>{children}</PortsProvider>
+);
+const render = (element: ReactElement) => draw(element, { wrapper });
 
 const TAGS_STYLES = {
   body: { color: 'rgb(26, 28, 25)', paddingLeft: 10, paddingRight: 10, borderRadius: 16 },
