@@ -15,6 +15,7 @@ import {
   type DidExamEntry,
   type ManaStreakEntry,
 } from '@/state/customerProfile';
+import { decodeRecord } from '@/state/persistRecord';
 
 const reduce = customerProfileSlice.reducer;
 const profile = (fields: Partial<CustomerProfileState>): CustomerProfileState => ({
@@ -145,8 +146,9 @@ describe('attempts', () => {
     expect(after.didExam).toEqual([attempt(1, '10.00'), attempt(2, '0.00'), attempt(1, '7.50')]);
   });
 
-  test('an absent list is created with the attempt', () => {
-    const restored = { grade: null } as CustomerProfileState;
+  test('a profile restored without its list is given one with the attempt', () => {
+    const stored = JSON.stringify({ version: 1, customerProfile: { grade: null } });
+    const restored = decodeRecord(stored).slices.customerProfile!;
     expect(reduce(restored, addDidExam(attempt(1, '5.00'))).didExam).toEqual([attempt(1, '5.00')]);
   });
 });
