@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import {
   addDidExam,
   addLikeExam,
@@ -65,16 +63,6 @@ describe('addManaStreak', () => {
           } as unknown as CustomerProfileState)
         : profile({ manaStreak });
     expect(reduce(before, addManaStreak(entry)).manaStreak).toEqual(expected);
-  });
-
-  // Sent as plain objects, as an untyped caller would: nothing is stored and nothing throws.
-  test.each<[string, UnknownAction]>([
-    ['no entry', { type: addManaStreak.type }],
-    ['a null entry', { type: addManaStreak.type, payload: null }],
-  ])('%s changes nothing', (_, action) => {
-    for (const before of [profile({ manaStreak: [day('2024-03-05', 15)] }), profile({})]) {
-      expect(reduce(before, action)).toBe(before);
-    }
   });
 
   test('23:59 and 00:01 give two entries for two consecutive dates', () => {

@@ -77,10 +77,7 @@ export const customerProfileSlice = createSlice({
       return { ...base, didExam: frozenList([entry, ...base.didExam], [entry]) };
     },
     addManaStreak: (state, action: PayloadAction<ManaStreakEntry>) => {
-      // Also from untyped callers: without an entry there are no points to add.
-      const entry: ManaStreakEntry | null | undefined = action.payload;
-      if (!entry) return;
-      state.manaStreak = mergeManaStreak(state.manaStreak, entry);
+      state.manaStreak = mergeManaStreak(state.manaStreak, action.payload);
     },
     changeName: (state, action: PayloadAction<string>) => {
       state.name = action.payload;
