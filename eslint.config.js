@@ -60,6 +60,33 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Inside the app the types are trusted: outside data is checked where it comes in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // TEMPORARY, while these files are being reworked on other branches: their findings
+    // are listed for the merge, after which this block goes.
+    files: [
+      'src/state/persistence.ts',
+      'src/state/persistRecord.ts',
+      'src/practice/session/**',
+      'src/practice/question/answerKinds.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
