@@ -75,6 +75,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Inside the app the types are trusted: outside data is checked where it comes in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [

@@ -7,9 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 /** One subject to like or unlike; filled while it is among the chosen subjects. */
 export function ButtonSubject({ subject }: { subject: string }) {
   const dispatch = useAppDispatch();
-  const chosen = useAppSelector(
-    (state) => state.customerProfile.subject?.includes(subject) ?? false,
-  );
+  const chosen = useAppSelector((state) => state.customerProfile.subject.includes(subject));
   return (
     <Button
       mode={chosen ? 'contained' : 'outlined'}

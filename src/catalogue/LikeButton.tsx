@@ -10,7 +10,7 @@ import { pressedState } from '@/ui/pressedState';
 export function LikeButton({ id }: { id: number }) {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const liked = useAppSelector((state) => (state.customerProfile.likeExam ?? []).includes(id));
+  const liked = useAppSelector((state) => state.customerProfile.likeExam.includes(id));
   return (
     <Pressable
       accessibilityRole="button"

@@ -9,7 +9,7 @@ import type { RootState } from '@/state/store';
 
 const selectLatestScores = createSelector(
   [(state: RootState) => state.customerProfile.didExam],
-  (didExam) => latestScores(didExam ?? []),
+  (didExam) => latestScores(didExam),
 );
 
 /** The score of the newest attempt at the paper; nothing before the first attempt. */

@@ -18,7 +18,7 @@ function Line({ label, value }: { label: string; value: string | number }) {
 }
 
 /** Who is signed in, and the counts and average of the learner's attempts. */
-export function CardProfile({ didExam }: { didExam: readonly DidExamEntry[] | undefined }) {
+export function CardProfile({ didExam }: { didExam: readonly DidExamEntry[] }) {
   const theme = useModeTheme();
   const navigation = useNavigation();
   const user = getPropsCurrentUser(useCurrentUser());

@@ -41,7 +41,7 @@ function Heading({ children }: { children: string }) {
 export function UserTab() {
   const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const didExam = useAppSelector((state) => state.customerProfile.didExam) ?? [];
+  const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);
   const today = useToday();
 

@@ -11,7 +11,6 @@ const attempt = (id_exam: number, score: string): DidExamEntry => ({
 describe('profileFigures', () => {
   test.each([
     ['no attempts', [], { papers: 0, attempts: 0, average: '0' }],
-    ['a missing list', undefined, { papers: 0, attempts: 0, average: '0' }],
     [
       'three attempts of one paper and one of another',
       [attempt(1, '5.00'), attempt(1, '6.00'), attempt(2, '7.00'), attempt(1, '8.00')],

@@ -9,18 +9,17 @@ export interface ProfileFigures {
   average: string;
 }
 
-export function profileFigures(didExam: readonly DidExamEntry[] | undefined): ProfileFigures {
-  const attempts = didExam ?? [];
+export function profileFigures(didExam: readonly DidExamEntry[]): ProfileFigures {
   return {
-    papers: new Set(attempts.map((entry) => entry.id_exam)).size,
-    attempts: attempts.length,
-    average: averageScoreText(attempts.map((entry) => entry.score)),
+    papers: new Set(didExam.map((entry) => entry.id_exam)).size,
+    attempts: didExam.length,
+    average: averageScoreText(didExam.map((entry) => entry.score)),
   };
 }
 
 const LAST_SCORES_SHOWN = 10;
 
 /** The most recent scores as numbers, newest first, for the bar chart. */
-export function lastScores(didExam: readonly DidExamEntry[] | undefined): number[] {
-  return (didExam ?? []).slice(0, LAST_SCORES_SHOWN).map((entry) => Number(entry.score));
+export function lastScores(didExam: readonly DidExamEntry[]): number[] {
+  return didExam.slice(0, LAST_SCORES_SHOWN).map((entry) => Number(entry.score));
 }

@@ -1,5 +1,4 @@
 import { isAlnum, isDigit, isLower, isUpper } from './characters';
-import type { Maybe } from './maybe';
 
 const TAG = /<\/?[^>]+(>|$)/g;
 const CHARACTER_REFERENCE = /&[^;]+;/g;
@@ -24,8 +23,8 @@ function numberStartsAt(text: string, index: number): boolean {
  * and "3-2" lose the hyphen.
  * The result is its own normal form; an empty result is null.
  */
-export function cleanTextLowerKeepAbc(text: Maybe<string>): string | null {
-  if (typeof text !== 'string' || text === '') return null;
+export function cleanTextLowerKeepAbc(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return null;
   const plain = text
     .replace(TAG, '')
     .replace(MINUS_REFERENCE, MINUS_SIGN)
@@ -46,6 +45,9 @@ export function cleanTextLowerKeepAbc(text: Maybe<string>): string | null {
 }
 
 /** Right when both normalise to the same text; two empty answers are equal. */
-export function isAnswerRight(answer: Maybe<string>, answerRight: Maybe<string>): boolean {
+export function isAnswerRight(
+  answer: string | null | undefined,
+  answerRight: string | null,
+): boolean {
   return cleanTextLowerKeepAbc(answer) === cleanTextLowerKeepAbc(answerRight);
 }

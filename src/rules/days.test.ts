@@ -143,15 +143,8 @@ describe('getManaStreak', () => {
     expect(recent).toEqual({ mana: 65, day_mana: 3 });
   });
 
-  test.each([undefined, null, []])('no list (%p) gives nothing', (list) => {
-    expect(getManaStreak(list, local(2024, 3, 5))).toEqual({ mana: 0, day_mana: 0 });
-  });
-
-  test('an absent entry at the end ends the streak but not the total', () => {
-    expect(getManaStreak([...days('2024-03-05'), null], local(2024, 3, 5))).toEqual({
-      mana: 5,
-      day_mana: 0,
-    });
+  test('an empty list gives nothing', () => {
+    expect(getManaStreak([], local(2024, 3, 5))).toEqual({ mana: 0, day_mana: 0 });
   });
 });
 
@@ -197,8 +190,8 @@ describe('getNdaysScore', () => {
     });
   });
 
-  test('an absent list gives a week of zeros', () => {
-    expect(getNdaysScore(7, undefined, local(2024, 3, 6)).datasets).toEqual([
+  test('an empty list gives a week of zeros', () => {
+    expect(getNdaysScore(7, [], local(2024, 3, 6)).datasets).toEqual([
       { data: [0, 0, 0, 0, 0, 0, 0] },
     ]);
   });

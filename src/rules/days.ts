@@ -1,5 +1,3 @@
-import type { Maybe } from './maybe';
-
 /** Chart labels indexed by `Date#getDay()`: Sunday first. */
 const weekdayLabels: readonly string[] = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'];
 
@@ -60,31 +58,29 @@ function dayText(day: number): string {
 const DATE_MANA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The day number of a real year-month-day text, else NaN. */
-function parseDay(text: Maybe<string>): number {
-  const match = typeof text === 'string' ? DATE_MANA.exec(text) : null;
+function parseDay(text: string): number {
+  const match = DATE_MANA.exec(text);
   if (!match) return NaN;
   const day = dayNumber(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return dayText(day) === text ? day : NaN;
 }
 
-const manaOf = (day: Maybe<ManaDay>) => (day && Number.isFinite(day.mana) ? day.mana : 0);
+const manaOf = (day: ManaDay) => (Number.isFinite(day.mana) ? day.mana : 0);
 
 /**
  * Total points, and the run of consecutive days with points that ends today, or
  * yesterday while nothing has been earned today. The list is oldest first.
  */
-export function getManaStreak(
-  list: Maybe<readonly Maybe<ManaDay>[]>,
-  now: Date = new Date(),
-): ManaStreak {
-  const days = list ?? [];
-  const mana = days.reduce((sum, day) => sum + manaOf(day), 0);
+export function getManaStreak(list: readonly ManaDay[], now: Date = new Date()): ManaStreak {
+  const mana = list.reduce((sum, day) => sum + manaOf(day), 0);
+  const latest = list[list.length - 1];
+  if (latest === undefined) return { mana, day_mana: 0 };
   const today = localDayNumber(now);
-  const lag = today - parseDay(days[days.length - 1]?.date_mana);
+  const lag = today - parseDay(latest.date_mana);
   if (lag !== 0 && lag !== 1) return { mana, day_mana: 0 };
   let streak = 0;
-  for (let i = 0; i < days.length; i += 1) {
-    if (parseDay(days[days.length - 1 - i]?.date_mana) === today - lag - i) streak += 1;
+  for (let i = 0; i < list.length; i += 1) {
+    if (parseDay(list[list.length - 1 - i]!.date_mana) === today - lag - i) streak += 1;
   }
   return { mana, day_mana: streak };
 }
@@ -103,12 +99,12 @@ export function msToNextLocalDay(now: Date): number {
 /** Points of the `n` local days that end today, oldest first, for the weekly chart. */
 export function getNdaysScore(
   n: number,
-  list: Maybe<readonly Maybe<ManaDay>[]>,
+  list: readonly ManaDay[],
   now: Date = new Date(),
 ): DaySeries {
   const firstByDate = new Map<string, number>();
-  for (const day of list ?? []) {
-    if (day && !firstByDate.has(day.date_mana)) firstByDate.set(day.date_mana, manaOf(day));
+  for (const day of list) {
+    if (!firstByDate.has(day.date_mana)) firstByDate.set(day.date_mana, manaOf(day));
   }
   const today = localDayNumber(now);
   const count = Number.isFinite(n) && n > 0 && !Number.isNaN(today) ? Math.floor(n) : 0;
@@ -124,7 +120,7 @@ export function getNdaysScore(
 }
 
 /** dd/mm/yyyy in local time of milliseconds given as a number or digit text. */
-export function displayDate(time: Maybe<number | string>): string {
+export function displayDate(time: number | string | null): string {
   const ms = typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : time;
   const date = new Date(typeof ms === 'number' ? ms : NaN);
   if (Number.isNaN(date.getTime())) return '';

@@ -27,7 +27,7 @@ describe('getScoreResultExam', () => {
     expect(getScoreResultExam(sheet(right, wrong), count)).toEqual({ score, mana: 5 * right });
   });
 
-  test.each([0, -3, undefined, null, Number.NaN, Number.POSITIVE_INFINITY, 2.5])(
+  test.each([0, -3, Number.NaN, Number.POSITIVE_INFINITY, 2.5])(
     'a question count of %p scores 0.00 and keeps the points',
     (count) => {
       expect(getScoreResultExam(sheet(2, 1), count)).toEqual({ score: '0.00', mana: 10 });
@@ -45,8 +45,8 @@ describe('getScoreResultExam', () => {
     expect(getScoreResultExam(entries, 5)).toEqual({ score: '6.00', mana: 15 });
   });
 
-  test.each([undefined, null, [], [null, undefined]])('no entries (%p) score nothing', (list) => {
-    expect(getScoreResultExam(list, 10)).toEqual({ score: '0.00', mana: 0 });
+  test('no entries score nothing', () => {
+    expect(getScoreResultExam([], 10)).toEqual({ score: '0.00', mana: 0 });
   });
 });
 
@@ -61,8 +61,6 @@ describe('averageScoreText', () => {
     [['abc', '', '9.00'], '9.00'],
     [['abc'], '0'],
     [[], '0'],
-    [null, '0'],
-    [undefined, '0'],
   ])('%j average %s', (scores, expected) => {
     expect(averageScoreText(scores)).toBe(expected);
   });

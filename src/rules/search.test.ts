@@ -17,8 +17,6 @@ describe('title search', () => {
     ['Đề thi Toán 12', '!!! ...', true],
     ['Đề thi Toán 12', '   ', true],
     ['Đề thi Toán 12', '', true],
-    ['Đề thi Toán 12', null, true],
-    [null, 'toan', false],
     ['Toán-Lý', 'toan', false],
     ['Toán-Lý', 'toanly', true],
     ['To\u0061\u0301n 12', 'toán', true],
@@ -60,7 +58,6 @@ describe('title search', () => {
     ['Français ñ', 'francais n'],
     ['日本 x', ' x'],
     ['', ''],
-    [null, ''],
   ])('%j folds to %j', (text, folded) => {
     expect(foldSearchText(text)).toBe(folded);
   });

@@ -1,5 +1,4 @@
 import { isDigit, isLower } from './characters';
-import type { Maybe } from './maybe';
 
 const VIETNAMESE_FOLD: readonly (readonly [string, string])[] = [
   ['àáạảãâầấậẩẫăằắặẳẵ', 'a'],
@@ -51,20 +50,19 @@ function foldCharacter(char: string): string {
  * the engine writes out as it goes, so the cost follows the text's length however long
  * it is (adding a character at a time builds a chain of pieces that grows faster).
  */
-export function foldSearchText(text: Maybe<string>): string {
-  if (typeof text !== 'string') return '';
+export function foldSearchText(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9 ]/g, foldCharacter);
 }
 
 /** The distinct words of a text after folding: a title's words, ready for lookups. */
-export function titleWords(text: Maybe<string>): Set<string> {
+export function titleWords(text: string): Set<string> {
   const words = new Set<string>();
   for (const word of foldSearchText(text).split(' ')) if (word !== '') words.add(word);
   return words;
 }
 
 /** The distinct words of a search text after folding, in the order they first occur. */
-export function searchWords(text: Maybe<string>): string[] {
+export function searchWords(text: string): string[] {
   return [...titleWords(text)];
 }
 
@@ -76,7 +74,7 @@ export function titleMatchesWords(
   return words.every((word) => wordsOfTitle.has(word));
 }
 
-export function checkSubstring(title: Maybe<string>, search: Maybe<string>): boolean {
+export function checkSubstring(title: string, search: string): boolean {
   const words = searchWords(search);
   return words.length === 0 || titleMatchesWords(titleWords(title), words);
 }

@@ -10,19 +10,17 @@ describe('sheet lookups', () => {
 
   test.each([
     [12, 3, { answer: 'c', isCheck: true }],
-    ['12', '3', { answer: 'c', isCheck: true }],
     [12, 4, { answer: 'd', isCheck: false }],
     [13, 3, { answer: null, isCheck: false }],
     [14, 3, { answer: null, isCheck: false }],
     [12, 5, { answer: null, isCheck: false }],
-    [null, 3, { answer: null, isCheck: false }],
   ])('question %p of paper %p gives %j', (questionId, examId, expected) => {
     expect(getAnswerIscheckResultExam(entries, questionId, examId)).toEqual(expected);
     expect(getIsCheckResultExam(entries, questionId, examId)).toBe(expected.isCheck);
   });
 
-  test.each([undefined, null, [], [null]])('an empty sheet (%p) has no answer', (list) => {
-    expect(getAnswerIscheckResultExam(list, 1, 1)).toEqual({ answer: null, isCheck: false });
-    expect(getIsCheckResultExam(list, 1, 1)).toBe(false);
+  test('an empty sheet has no answer', () => {
+    expect(getAnswerIscheckResultExam([], 1, 1)).toEqual({ answer: null, isCheck: false });
+    expect(getIsCheckResultExam([], 1, 1)).toBe(false);
   });
 });

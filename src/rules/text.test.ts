@@ -2,8 +2,6 @@ import { abbreviateNumber, checkTextIsMathText, cleanText, localStringNumber } f
 
 describe('checkTextIsMathText', () => {
   test.each([
-    [null, false],
-    [undefined, false],
     ['', false],
     ['plain text', false],
     ['\\(x', false],
@@ -33,8 +31,6 @@ describe('cleanText', () => {
     ['<br/>x', 'x'],
     ['a <> b', 'a <> b'],
     ['  ', ''],
-    [null, ''],
-    [undefined, ''],
   ])('%j gives %j', (text, expected) => {
     expect(cleanText(text)).toBe(expected);
   });
@@ -73,9 +69,5 @@ describe('localStringNumber', () => {
 
   test('a large number is grouped', () => {
     expect(localStringNumber(1234567)).not.toBe('1234567');
-  });
-
-  test('no number reads as 0', () => {
-    expect(localStringNumber(undefined)).toBe(new Intl.NumberFormat().format(0));
   });
 });

@@ -1,9 +1,7 @@
 import { divideHalfUp, floorDiv, formatFixed, scaledInteger } from './decimals';
-import type { Maybe } from './maybe';
 
 /** Whether a fragment holds something the formula page must typeset. */
-export function checkTextIsMathText(text: Maybe<string>): boolean {
-  if (typeof text !== 'string') return false;
+export function checkTextIsMathText(text: string): boolean {
   const has = (marker: string) => text.includes(marker);
   return (
     (has('\\(') && has('\\)')) ||
@@ -17,8 +15,8 @@ export function checkTextIsMathText(text: Maybe<string>): boolean {
 }
 
 /** Closed tags removed and the ends trimmed; an unclosed "<" stays. */
-export function cleanText(text: Maybe<string>): string {
-  return typeof text === 'string' ? text.replace(/<[^>]+>/g, '').trim() : '';
+export function cleanText(text: string): string {
+  return text.replace(/<[^>]+>/g, '').trim();
 }
 
 const SUFFIXES = ['', 'k', 'M', 'B', 'T', 'P', 'E'] as const;
@@ -41,6 +39,6 @@ export function abbreviateNumber(value: number): string {
 const localNumberFormat = new Intl.NumberFormat();
 
 /** The number with the device locale's digit grouping. */
-export function localStringNumber(value: Maybe<number>): string {
-  return localNumberFormat.format(value ?? 0);
+export function localStringNumber(value: number): string {
+  return localNumberFormat.format(value);
 }

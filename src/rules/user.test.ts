@@ -1,3 +1,4 @@
+import type { IdentityUser } from '@/platform/identity/identity';
 import { getPropsCurrentUser } from '@/rules';
 
 /** Local noon (or the given hour) of a day: far from midnight in every zone. */
@@ -7,18 +8,17 @@ const local = (year: number, month: number, day: number, hour = 12, minute = 0) 
 describe('getPropsCurrentUser', () => {
   const created = local(2023, 9, 5, 12);
   const lastLogin = local(2024, 3, 15, 12);
+  const lan: IdentityUser = {
+    createdAt: String(created.getTime()),
+    lastLoginAt: lastLogin.getTime(),
+    displayName: 'Lan',
+    uid: 'u-1',
+    email: 'lan@example.com',
+    photoURL: 'http://localhost/p.png',
+  };
 
   test('a signed-in user', () => {
-    expect(
-      getPropsCurrentUser({
-        createdAt: String(created.getTime()),
-        lastLoginAt: lastLogin.getTime(),
-        displayName: 'Lan',
-        uid: 'u-1',
-        email: 'lan@example.com',
-        photoURL: 'http://localhost/p.png',
-      }),
-    ).toEqual({
+    expect(getPropsCurrentUser(lan)).toEqual({
       createdAt: '05/09/2023',
       emailUser: 'lan@example.com',
       urlPhotoUser: 'http://localhost/p.png',
@@ -28,18 +28,18 @@ describe('getPropsCurrentUser', () => {
     });
   });
 
-  test.each([undefined, null, '', 'abc', '12a', '-5', Number.NaN, Number.POSITIVE_INFINITY, 9e15])(
+  test.each([null, '', 'abc', '12a', '-5', Number.NaN, Number.POSITIVE_INFINITY, 9e15])(
     'a creation time of %p gives the empty text',
     (createdAt) => {
-      expect(getPropsCurrentUser({ createdAt, uid: 'u-1' })).toMatchObject({
+      expect(getPropsCurrentUser({ ...lan, createdAt })).toMatchObject({
         createdAt: '',
         uid: 'u-1',
       });
     },
   );
 
-  test.each([undefined, null])('no user (%p) gives six empty texts', (user) => {
-    expect(getPropsCurrentUser(user)).toEqual({
+  test('no user gives six empty texts', () => {
+    expect(getPropsCurrentUser(null)).toEqual({
       createdAt: '',
       emailUser: '',
       urlPhotoUser: '',
@@ -49,14 +49,22 @@ describe('getPropsCurrentUser', () => {
     });
   });
 
-  test('absent fields give empty texts', () => {
-    expect(getPropsCurrentUser({ displayName: null, email: null })).toEqual({
+  test('empty fields give empty texts', () => {
+    const empty = {
+      ...lan,
+      createdAt: null,
+      lastLoginAt: null,
+      displayName: null,
+      email: null,
+      photoURL: null,
+    };
+    expect(getPropsCurrentUser(empty)).toEqual({
       createdAt: '',
       emailUser: '',
       urlPhotoUser: '',
       lastLoginAt: '',
       name: '',
-      uid: '',
+      uid: 'u-1',
     });
   });
 });

@@ -1,7 +1,6 @@
 import type { IdentityUser } from '@/platform/identity/identity';
 
 import { displayDate } from './days';
-import type { Maybe } from './maybe';
 
 export interface CurrentUserProps {
   createdAt: string;
@@ -12,16 +11,24 @@ export interface CurrentUserProps {
   uid: string;
 }
 
-/** What the profile shows of a user record, any field of which may be missing. */
-type ShownUser = { readonly [K in keyof IdentityUser]?: IdentityUser[K] | undefined };
+const NO_USER: CurrentUserProps = {
+  createdAt: '',
+  emailUser: '',
+  urlPhotoUser: '',
+  lastLoginAt: '',
+  name: '',
+  uid: '',
+};
 
-export function getPropsCurrentUser(user?: Maybe<ShownUser>): CurrentUserProps {
+/** What the profile shows of the signed-in user; six empty texts while nobody is. */
+export function getPropsCurrentUser(user: IdentityUser | null): CurrentUserProps {
+  if (user === null) return NO_USER;
   return {
-    createdAt: displayDate(user?.createdAt),
-    emailUser: user?.email ?? '',
-    urlPhotoUser: user?.photoURL ?? '',
-    lastLoginAt: displayDate(user?.lastLoginAt),
-    name: user?.displayName ?? '',
-    uid: user?.uid ?? '',
+    createdAt: displayDate(user.createdAt),
+    emailUser: user.email ?? '',
+    urlPhotoUser: user.photoURL ?? '',
+    lastLoginAt: displayDate(user.lastLoginAt),
+    name: user.displayName ?? '',
+    uid: user.uid,
   };
 }

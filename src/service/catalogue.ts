@@ -14,12 +14,12 @@ import { useSubscriptionState, type SubscriptionState } from '@/service/subscrip
 export const CATALOGUE_LIFETIME_SECONDS = 14400;
 
 /** Sorted copy by numeric `id`; ties keep the service's order. */
-export function sortById<T extends { id: number | string }>(
+export function sortById<T extends { id: number }>(
   items: readonly T[],
   order: 'ascending' | 'descending',
 ): T[] {
   const sign = order === 'ascending' ? 1 : -1;
-  return [...items].sort((a, b) => sign * (Number(a.id) - Number(b.id)));
+  return [...items].sort((a, b) => sign * (a.id - b.id));
 }
 
 export function examQuestionsPath(paperId: number): string {

@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import {
   addDidExam,
   addLikeExam,
@@ -15,6 +13,7 @@ import {
   type DidExamEntry,
   type ManaStreakEntry,
 } from '@/state/customerProfile';
+import { decodeRecord } from '@/state/persistRecord';
 
 const reduce = customerProfileSlice.reducer;
 const profile = (fields: Partial<CustomerProfileState>): CustomerProfileState => ({
@@ -64,16 +63,6 @@ describe('addManaStreak', () => {
           } as unknown as CustomerProfileState)
         : profile({ manaStreak });
     expect(reduce(before, addManaStreak(entry)).manaStreak).toEqual(expected);
-  });
-
-  // Sent as plain objects, as an untyped caller would: nothing is stored and nothing throws.
-  test.each<[string, UnknownAction]>([
-    ['no entry', { type: addManaStreak.type }],
-    ['a null entry', { type: addManaStreak.type, payload: null }],
-  ])('%s changes nothing', (_, action) => {
-    for (const before of [profile({ manaStreak: [day('2024-03-05', 15)] }), profile({})]) {
-      expect(reduce(before, action)).toBe(before);
-    }
   });
 
   test('23:59 and 00:01 give two entries for two consecutive dates', () => {
@@ -145,8 +134,9 @@ describe('attempts', () => {
     expect(after.didExam).toEqual([attempt(1, '10.00'), attempt(2, '0.00'), attempt(1, '7.50')]);
   });
 
-  test('an absent list is created with the attempt', () => {
-    const restored = { grade: null } as CustomerProfileState;
+  test('a profile restored without its list is given one with the attempt', () => {
+    const stored = JSON.stringify({ version: 1, customerProfile: { grade: null } });
+    const restored = decodeRecord(stored).slices.customerProfile!;
     expect(reduce(restored, addDidExam(attempt(1, '5.00'))).didExam).toEqual([attempt(1, '5.00')]);
   });
 });

@@ -57,14 +57,14 @@ export const customerProfileSlice = createSlice({
       state.grade = action.payload;
     },
     addSubject: (state, action: PayloadAction<string>) => {
-      state.subject = [...(state.subject ?? []), action.payload];
+      state.subject = [...state.subject, action.payload];
     },
     removeSubject: (state, action: PayloadAction<string>) => {
       const next = withoutFirst(state.subject, action.payload);
       if (next) state.subject = next;
     },
     addLikeExam: (state, action: PayloadAction<number>) => {
-      state.likeExam = [action.payload, ...(state.likeExam ?? [])];
+      state.likeExam = [action.payload, ...state.likeExam];
     },
     removeLikeExam: (state, action: PayloadAction<number>) => {
       const next = withoutFirst(state.likeExam, action.payload);
@@ -72,15 +72,12 @@ export const customerProfileSlice = createSlice({
     },
     addDidExam: (state, action: PayloadAction<DidExamEntry>) => {
       // Plain state, not the draft: the attempt list of a long-time learner is long.
-      const base = original(state) ?? state;
+      const base = original(state);
       const entry = action.payload;
-      return { ...base, didExam: frozenList([entry, ...(base.didExam ?? [])], [entry]) };
+      return { ...base, didExam: frozenList([entry, ...base.didExam], [entry]) };
     },
     addManaStreak: (state, action: PayloadAction<ManaStreakEntry>) => {
-      // Also from untyped callers: without an entry there are no points to add.
-      const entry: ManaStreakEntry | null | undefined = action.payload;
-      if (!entry) return;
-      state.manaStreak = mergeManaStreak(state.manaStreak, entry);
+      state.manaStreak = mergeManaStreak(state.manaStreak, action.payload);
     },
     changeName: (state, action: PayloadAction<string>) => {
       state.name = action.payload;

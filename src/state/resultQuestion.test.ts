@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import {
   addResultQuestion,
   mergeResultQuestions,
@@ -100,17 +98,6 @@ describe('addResultQuestion', () => {
   test('an empty batch changes nothing, not even the reference', () => {
     const before = state([[1, 9, true]]);
     expect(reduce(before, addResultQuestion({ resultExamMap: [] }))).toBe(before);
-  });
-
-  // Sent as plain objects, as an untyped caller would: the action must not throw.
-  test.each<[string, UnknownAction]>([
-    ['a null list', { type: addResultQuestion.type, payload: { resultExamMap: null } }],
-    ['no list', { type: addResultQuestion.type, payload: {} }],
-    ['no payload', { type: addResultQuestion.type }],
-  ])('%s changes nothing', (_, action) => {
-    const before = state([[1, 9, true]]);
-    expect(reduce(before, action)).toBe(before);
-    expect(reduce(undefined, action)).toEqual({ resultQuestion: [] });
   });
 
   test('a history restored without its list is treated as empty', () => {

@@ -125,11 +125,8 @@ function reducer(
   action: UnknownAction,
 ): ResultQuestionState {
   if (addResultQuestion.match(action)) {
-    // Also from untyped callers: a batch that is not there records nothing.
-    const payload: { resultExamMap?: readonly ResultQuestionEntry[] | null } | undefined =
-      action.payload;
-    const batch = payload?.resultExamMap;
-    if (!batch || batch.length === 0) return state;
+    const batch = action.payload.resultExamMap;
+    if (batch.length === 0) return state;
     return { ...state, resultQuestion: mergeResultQuestions(state.resultQuestion, batch) };
   }
   if (reset.match(action)) return initialState;

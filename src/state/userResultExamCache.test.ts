@@ -59,22 +59,6 @@ describe('addResultExam', () => {
       payload: entry(101),
       after: [entry(101, { detail_id: 8 }), entry(101)],
     },
-    {
-      name: 'matches ids given as decimal text',
-      before: [entry(101)],
-      payload: {
-        ...entry(0, { answer: 'B' }),
-        detail_id: '7' as unknown as number,
-        question_id: '101' as unknown as number,
-      },
-      after: [
-        {
-          ...entry(0, { answer: 'B' }),
-          detail_id: '7' as unknown as number,
-          question_id: '101' as unknown as number,
-        },
-      ],
-    },
   ])('$name', ({ before, payload, after }) => {
     expect(reducer(sheet(before), addResultExam(payload)).resultExam).toEqual(after);
   });

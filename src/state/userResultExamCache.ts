@@ -34,16 +34,12 @@ export const initialUserResultExamCacheState: UserResultExamCacheState = {
   hasDidExam: false,
 };
 
-// Ids come from the service as integers but may reach us as their decimal text.
 function sameQuestion(entry: QuestionKey, key: QuestionKey): boolean {
-  return (
-    Number(entry.detail_id) === Number(key.detail_id) &&
-    Number(entry.question_id) === Number(key.question_id)
-  );
+  return entry.detail_id === key.detail_id && entry.question_id === key.question_id;
 }
 
 function pairText(key: QuestionKey): string {
-  return `${Number(key.detail_id)}/${Number(key.question_id)}`;
+  return `${key.detail_id}/${key.question_id}`;
 }
 
 function findResultExamIndex(entries: readonly ResultExamEntry[], key: QuestionKey): number {

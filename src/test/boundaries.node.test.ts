@@ -4,12 +4,24 @@ import path from 'node:path';
 // The lint is what keeps the rooms apart; these fixtures must pass or fail it as shown.
 const projectRoot = path.resolve(__dirname, '../..');
 // The config is handed over as loaded: ESLint's own loader needs dynamic imports, which
-// jest's module system does not offer.
+// jest's module system does not offer. The fixtures are not files on disk, so the rules
+// that need the types are left out; the rules of the rooms read no types.
 const eslint = new ESLint({
   cwd: projectRoot,
   overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  overrideConfig: require(path.join(projectRoot, 'eslint.config.js')),
+  overrideConfig: [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ...require(path.join(projectRoot, 'eslint.config.js')),
+    {
+      files: ['src/**'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-unnecessary-condition': 'off',
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+      },
+    },
+  ],
 });
 
 async function boundaryErrors(file: string, source: string): Promise<string[]> {

@@ -49,7 +49,7 @@ function Figure({
 }
 
 /** Points total, day streak, and the account photo or the way to sign up. */
-export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] | undefined }) {
+export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] }) {
   const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useCurrentUser();

@@ -1,5 +1,8 @@
+import { isFields } from '@/outsideData';
+
 declare global {
-  var __KELVARO_SETTINGS__: Record<string, unknown> | undefined;
+  // Written into the page by whoever serves it: unchecked until read here.
+  var __KELVARO_SETTINGS__: unknown;
 }
 
 /**
@@ -8,5 +11,5 @@ declare global {
  */
 export function runtimeSettings(): Record<string, unknown> {
   const injected = globalThis.__KELVARO_SETTINGS__;
-  return injected !== null && typeof injected === 'object' ? injected : {};
+  return isFields(injected) ? injected : {};
 }

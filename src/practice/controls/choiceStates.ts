@@ -23,7 +23,7 @@ export function cellStates(
   const cells: (EntryState | null)[] = Array.from({ length: Math.max(0, count) }, () => null);
   const seen = new Set<number>();
   for (const entry of entries) {
-    const position = Number(entry.order_id);
+    const position = entry.order_id;
     if (seen.has(position) || !Number.isInteger(position) || position < 0) continue;
     if (position >= cells.length) continue;
     seen.add(position);

@@ -101,7 +101,7 @@ function shownTexts(): string[] {
   const walk = (node: ReturnType<typeof screen.toJSON>) => {
     if (node === null || typeof node === 'string') return;
     if (Array.isArray(node)) return node.forEach(walk);
-    for (const child of node.children ?? []) {
+    for (const child of node.children) {
       if (typeof child === 'string') texts.push(child);
       else walk(child);
     }
@@ -114,10 +114,13 @@ type Shown = ReturnType<typeof screen.getByRole>;
 
 const nameOf = (element: Shown) => element.props.accessibilityLabel as string;
 
+// Undefined for an element without a style, whatever the declared type says.
+const flatStyle = (style: unknown) =>
+  StyleSheet.flatten(style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+
 // The light theme's surface-variant, as the filled choice shows it.
 const isFilled = (element: Shown) =>
-  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>)?.backgroundColor ===
-  'rgb(221, 229, 217)';
+  flatStyle(element.props.style)?.backgroundColor === 'rgb(221, 229, 217)';
 
 // Icons are glyphs of the icon font, in the private use areas.
 const ICON_GLYPH = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u;
@@ -549,11 +552,9 @@ test('the four boxes grow to 0.6 and 0.7 of the window height, rounded up', asyn
       if (node === null || typeof node === 'string') return;
       if (Array.isArray(node)) return node.forEach(walk);
       if (node.type === 'RCTScrollView') {
-        heights.push(
-          StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.maxHeight as number,
-        );
+        heights.push(flatStyle(node.props.style)?.maxHeight as number);
       }
-      for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
     };
     walk(screen.toJSON());
     // The view's own scrolling area first, then context, question, right answer, explanation.
