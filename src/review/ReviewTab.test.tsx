@@ -197,8 +197,12 @@ describe('"Đề đã làm"', () => {
     await press('Đề đã làm');
     await choose('Đề 2');
     expect(screen.getByText('Đề 2')).toBeOnTheScreen();
+    // The dialog's way out is held still, so what it shows as it closes is seen on any machine.
+    jest.useFakeTimers();
     await fireEvent.press(screen.getByLabelText('Đóng'));
     expect(okButton()).toBeDisabled();
+    await act(() => jest.runAllTimersAsync());
+    jest.useRealTimers();
     await expectGone('PortalReviewChoiceExam');
     expect(frontRootRoute()?.name).toBe('NavigationApps');
 

@@ -58,6 +58,21 @@ test('the configuration reaches the module on first use, with the one profile sc
   });
 });
 
+test('a set-up refused by the module once it is loaded is logged, not left unhandled', async () => {
+  sdk.signOut.mockResolvedValue(null);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const google = createGoogleSignIn();
+  await google.signOut();
+  const refusal = new Error('DEVELOPER_ERROR');
+  sdk.configure.mockImplementationOnce(() => {
+    throw refusal;
+  });
+  google.configure({ webClientId: 'other.apps.googleusercontent.com', scopes: [] });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(warn).toHaveBeenCalledWith('[kelvaro] Google Sign-In could not be set up again', refusal);
+  warn.mockRestore();
+});
+
 test.each([
   ['12501', 'Sign in action cancelled', 'cancelled'],
   ['ASYNC_OP_IN_PROGRESS', 'Sign in is in progress', 'in progress'],

@@ -7,6 +7,7 @@ import {
   GoogleSignInError,
   googleErrorCode,
 } from '@/platform/googleSignIn/googleSignInError';
+import { log } from '@/platform/log/log';
 
 type NativeModule = typeof import('@react-native-google-signin/google-signin');
 
@@ -55,7 +56,9 @@ export function createGoogleSignIn(): GoogleSignInPort {
     configure(config) {
       pendingConfig = { webClientId: config.webClientId, scopes: [...config.scopes] };
       if (loaded !== null) {
-        void loaded.then((module) => module.GoogleSignin.configure(config));
+        loaded
+          .then((module) => module.GoogleSignin.configure(config))
+          .catch((error: unknown) => log.warn('Google Sign-In could not be set up again', error));
       }
     },
 

@@ -6,6 +6,7 @@ import {
   identityMessage,
   googleCredential,
 } from '@/platform/identity/identityError';
+import { log } from '@/platform/log/log';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { secureStore as deviceSecureStore } from '@/platform/secureStore/secureStore';
 import { secureStoreKey } from '@/platform/secureStore/secureStoreKey';
@@ -119,7 +120,8 @@ export function createIdentity(secureStore: SecureStore): IdentityPort {
 
     subscribe(listener) {
       listeners.add(listener);
-      void load();
+      // A failed load is logged here and fails each later action, which says so where it is asked.
+      load().catch((error: unknown) => log.warn('the identity service could not be loaded', error));
       return () => {
         listeners.delete(listener);
       };

@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
+import type { Log } from '@/platform/log/log';
 import { usePorts } from '@/platform/PortsContext';
 
 import { isOutsideAddress } from './origins';
@@ -45,11 +46,15 @@ const IGNORED_TAGS = [
   'template',
 ];
 
-function linkPresses(urlOpener: UrlOpener): Partial<RenderersProps> {
+function linkPresses(urlOpener: UrlOpener, log: Log): Partial<RenderersProps> {
   return {
     a: {
       onPress: (_event, href) => {
-        if (isOutsideAddress(href)) void urlOpener.open(href);
+        if (!isOutsideAddress(href)) return;
+        // No app on the phone may take the address; the question stays as it was.
+        urlOpener
+          .open(href)
+          .catch((error: unknown) => log.warn('a link of a question could not be opened', error));
       },
     },
   };
@@ -59,8 +64,8 @@ function linkPresses(urlOpener: UrlOpener): Partial<RenderersProps> {
 function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeFragment(htmlString ?? '') }), [htmlString]);
-  const { urlOpener } = usePorts();
-  const renderersProps = useMemo(() => linkPresses(urlOpener), [urlOpener]);
+  const { urlOpener, log } = usePorts();
+  const renderersProps = useMemo(() => linkPresses(urlOpener, log), [urlOpener, log]);
   return (
     <Suspense fallback={null}>
       <RenderHtml

@@ -111,6 +111,28 @@ test('only plain web addresses open, outside the app', () => {
   open.mockRestore();
 });
 
+test('a link no app on the phone takes is logged, and the question stays', async () => {
+  const fakes = createFakePorts();
+  fakes.urlOpener.openable = false;
+  draw(
+    <ShowWebView
+      htmlString={'<a href="https://example.org/bai">hai</a>'}
+      tagsStyles={TAGS_STYLES}
+    />,
+    {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <PortsProvider ports={fakes}>{children}</PortsProvider>
+      ),
+    },
+  );
+  fireEvent.click(screen.getByText('hai'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fakes.log.warnings.map((warning) => warning.message)).toEqual([
+    'a link of a question could not be opened',
+  ]);
+  expect(screen.getByText('hai')).toBeTruthy();
+});
+
 test('pictures the fragment names are shown', () => {
   const { container } = render(
     <ShowWebView
