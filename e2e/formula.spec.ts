@@ -634,3 +634,42 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
     }
   });
 });
+
+test('the formula pages of one question are spread over origins of their own, none the app’s, each with MathJax from its own', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(
+    page
+      .getByTestId('list-recently-added')
+      .getByTestId('CardExam-1212')
+      .getByRole('button', { name: 'Luyện tập' }),
+  );
+  await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+  const frames = page.locator('iframe[title="Công thức"]');
+  await expect(frames).toHaveCount(6);
+  const hosts: string[] = [];
+  for (const element of await frames.all()) {
+    const frame = await (await element.elementHandle())!.contentFrame();
+    if (frame === null) throw new Error('a formula frame without its page');
+    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
+    const address = new URL(frame.url());
+    const mathJax = await frame.evaluate(() =>
+      document.getElementById('MathJax-script')!.getAttribute('src')!,
+    );
+    expect(new URL(mathJax).origin).toBe(address.origin);
+    expect(address.port).toBe(new URL(baseURL!).port);
+    hosts.push(address.hostname);
+  }
+  expect(hosts.sort()).toEqual([
+    'formula-1.localhost',
+    'formula-2.localhost',
+    'formula-3.localhost',
+    'formula-4.localhost',
+    'formula-5.localhost',
+    'localhost',
+  ]);
+});
