@@ -81,6 +81,14 @@ export function selectHeldExamQuestions(
 }
 
 /**
+ * Asks for a paper's questions ahead of its practice screen, without subscribing: the reply
+ * is held as any other, and nothing is asked when they are held or on their way already.
+ */
+export function prefetchExamQuestions(paperId: number) {
+  return catalogueApi.util.prefetch('getExamByIdName', paperId, {});
+}
+
+/**
  * Drops the held questions of a paper: requested again at once while a screen
  * shows them, discarded at once otherwise.
  */
