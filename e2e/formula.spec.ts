@@ -161,6 +161,10 @@ test.describe('the formula page on the formula origin', () => {
       pageFor(served, String.raw`<p>Công thức: $$\int_0^1 x\,dx$$ xong.</p>`),
       pageFor(served, String.raw`<p>\(\ce{2H2 + O2 -> 2H2O}\)</p>`),
       pageFor(served, String.raw`<p>Giá \$5 và \$7.</p>`),
+      pageFor(
+        served,
+        String.raw`<p>Với $x=\dfrac{1}{2}$ có $$y=2x\tag{1}\label{eq:y}$$ nên theo \eqref{eq:y} thì $y=1$.</p>`,
+      ),
     ]);
 
     const inline = await typesetFrame(page, 0);
@@ -190,6 +194,19 @@ test.describe('the formula page on the formula origin', () => {
     const dollars = await typesetFrame(page, 3);
     await expect(dollars.locator('mjx-container')).toHaveCount(0);
     expect(await dollars.locator('p').innerText()).toBe('Giá $5 và $7.');
+
+    // Single dollars are inline delimiters, \dfrac comes with AMS, and a reference outside any
+    // formula is typeset as the number its label carries.
+    const references = await typesetFrame(page, 4);
+    const shown = references.locator('mjx-container');
+    await expect(shown).toHaveCount(4);
+    expect(
+      await shown.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('display'))),
+    ).toEqual([null, 'true', null, null]);
+    await expect(references.locator('mjx-merror')).toHaveCount(0);
+    await expect(references.locator('mjx-assistive-mml mfrac')).toHaveCount(1);
+    expect(await shown.nth(2).locator('mjx-assistive-mml').textContent()).toBe('(1)');
+    expect(await references.locator('#formula').innerText()).not.toMatch(/\$|\\eqref/);
   });
 
   test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
