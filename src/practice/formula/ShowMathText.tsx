@@ -7,7 +7,7 @@ import { cleanText } from '@/rules';
 import { settings } from '@/settings';
 import { useModeTheme } from '@/ui/theme';
 
-import { FORMULA_LANES, laneTaker } from './formulaLanes';
+import { formulaLanes, laneTaker } from './formulaLanes';
 import { buildFormulaPage, readFormulaReport } from './formulaPage';
 import { serviceOrigins } from './origins';
 
@@ -19,6 +19,12 @@ export interface ShowMathTextProps {
 /** The frame's accessible name, read before the formula itself. */
 const FRAME_NAME = 'Công thức';
 
+/** The lanes of this app's settings. */
+export const FORMULA_LANES = formulaLanes(
+  settings.formulaPageUrl,
+  settings.mathJaxBaseUrl,
+  settings.formulaLanes,
+);
 const takeLane = laneTaker(FORMULA_LANES);
 
 /**

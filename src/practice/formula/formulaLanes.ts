@@ -1,5 +1,3 @@
-import { settings } from '@/settings';
-
 /** Where one formula page is shown and where it loads MathJax from. */
 export interface FormulaLane {
   pageUrl: string;
@@ -51,10 +49,3 @@ export function laneTaker(lanes: readonly FormulaLane[]): () => FormulaLane {
     return lane;
   };
 }
-
-/** The lanes of this app's settings. */
-export const FORMULA_LANES = formulaLanes(
-  settings.formulaPageUrl,
-  settings.mathJaxBaseUrl,
-  settings.formulaLanes,
-);

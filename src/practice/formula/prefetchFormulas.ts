@@ -1,8 +1,8 @@
 import { pageNonce } from '@/platform/webView/nonce';
 import { pageHostOrigin, prefetchPage } from '@/platform/webView/webView';
 
-import { FORMULA_LANES } from './formulaLanes';
 import { buildFormulaPage } from './formulaPage';
+import { FORMULA_LANES } from './ShowMathText';
 
 /**
  * Fetches MathJax, mhchem and the common fonts into each formula lane's cache and has
