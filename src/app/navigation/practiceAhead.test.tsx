@@ -1,13 +1,30 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PractiseModeParams } from '@/navigation/routes';
+import { stackScreens, tabScreens } from '@/app/navigation/screens';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
-import { catalogueScreens } from '@/test/catalogueScreens';
 import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
 
+// The formula page needs the phone's web view; a plain view with its name stands in.
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
+      <MockView accessibilityLabel={accessibilityLabel} />
+    ),
+  };
+});
+
 const standIn = withStandIn({ asAppService: true });
+// The overview as the app composes it, and the screens it leads to.
+const screens = {
+  Home: tabScreens.Home,
+  PractiseMode: stackScreens.PractiseMode,
+  PractiseExam: stackScreens.PractiseExam,
+  PractiseExercise: stackScreens.PractiseExercise,
+};
 
 // Paper 1203 of the stand-in: 40 questions.
 const PAPER_PATH = '/api/exam-choice?detail__id=1203';
@@ -35,7 +52,7 @@ test('opening the overview asks for the paper’s questions once and holds them 
   const store = await signedInStore();
   await renderScreen({
     store,
-    screens: catalogueScreens,
+    screens,
     open: ['PractiseMode', { params: OVERVIEW }],
   });
   await waitFor(() => expect(selectHeldExamQuestions(store.getState(), 1203)).toHaveLength(40));
@@ -62,10 +79,38 @@ test('held questions of an older revision are dropped and the revised paper aske
 
   await renderScreen({
     store,
-    screens: catalogueScreens,
+    screens,
     open: ['PractiseMode', { params: OVERVIEW }],
   });
   await waitFor(() => expect(heldRevision(store)).toBe(revised));
   expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(2);
   catalogue.unsubscribe();
+});
+
+const entryStatus = (store: AppStore) =>
+  catalogueApi.endpoints.getExamByIdName.select(1203)(store.getState()).status;
+
+test('an exercise opened after the overview’s request failed shows that failure, and asks only on "Kết nối lại"', async () => {
+  const store = await signedInStore();
+  await standIn.control('/__test/fail', { path: '/api/exam-choice', count: 1, status: 503 });
+  await renderScreen({ store, screens, open: ['PractiseMode', { params: OVERVIEW }] });
+  await waitFor(() => expect(entryStatus(store)).toBe('rejected'));
+  await fireEvent.press(screen.getByText('Ôn tập'));
+  expect(await screen.findByText('Không load được dữ liệu!')).toBeOnTheScreen();
+  expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(1);
+
+  await fireEvent.press(screen.getByText('Kết nối lại'));
+  expect(await screen.findByText('1/10')).toBeOnTheScreen();
+  expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(2);
+});
+
+test('an exam opened while the overview’s request is on its way asks again once it has answered', async () => {
+  const store = await signedInStore();
+  await standIn.control('/__test/delay', { path: '/api/exam-choice', count: 1, ms: 600 });
+  await renderScreen({ store, screens, open: ['PractiseMode', { params: OVERVIEW }] });
+  await waitFor(() => expect(entryStatus(store)).toBe('pending'));
+  await fireEvent.press(screen.getByText('Luyện thi'));
+  expect(await screen.findByText('1/10', {}, { timeout: 5000 })).toBeOnTheScreen();
+  await waitFor(async () => expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(2));
+  await waitFor(() => expect(entryStatus(store)).toBe('fulfilled'));
 });
