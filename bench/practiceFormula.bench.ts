@@ -144,9 +144,10 @@ interface Way {
   /** How long the overview shows before the tap. */
   readingMs: number;
   /**
-   * Whether the overview's ahead work may do anything. Off, every request it makes before the
-   * tap fails as on a dropped connection, so the practice screen opens as on a cold start
-   * with nothing ahead: its own question request and frames load everything themselves.
+   * Whether the overview's ahead work may do anything before the tap. Off, its formula frames
+   * fail to load as on a dropped connection and its question request is held back until the
+   * tap: the practice screen opens as on a cold start, asking for the questions as it opens
+   * (it takes that request as its own) and loading every formula file itself.
    */
   ahead: boolean;
 }
@@ -164,7 +165,12 @@ async function fromOverview(
 ): Promise<number> {
   await coldStart(page, cdp, appUrl);
   let tapped = false;
-  const refuseAhead = (route: Route) => (tapped ? route.fallback() : route.abort('failed'));
+  const heldBack: Route[] = [];
+  const refuseAhead = (route: Route) => {
+    if (tapped) return route.fallback();
+    if (route.request().url().includes('/api/')) return void heldBack.push(route);
+    return route.abort('failed');
+  };
   if (!ahead) await context.route(AHEAD_REQUESTS, refuseAhead);
   await page
     .getByTestId('list-recently-added')
@@ -175,12 +181,15 @@ async function fromOverview(
   await start.waitFor();
   if (readingMs > 0) await new Promise((resolve) => setTimeout(resolve, readingMs));
   if (!ahead) {
-    // Whatever the overview asked for has failed by now: let the page settle on it.
+    // Whatever the overview asked for has been refused or held by now.
     await page.waitForTimeout(200);
     tapped = true;
   }
   await start.click();
-  if (!ahead) await context.unroute(AHEAD_REQUESTS, refuseAhead);
+  if (!ahead) {
+    for (const route of heldBack) await route.fallback();
+    await context.unroute(AHEAD_REQUESTS, refuseAhead);
+  }
   const marks = await allTypeset(page);
   return marks.done - marks.tap;
 }
