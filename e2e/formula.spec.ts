@@ -155,6 +155,26 @@ test.describe('the formula page on the formula origin', () => {
     expect(await onApp.text()).not.toContain('kelvaro-host');
   });
 
+  test('a frame asks for the common fonts as it loads, before any formula needs them', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff')) fonts.push(new URL(request.url()).pathname);
+    });
+    // No formula at all, so MathJax itself would ask for no font.
+    await showPages(page, served, [pageFor(served, '<p>Chỉ có chữ.</p>')]);
+    await typesetFrame(page, 0);
+    const folder = `${new URL(served.mathJaxBaseUrl).pathname}/output/chtml/fonts/woff-v2`;
+    await expect
+      .poll(() => [...new Set(fonts)].sort())
+      .toEqual([
+        `${folder}/MathJax_Main-Regular.woff`,
+        `${folder}/MathJax_Math-Italic.woff`,
+        `${folder}/MathJax_Zero.woff`,
+      ]);
+  });
+
   test('each notation typesets as the page is told', async ({ page }) => {
     await showPages(page, served, [
       pageFor(served, String.raw`<p>Ta có \[x^2+1\] là số dương.</p>`),

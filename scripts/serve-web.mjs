@@ -154,6 +154,8 @@ const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
  * typeset side by side instead of one after another on one thread.
  */
 const FORMULA_LANES = 5;
+/** The CommonHTML fonts nearly every formula draws with: measuring, upright and italic letters. */
+const COMMON_FONTS = ['MathJax_Zero', 'MathJax_Main-Regular', 'MathJax_Math-Italic'];
 
 // Inline, so a frame is ready to take its page as soon as the frame page itself arrives.
 // The frame's name outlives its documents: loaded again after it wrote its page, the frame
@@ -184,15 +186,19 @@ const FORMULA_FRAME_SCRIPT = `(function () {
  * The frame every formula page is shown in. It tells its parent it is ready, takes one
  * page by message, from the app's origin and its own parent only, and writes it in place
  * of itself, once: the page's own policy then applies on top of this one, which only
- * keeps other sites from framing it and narrows nothing the page needs. MathJax is asked
- * for while the page is on its way, so it is already arriving when the page's own script
- * element wants it.
+ * keeps other sites from framing it and narrows nothing the page needs. MathJax and its
+ * common fonts are asked for while the page is on its way, so they are already arriving when
+ * the page's own script element and its first formula want them.
  */
 export function formulaFramePage(appOrigin) {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}">`,
     `<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`,
+    ...COMMON_FONTS.map(
+      (font) =>
+        `<link rel="preload" as="font" type="font/woff" crossorigin href="${MATHJAX_PATH}/output/chtml/fonts/woff-v2/${font}.woff">`,
+    ),
     `<script>${FORMULA_FRAME_SCRIPT}</script>`,
     '</head><body></body></html>',
   ].join('');
