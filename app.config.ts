@@ -22,6 +22,9 @@ const extra = {
   mathJaxBaseUrl: env('EXPO_PUBLIC_MATHJAX_BASE_URL', 'file:///android_asset/mathjax/3.2.2'),
   // The address formula pages are shown under; on the web, a page on an origin apart from the app's.
   formulaPageUrl: env('EXPO_PUBLIC_FORMULA_PAGE_URL', 'file:///android_asset/formula.html'),
+  // Further origins, separated by blanks, that serve the same frame page and MathJax at the
+  // same paths as the first: the web build spreads a question's formula pages over them.
+  formulaLanes: env('EXPO_PUBLIC_FORMULA_LANES', ''),
   // Empty: the app takes these from the service address it runs against (src/settings.ts).
   defaultPictureUrl: env('EXPO_PUBLIC_DEFAULT_PICTURE_URL', ''),
   followCommunityUrl: env('EXPO_PUBLIC_FOLLOW_COMMUNITY_URL', ''),

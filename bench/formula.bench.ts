@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
+import { formulaLanes, type FormulaLane } from '@/practice/formula/formulaLanes';
 import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -26,43 +27,52 @@ export const PLAIN_BASELINE = 'plain page per fragment, fresh profile';
 
 export interface Site {
   appUrl: string;
-  mathJaxBaseUrl: string;
-  formulaPageUrl: string;
+  /** The formula lanes, the first as a plain page has it alone. */
+  lanes: FormulaLane[];
 }
 
 /**
- * How a page loads MathJax: as the app builds it, which is also what a plain page does
- * (one address for every frame, so the browser's cache serves all but the first), or
- * with a copy per frame (its own address and a nonce on the script), which the cache
- * never serves twice.
+ * How a page loads MathJax: what a plain page does (one address for every frame on one
+ * formula origin, so the browser's cache serves all but the first), as the app shows pages
+ * (the same, spread over the formula lanes in turn), or with a copy per frame (its own
+ * address and a nonce on the script), which the cache never serves twice.
  */
-export type PageKind = 'plain' | 'copyPerFrame';
+export type PageKind = 'plain' | 'lanes' | 'copyPerFrame';
+
+export interface ShownPage {
+  html: string;
+  /** The frame page it is written into. */
+  pageUrl: string;
+}
 
 /** The formula pages of `fragments`, of the given kind. */
 export function pages(
   site: Site,
   kind: PageKind,
   fragments: readonly string[] = FRAGMENTS,
-): string[] {
+): ShownPage[] {
   return fragments.map((fragment, index) => {
     const nonce = `bench${String(index)}${Math.random().toString(36).slice(2)}`;
+    const lane = kind === 'lanes' ? site.lanes[index % site.lanes.length]! : site.lanes[0]!;
     const html = buildFormulaPage({
       fragment,
       nonce,
-      mathJaxBaseUrl: site.mathJaxBaseUrl,
+      mathJaxBaseUrl: lane.mathJaxBaseUrl,
       imageOrigins: [],
       textColor: 'rgb(26, 28, 25)',
       backgroundColor: 'rgb(255, 255, 255)',
       hostOrigin: site.appUrl,
     });
-    return kind === 'copyPerFrame'
-      ? html
-          .replace(
-            '<script id="MathJax-script" async src="',
-            `<script id="MathJax-script" nonce="${nonce}" async src="`,
-          )
-          .replace('/tex-mml-chtml.js"', `/tex-mml-chtml.js?frame=${String(index)}"`)
-      : html;
+    const shown =
+      kind === 'copyPerFrame'
+        ? html
+            .replace(
+              '<script id="MathJax-script" async src="',
+              `<script id="MathJax-script" nonce="${nonce}" async src="`,
+            )
+            .replace('/tex-mml-chtml.js"', `/tex-mml-chtml.js?frame=${String(index)}"`)
+        : html;
+    return { html: shown, pageUrl: lane.pageUrl };
   });
 }
 
@@ -89,27 +99,27 @@ async function contextFor(where: Where): Promise<{ context: BrowserContext; done
 export async function typesetTime(
   where: Where,
   site: Site,
-  shown: string[],
-  warmUp: string | null,
+  shown: ShownPage[],
+  warmUp: ShownPage[] | null,
 ): Promise<number> {
   const { context, done } = await contextFor(where);
   try {
     const page = await context.newPage();
     await page.goto(`${site.appUrl}/host.html`);
-    const show = (htmls: string[]) =>
+    const show = (shownPages: ShownPage[]) =>
       page.evaluate(
-        ({ htmls, pageUrl }) =>
+        (shownPages) =>
           new Promise<number>((resolve) => {
-            const origin = new URL(pageUrl).origin;
             const start = performance.now();
-            const frames = htmls.map(() => document.createElement('iframe'));
+            const frames = shownPages.map(() => document.createElement('iframe'));
+            const origins = shownPages.map((shown) => new URL(shown.pageUrl).origin);
             const done = new Set<number>();
             // Each frame gets its page once, as the app hands it over: when the frame
             // says it is ready, or when it has loaded, whichever is first. (No named
             // helper: the page runs this function's text as it is.)
             window.addEventListener('message', (event) => {
               const index = frames.findIndex((frame) => frame.contentWindow === event.source);
-              if (event.origin !== origin || index < 0) return;
+              if (index < 0 || event.origin !== origins[index]) return;
               if ((event.data as { kelvaroFrame?: string } | null)?.kelvaroFrame === 'ready') {
                 frames[index]!.dispatchEvent(new Event('handover'));
                 return;
@@ -121,21 +131,24 @@ export async function typesetTime(
             frames.forEach((frame, index) => {
               frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
               frame.style.cssText = 'display:block;border:0;width:370px;height:60px';
-              frame.src = pageUrl;
+              frame.src = shownPages[index]!.pageUrl;
               for (const type of ['handover', 'load']) {
                 frame.addEventListener(type, () => {
                   if (frame.dataset.sent) return;
                   frame.dataset.sent = 'yes';
-                  frame.contentWindow!.postMessage({ kelvaroPage: htmls[index] }, origin);
+                  frame.contentWindow!.postMessage(
+                    { kelvaroPage: shownPages[index]!.html },
+                    origins[index]!,
+                  );
                 });
               }
               document.body.appendChild(frame);
             });
           }),
-        { htmls, pageUrl: site.formulaPageUrl },
+        shownPages,
       );
     // The overview fetched MathJax ahead while the learner chose the mode.
-    if (warmUp !== null) await show([warmUp]);
+    if (warmUp !== null) await show(warmUp);
     return await show(shown);
   } finally {
     await context.close();
@@ -158,10 +171,15 @@ export async function hostSite(): Promise<{ site: Site; close: () => Promise<voi
   const host = await startWebServer({
     root,
     port: 0,
-    settings: ({ formulaUrl }: { formulaUrl: string }) => formulaSettings(formulaUrl),
+    settings: ({ formulaUrl, laneUrls }: { formulaUrl: string; laneUrls: string[] }) =>
+      formulaSettings(formulaUrl, laneUrls),
   });
+  const settings = formulaSettings(host.formulaUrl, host.laneUrls);
   return {
-    site: { appUrl: host.url, ...formulaSettings(host.formulaUrl) },
+    site: {
+      appUrl: host.url,
+      lanes: formulaLanes(settings.formulaPageUrl, settings.mathJaxBaseUrl, settings.formulaLanes),
+    },
     close: async () => {
       await host.close();
       fs.rmSync(root, { recursive: true, force: true });
@@ -182,16 +200,19 @@ export default async function formulaBench(bench: Bench): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    const warmUp = pages(site, 'plain')[4]!;
+    // One page of the question on each lane, as the overview warms every lane.
+    const warmUp = site.lanes.map(
+      (_, index) => pages(site, 'lanes', [...FRAGMENTS, ...FRAGMENTS])[index]!,
+    );
     const plain = await medianOfCold(() =>
       typesetTime('freshProfile', site, pages(site, 'plain'), null),
     );
     const copies = await medianOfCold(() =>
       typesetTime(browser, site, pages(site, 'copyPerFrame'), null),
     );
-    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, 'plain'), null));
+    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, 'lanes'), null));
     const ahead = await medianOfCold(() =>
-      typesetTime(browser, site, pages(site, 'plain'), warmUp),
+      typesetTime(browser, site, pages(site, 'lanes'), warmUp),
     );
     const baseline = { name: PLAIN_BASELINE, ms: plain };
     bench.note(`${PLAIN_BASELINE} (the baseline)`, `${plain.toFixed(1)} ms`);

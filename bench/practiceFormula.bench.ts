@@ -1,4 +1,11 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 import { distDir, ensureWebBuild } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -7,6 +14,7 @@ import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { startStandIn } from '../scripts/stand-in.mjs';
 import { hostSite, pages, PLAIN_BASELINE, typesetTime } from './formula.bench';
 import { medianOf, type Bench } from './harness';
+import { largestCosts, type TraceEvent } from './web/traceCosts';
 
 // Paper 1212 as the overview starts it: the whole paper, whose first question holds
 // formulas in its context, its question and its four choices.
@@ -65,22 +73,29 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Profile:').waitFor();
 }
 
+const TAP_MARK = 'kelvaro-tap';
+const TYPESET_MARK = 'kelvaro-typeset';
+
 /**
  * Marks on the page's own clock: the last tap,
- * and when each formula frame of the screen first reports its typeset form. A string,
- * so it reaches the browser as written.
+ * and when each formula frame of the screen first reports its typeset form; the same as
+ * user timing marks, which a trace records. A string, so it reaches the browser as written.
  */
 const MARKS_SCRIPT = `(function () {
   if (window.top !== window) return;
   var marks = { tap: null, typeset: new Map() };
   window.__formulaMarks = marks;
-  document.addEventListener('pointerdown', function () { marks.tap = performance.now(); }, true);
+  document.addEventListener('pointerdown', function () {
+    marks.tap = performance.now();
+    performance.mark('${TAP_MARK}');
+  }, true);
   window.addEventListener('message', function (event) {
     if (String(event.data).indexOf('"typeset":true') < 0) return;
     var frames = document.querySelectorAll('iframe[title="Công thức"]');
     for (var i = 0; i < frames.length; i += 1) {
       if (frames[i].contentWindow === event.source && !marks.typeset.has(frames[i])) {
         marks.typeset.set(frames[i], performance.now());
+        performance.mark('${TYPESET_MARK}');
       }
     }
   });
@@ -119,26 +134,62 @@ async function coldStart(page: Page, cdp: CDPSession, url: string): Promise<void
   await page.goto(url);
 }
 
+type Mode = 'Ôn tập' | 'Luyện thi';
+
+/** What the overview asks for ahead of the practice screen: the paper's questions, the formula frames. */
+const AHEAD_REQUESTS = /\/api\/exam-choice\?|\/formula\/frame\.html$/;
+
+interface Way {
+  mode: Mode;
+  /** How long the overview shows before the tap. */
+  readingMs: number;
+  /**
+   * Whether the overview's ahead work may do anything before the tap. Off, its formula frames
+   * fail to load as on a dropped connection and its question request is held back until the
+   * tap: the practice screen opens as on a cold start, asking for the questions as it opens
+   * (it takes that request as its own) and loading every formula file itself.
+   */
+  ahead: boolean;
+}
+
 /**
- * A learner's way in, on a cold start: Home, the paper's card, the overview (which fetches
- * the formula files ahead), "Ôn tập". Milliseconds from the tap on "Ôn tập".
+ * A learner's way in, on a cold start: Home, the paper's card, the overview (which asks for
+ * the questions and the formula files ahead), a mode. Milliseconds from the tap on the mode.
  */
 async function fromOverview(
+  context: BrowserContext,
   page: Page,
   cdp: CDPSession,
   appUrl: string,
-  readingMs: number,
+  { mode, readingMs, ahead }: Way,
 ): Promise<number> {
   await coldStart(page, cdp, appUrl);
+  let tapped = false;
+  const heldBack: Route[] = [];
+  const refuseAhead = (route: Route) => {
+    if (tapped) return route.fallback();
+    if (route.request().url().includes('/api/')) return void heldBack.push(route);
+    return route.abort('failed');
+  };
+  if (!ahead) await context.route(AHEAD_REQUESTS, refuseAhead);
   await page
     .getByTestId('list-recently-added')
     .getByTestId(`CardExam-${PAPER}`)
     .getByRole('button', { name: 'Luyện tập' })
     .click();
-  const start = page.getByRole('button', { name: 'Ôn tập', exact: true });
+  const start = page.getByRole('button', { name: mode, exact: true });
   await start.waitFor();
   if (readingMs > 0) await new Promise((resolve) => setTimeout(resolve, readingMs));
+  if (!ahead) {
+    // Whatever the overview asked for has been refused or held by now.
+    await page.waitForTimeout(200);
+    tapped = true;
+  }
   await start.click();
+  if (!ahead) {
+    for (const route of heldBack) await route.fallback();
+    await context.unroute(AHEAD_REQUESTS, refuseAhead);
+  }
   const marks = await allTypeset(page);
   return marks.done - marks.tap;
 }
@@ -258,10 +309,40 @@ async function signedInPage(browser: Browser, appUrl: string) {
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
+// Few and light: the compile and call categories of V8 record every function and slow the
+// run they measure severalfold.
+const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'loading'];
+
+/** One more way in, traced in every process: the five largest costs from the tap to the last formula typeset. */
+async function tracedCosts(
+  browser: Browser,
+  signedIn: { context: BrowserContext; page: Page; cdp: CDPSession },
+  appUrl: string,
+  way: Way,
+) {
+  await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
+  let trace: Buffer;
+  try {
+    await fromOverview(signedIn.context, signedIn.page, signedIn.cdp, appUrl, way);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const appProcess = events.find((event) => event.name === TAP_MARK)?.pid;
+  return largestCosts(events, { startMark: TAP_MARK, endMark: TYPESET_MARK }, (pid) =>
+    pid === appProcess ? 'app page' : 'formula pages',
+  );
+}
+
+const TAPPED_AS_SHOWN: Way = { mode: 'Ôn tập', readingMs: 0, ahead: true };
+
 /**
- * The formula figure on the exercise screen: from opening the screen on a question with six
- * formula fragments until all six are typeset, on a cold cache, beside the naive page per
- * fragment of the same question measured in the same rounds.
+ * The formula figures of the practice screens: from the tap on a mode on the overview until
+ * the six formula fragments of the first question are typeset, on a cold start, beside the
+ * plain page per fragment of the same question measured in the same rounds; the same opening
+ * with nothing done ahead; a tap on a choice; and where the time of a tap as the overview
+ * shows goes, from a trace.
  */
 export default async function practiceFormulaBench(bench: Bench): Promise<void> {
   copyMathJax();
@@ -277,30 +358,47 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const fragments = await fragmentsOf(apiUrl);
-    const { context, page, cdp } = await signedInPage(browser, app.url);
+    const signedIn = await signedInPage(browser, app.url);
+    const { context, page, cdp } = signedIn;
+    const open = (way: Way) => () => fromOverview(context, page, cdp, app.url, way);
     const figures = await rounds({
       plain: () =>
         typesetTime('freshProfile', host.site, pages(host.site, 'plain', fragments), null),
       copies: () =>
         typesetTime(browser, host.site, pages(host.site, 'copyPerFrame', fragments), null),
-      overview: () => fromOverview(page, cdp, app.url, 0),
-      overviewRead: () => fromOverview(page, cdp, app.url, READING_MS),
+      exercise: open(TAPPED_AS_SHOWN),
+      exam: open({ mode: 'Luyện thi', readingMs: 0, ahead: true }),
+      exerciseRead: open({ mode: 'Ôn tập', readingMs: READING_MS, ahead: true }),
+      cold: open({ mode: 'Ôn tập', readingMs: 0, ahead: false }),
     });
+    const costs = await tracedCosts(browser, signedIn, app.url, TAPPED_AS_SHOWN);
     const taps = await tapTimes(page, app.url);
     await context.close();
 
-    const baseline = { name: PLAIN_BASELINE, ms: figures.plain };
-    bench.note(`${PLAIN_BASELINE} (the baseline)`, `${figures.plain.toFixed(1)} ms`);
+    const baseline = { name: 'plain', ms: figures.plain };
+    bench.note(`baseline "plain": ${PLAIN_BASELINE}`, `${figures.plain.toFixed(1)} ms`);
+    bench.report('"Ôn tập" tapped as the overview shows (target 0.6x)', figures.exercise, baseline);
+    bench.report('"Luyện thi" tapped as the overview shows (target 0.6x)', figures.exam, baseline);
     bench.report(
-      '"Ôn tập" tapped as the overview shows, to 6 typeset (target 0.6x)',
-      figures.overview,
+      '"Ôn tập" tapped after 1 s on the overview (target 0.6x)',
+      figures.exerciseRead,
       baseline,
     );
-    bench.report('"Ôn tập" tapped after 1 s on the overview', figures.overviewRead, baseline);
+    bench.report('"Ôn tập" with nothing done ahead (target 0.8x)', figures.cold, baseline);
     bench.report('  old baseline: a MathJax copy per frame', figures.copies, baseline);
     bench.note(
       'a tap on a choice, to both frames painted (target 50 ms)',
       `median ${medianOf(taps).toFixed(1)} ms, slowest ${Math.max(...taps).toFixed(1)} ms of ${String(taps.length)} taps`,
+    );
+    bench.note(
+      'five largest costs, "Ôn tập" as the overview shows',
+      `one traced run, ${costs.windowMs.toFixed(0)} ms from the tap (tracing slows it)`,
+    );
+    costs.largest.forEach((cost, index) =>
+      bench.note(
+        `  ${String(index + 1)}. ${cost.what}`,
+        `${cost.ms.toFixed(1)} ms, ${cost.detail}`,
+      ),
     );
   } finally {
     await browser.close();

@@ -155,12 +155,36 @@ test.describe('the formula page on the formula origin', () => {
     expect(await onApp.text()).not.toContain('kelvaro-host');
   });
 
+  test('a frame asks for the common fonts as it loads, before any formula needs them', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff')) fonts.push(new URL(request.url()).pathname);
+    });
+    // No formula at all, so MathJax itself would ask for no font.
+    await showPages(page, served, [pageFor(served, '<p>Chỉ có chữ.</p>')]);
+    await typesetFrame(page, 0);
+    const folder = `${new URL(served.mathJaxBaseUrl).pathname}/output/chtml/fonts/woff-v2`;
+    await expect
+      .poll(() => [...new Set(fonts)].sort())
+      .toEqual([
+        `${folder}/MathJax_Main-Regular.woff`,
+        `${folder}/MathJax_Math-Italic.woff`,
+        `${folder}/MathJax_Zero.woff`,
+      ]);
+  });
+
   test('each notation typesets as the page is told', async ({ page }) => {
     await showPages(page, served, [
       pageFor(served, String.raw`<p>Ta có \[x^2+1\] là số dương.</p>`),
       pageFor(served, String.raw`<p>Công thức: $$\int_0^1 x\,dx$$ xong.</p>`),
       pageFor(served, String.raw`<p>\(\ce{2H2 + O2 -> 2H2O}\)</p>`),
       pageFor(served, String.raw`<p>Giá \$5 và \$7.</p>`),
+      pageFor(
+        served,
+        String.raw`<p>Với $x=\dfrac{1}{2}$ có $$y=2x\tag{1}\label{eq:y}$$ nên theo \eqref{eq:y} thì $y=1$.</p>`,
+      ),
     ]);
 
     const inline = await typesetFrame(page, 0);
@@ -190,6 +214,19 @@ test.describe('the formula page on the formula origin', () => {
     const dollars = await typesetFrame(page, 3);
     await expect(dollars.locator('mjx-container')).toHaveCount(0);
     expect(await dollars.locator('p').innerText()).toBe('Giá $5 và $7.');
+
+    // Single dollars are inline delimiters, \dfrac comes with AMS, and a reference outside any
+    // formula is typeset as the number its label carries.
+    const references = await typesetFrame(page, 4);
+    const shown = references.locator('mjx-container');
+    await expect(shown).toHaveCount(4);
+    expect(
+      await shown.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('display'))),
+    ).toEqual([null, 'true', null, null]);
+    await expect(references.locator('mjx-merror')).toHaveCount(0);
+    await expect(references.locator('mjx-assistive-mml mfrac')).toHaveCount(1);
+    expect(await shown.nth(2).locator('mjx-assistive-mml').textContent()).toBe('(1)');
+    expect(await references.locator('#formula').innerText()).not.toMatch(/\$|\\eqref/);
   });
 
   test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
@@ -633,4 +670,43 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
       expect(await marks(frame)).toEqual(['kept', 'kept']);
     }
   });
+});
+
+test('the formula pages of one question are spread over origins of their own, none the app’s, each with MathJax from its own', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(
+    page
+      .getByTestId('list-recently-added')
+      .getByTestId('CardExam-1212')
+      .getByRole('button', { name: 'Luyện tập' }),
+  );
+  await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+  const frames = page.locator('iframe[title="Công thức"]');
+  await expect(frames).toHaveCount(6);
+  const hosts: string[] = [];
+  for (const element of await frames.all()) {
+    const frame = await (await element.elementHandle())!.contentFrame();
+    if (frame === null) throw new Error('a formula frame without its page');
+    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
+    const address = new URL(frame.url());
+    const mathJax = await frame.evaluate(() =>
+      document.getElementById('MathJax-script')!.getAttribute('src')!,
+    );
+    expect(new URL(mathJax).origin).toBe(address.origin);
+    expect(address.port).toBe(new URL(baseURL!).port);
+    hosts.push(address.hostname);
+  }
+  expect(hosts.sort()).toEqual([
+    'formula-1.localhost',
+    'formula-2.localhost',
+    'formula-3.localhost',
+    'formula-4.localhost',
+    'formula-5.localhost',
+    'localhost',
+  ]);
 });

@@ -40,10 +40,13 @@ async function serveQuestions(
  */
 async function watchElsewhere(context: BrowserContext): Promise<string[]> {
   const loads: string[] = [];
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => {
-    loads.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<p>Trang khác</p>' });
-  });
+  await context.route(
+    /^https?:\/\/(?!127\.0\.0\.1[:/]|(?:formula-\d\.)?localhost[:/])/,
+    (route) => {
+      loads.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<p>Trang khác</p>' });
+    },
+  );
   return loads;
 }
 

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 /**
  * What Chromium is started with here: nothing reaches for the network on its own, and
- * every host name but the local ones fails at once (otherwise it looks up Google hosts
+ * every host name but the local ones (localhost and its subdomains, the formula origins) fails at once (otherwise it looks up Google hosts
  * at every start).
  */
 export const CHROMIUM_ARGS = [
@@ -15,7 +15,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE *.localhost, EXCLUDE 127.0.0.1',
 ];
 
 const CHROMIUM_MISSING = "Chromium not found: install Debian's chromium or set CHROMIUM_PATH";

@@ -148,6 +148,14 @@ function serveFile(req, res, file, pathname, alwaysImmutable = false) {
 
 const FORMULA_FRAME_PATH = '/formula/frame.html';
 const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
+/**
+ * Formula origins besides the first, each a site of its own (`formula-1.localhost` and so on):
+ * the browser gives every site its own renderer process, so the frames of one question
+ * typeset side by side instead of one after another on one thread.
+ */
+const FORMULA_LANES = 5;
+/** The CommonHTML fonts nearly every formula draws with: measuring, upright and italic letters. */
+const COMMON_FONTS = ['MathJax_Zero', 'MathJax_Main-Regular', 'MathJax_Math-Italic'];
 
 // Inline, so a frame is ready to take its page as soon as the frame page itself arrives.
 // The frame's name outlives its documents: loaded again after it wrote its page, the frame
@@ -178,15 +186,19 @@ const FORMULA_FRAME_SCRIPT = `(function () {
  * The frame every formula page is shown in. It tells its parent it is ready, takes one
  * page by message, from the app's origin and its own parent only, and writes it in place
  * of itself, once: the page's own policy then applies on top of this one, which only
- * keeps other sites from framing it and narrows nothing the page needs. MathJax is asked
- * for while the page is on its way, so it is already arriving when the page's own script
- * element wants it.
+ * keeps other sites from framing it and narrows nothing the page needs. MathJax and its
+ * common fonts are asked for while the page is on its way, so they are already arriving when
+ * the page's own script element and its first formula want them.
  */
 export function formulaFramePage(appOrigin) {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}">`,
     `<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`,
+    ...COMMON_FONTS.map(
+      (font) =>
+        `<link rel="preload" as="font" type="font/woff" crossorigin href="${MATHJAX_PATH}/output/chtml/fonts/woff-v2/${font}.woff">`,
+    ),
     `<script>${FORMULA_FRAME_SCRIPT}</script>`,
     '</head><body></body></html>',
   ].join('');
@@ -238,12 +250,12 @@ function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir 
 }
 
 /**
- * @param {{ root: string, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string }) => Record<string, string>), mathJaxDir?: string }} options
+ * @param {{ root: string, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string, laneUrls: string[] }) => Record<string, string>), mathJaxDir?: string }} options
  * @returns {{ server: http.Server, listening: (port: number) => void }}
  */
 function createWebServer({ root, settings, mathJaxDir }) {
   const realRoot = fs.realpathSync(root);
-  const site = { appHost: '', formulaHost: '', appOrigin: '', settings: {} };
+  const site = { appHost: '', formulaHosts: new Set(), appOrigin: '', settings: {} };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -255,7 +267,7 @@ function createWebServer({ root, settings, mathJaxDir }) {
       sendText(res, 400, 'Bad request');
       return;
     }
-    if (req.headers.host === site.formulaHost) {
+    if (site.formulaHosts.has(req.headers.host)) {
       try {
         serveFormulaSite(req, res, segments, pathname, { appOrigin: site.appOrigin, mathJaxDir });
       } catch (error) {
@@ -287,25 +299,35 @@ function createWebServer({ root, settings, mathJaxDir }) {
   });
   const listening = (port) => {
     site.appHost = `127.0.0.1:${port}`;
-    // Another host name, so another origin: formula pages never share the app's storage.
-    site.formulaHost = `localhost:${port}`;
+    // Other host names, so other origins: formula pages never share the app's storage.
+    const lanes = Array.from(
+      { length: FORMULA_LANES },
+      (_, i) => `formula-${i + 1}.localhost:${port}`,
+    );
+    site.formulaHosts = new Set([`localhost:${port}`, ...lanes]);
     site.appOrigin = `http://${site.appHost}`;
-    const formulaUrl = `http://${site.formulaHost}`;
+    const formulaUrl = `http://localhost:${port}`;
+    const laneUrls = lanes.map((host) => `http://${host}`);
     site.settings =
-      typeof settings === 'function' ? settings({ appUrl: site.appOrigin, formulaUrl }) : settings;
-    return { appUrl: site.appOrigin, formulaUrl };
+      typeof settings === 'function'
+        ? settings({ appUrl: site.appOrigin, formulaUrl, laneUrls })
+        : settings;
+    return { appUrl: site.appOrigin, formulaUrl, laneUrls };
   };
   return { server, listening };
 }
 
 /**
- * The settings that point the app at the formula origin of a server.
+ * The settings that point the app at the formula origins of a server: the first, and the
+ * others its pages are spread over.
  * @param {string} formulaUrl
+ * @param {readonly string[]} [laneUrls]
  */
-export function formulaSettings(formulaUrl) {
+export function formulaSettings(formulaUrl, laneUrls = []) {
   return {
     mathJaxBaseUrl: `${formulaUrl}${MATHJAX_PATH}`,
     formulaPageUrl: `${formulaUrl}${FORMULA_FRAME_PATH}`,
+    formulaLanes: laneUrls.join(' '),
   };
 }
 
@@ -313,17 +335,20 @@ export function formulaSettings(formulaUrl) {
  * The settings the page is told when the app runs against the service at `apiUrl`: the
  * app takes the addresses of the service's own pages from that one.
  * @param {string} apiUrl
- * @returns {(addresses: { formulaUrl: string }) => Record<string, string>}
+ * @returns {(addresses: { formulaUrl: string, laneUrls: string[] }) => Record<string, string>}
  */
 export function appSettings(apiUrl) {
-  return ({ formulaUrl }) => ({ apiBaseUrl: apiUrl, ...formulaSettings(formulaUrl) });
+  return ({ formulaUrl, laneUrls }) => ({
+    apiBaseUrl: apiUrl,
+    ...formulaSettings(formulaUrl, laneUrls),
+  });
 }
 
 /**
  * Serves `root` on 127.0.0.1 (port 0 picks a free one), and the formula pages with
- * MathJax under the host name localhost on the same port. `settings` may be a
- * function of both addresses.
- * @returns {Promise<{ url: string, formulaUrl: string, close: () => Promise<void> }>}
+ * MathJax under the host names localhost and formula-1.localhost … on the same port.
+ * `settings` may be a function of the addresses.
+ * @returns {Promise<{ url: string, formulaUrl: string, laneUrls: string[], close: () => Promise<void> }>}
  */
 export function startWebServer({
   root,
@@ -337,10 +362,11 @@ export function startWebServer({
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       const { port: actual } = server.address();
-      const { appUrl, formulaUrl } = listening(actual);
+      const { appUrl, formulaUrl, laneUrls } = listening(actual);
       resolve({
         url: appUrl,
         formulaUrl,
+        laneUrls,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

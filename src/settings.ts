@@ -15,6 +15,7 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'identityAppId',
   'mathJaxBaseUrl',
   'formulaPageUrl',
+  'formulaLanes',
   'defaultPictureUrl',
   'followCommunityUrl',
   'followShortVideoUrl',

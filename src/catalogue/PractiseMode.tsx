@@ -18,7 +18,11 @@ import {
 } from '@/catalogue/modeChoice';
 import { useSliderThumb } from '@/catalogue/sliderThumb';
 import { TableScore } from '@/ui/TableScore';
-import { invalidateExamQuestions, selectHeldExamQuestions } from '@/service/catalogue';
+import {
+  invalidateExamQuestions,
+  prefetchExamQuestions,
+  selectHeldExamQuestions,
+} from '@/service/catalogue';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 const EXAM_MODE_LINES = [
@@ -56,6 +60,17 @@ function useRevisionCheck(paperId: number) {
   }, [dispatch, paperId, catalogueRevision, heldRevision]);
 }
 
+/**
+ * Asks for the paper's questions once as the overview opens, after the revision check has
+ * dropped a stale copy, so the practice screen finds them held (the exam asks again).
+ */
+function useQuestionsAhead(paperId: number) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void dispatch(prefetchExamQuestions(paperId));
+  }, [dispatch, paperId]);
+}
+
 function ModeHalf({ title, lines }: { title: string; lines: readonly string[] }) {
   return (
     <View style={styles.half}>
@@ -83,6 +98,7 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
   const [all, setAll] = useState(false);
 
   useRevisionCheck(paperId);
+  useQuestionsAhead(paperId);
 
   const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const records = useMemo(

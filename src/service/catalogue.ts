@@ -1,3 +1,5 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useEffect, useRef, useState } from 'react';
 import type * as z from 'zod/mini';
 
 import { api } from '@/service/api';
@@ -57,15 +59,53 @@ export interface ExamQuestionsOptions {
   refetchOnOpen?: boolean;
 }
 
+/**
+ * Requests sent by `prefetchExamQuestions`, by request id. The exam overview asks ahead, so
+ * the practice screen opened from it takes that request as its own: its answer, or its
+ * failure, which the screen shows with its retry instead of asking again at once.
+ */
+const askedAhead = new Set<string>();
+
 /** The questions of one paper, in practice order. */
 export function useExamQuestionsQuery(
   paperId: number,
   { refetchOnOpen = false }: ExamQuestionsOptions = {},
 ): SubscriptionState<ExamChoice[]> {
+  const held = catalogueApi.endpoints.getExamByIdName.useQueryState(paperId);
+  const aheadId =
+    held.requestId !== undefined && askedAhead.has(held.requestId) ? held.requestId : null;
+  // Taken once: a later screen on the same paper asks for itself.
+  const [takenId] = useState(aheadId);
+  useEffect(() => {
+    if (takenId !== null) askedAhead.delete(takenId);
+  }, [takenId]);
+  const fromAhead = takenId !== null;
+  // A failure of the request ahead is this screen's first outcome; its retry asks anew.
+  const [aheadFailure, setAheadFailure] = useState(
+    () => !refetchOnOpen && fromAhead && held.status === 'rejected',
+  );
+  // A screen that asks again on opening does so after a request ahead still on its way.
+  const askAfterAhead = useRef(refetchOnOpen && fromAhead && held.status === 'pending');
   const query = catalogueApi.endpoints.getExamByIdName.useQuery(paperId, {
     refetchOnMountOrArgChange: refetchOnOpen,
+    skip: aheadFailure,
   });
-  return useSubscriptionState(query, paperId);
+  const settled = query.status === 'fulfilled' || query.status === 'rejected';
+  const { refetch } = query;
+  useEffect(() => {
+    if (!askAfterAhead.current || !settled) return;
+    askAfterAhead.current = false;
+    void refetch();
+  }, [settled, refetch]);
+  const shown = aheadFailure
+    ? {
+        status: 'rejected' as const,
+        currentData: held.currentData,
+        error: held.error,
+        refetch: () => setAheadFailure(false),
+      }
+    : query;
+  return useSubscriptionState(shown, paperId);
 }
 
 type CatalogueRootState = Parameters<
@@ -78,6 +118,19 @@ export function selectHeldExamQuestions(
   paperId: number,
 ): ExamChoice[] | undefined {
   return catalogueApi.endpoints.getExamByIdName.select(paperId)(state).data;
+}
+
+/**
+ * Asks for a paper's questions ahead of its practice screen, without subscribing: the reply
+ * is held as any other, and nothing is asked when they are held or on their way already.
+ */
+export function prefetchExamQuestions(paperId: number) {
+  return (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>) => {
+    const request = dispatch(
+      catalogueApi.endpoints.getExamByIdName.initiate(paperId, { subscribe: false }),
+    );
+    askedAhead.add(request.requestId);
+  };
 }
 
 /**

@@ -7,6 +7,7 @@ import { cleanText } from '@/rules';
 import { settings } from '@/settings';
 import { useModeTheme } from '@/ui/theme';
 
+import { formulaLanes, laneTaker } from './formulaLanes';
 import { buildFormulaPage, readFormulaReport } from './formulaPage';
 import { serviceOrigins } from './origins';
 
@@ -18,6 +19,14 @@ export interface ShowMathTextProps {
 /** The frame's accessible name, read before the formula itself. */
 const FRAME_NAME = 'Công thức';
 
+/** The lanes of this app's settings. */
+export const FORMULA_LANES = formulaLanes(
+  settings.formulaPageUrl,
+  settings.mathJaxBaseUrl,
+  settings.formulaLanes,
+);
+const takeLane = laneTaker(FORMULA_LANES);
+
 /**
  * A fragment typeset by MathJax in a page of its own. Until MathJax is done the
  * fragment's own text shows; the frame's height follows the page's content. A page
@@ -26,6 +35,8 @@ const FRAME_NAME = 'Công thức';
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const textColor = useModeTheme().colors.onSurface;
   const { width } = useWindowDimensions();
+  // A view keeps its lane: the views shown together typeset on lanes side by side.
+  const [lane] = useState(takeLane);
   const [height, setHeight] = useState(0);
   const [unavailable, setUnavailable] = useState<string | null>(null);
   // A page is built on the fill of the moment its fragment or text colour arrives; a later
@@ -40,13 +51,13 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
       buildFormulaPage({
         fragment: shown.fragment,
         nonce: pageNonce(),
-        mathJaxBaseUrl: settings.mathJaxBaseUrl,
+        mathJaxBaseUrl: lane.mathJaxBaseUrl,
         imageOrigins: serviceOrigins(settings.apiBaseUrl),
         textColor: shown.textColor,
         backgroundColor: shown.fill,
         hostOrigin: pageHostOrigin(),
       }),
-    [shown],
+    [shown, lane],
   );
 
   const onMessage = useCallback((data: string) => {
@@ -64,7 +75,7 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
       ) : (
         <PageView
           html={html}
-          pageUrl={settings.formulaPageUrl}
+          pageUrl={lane.pageUrl}
           onMessage={onMessage}
           onUnavailable={onUnavailable}
           backgroundColor={backgroundColor}

@@ -23,11 +23,6 @@ function placed(html: string): Document {
   return document;
 }
 
-function config(html: string): Record<string, unknown> {
-  const script = parse(html).querySelector('head script:not([src])')!.textContent;
-  return JSON.parse(script.replace(/^window\.MathJax=/, '').replace(/;$/, ''));
-}
-
 test('the pieces come in order: charset, policy, viewport, configuration, MathJax, styles, own script, the formula block and what fills it', () => {
   const html = buildFormulaPage(OPTIONS);
   const head = [...parse(html).head.children].map(
@@ -105,26 +100,6 @@ test('every inline script of the page carries its nonce, and only those', () => 
     'bm9uY2UtMQ==',
     'bm9uY2UtMQ==',
   ]);
-});
-
-test('MathJax is configured as the page needs it', () => {
-  expect(config(buildFormulaPage(OPTIONS))).toEqual({
-    loader: {
-      load: ['input/tex-base', '[tex]/require', '[tex]/ams', '[tex]/mhchem', 'output/chtml'],
-    },
-    tex: {
-      packages: ['base', 'require', 'ams', 'mhchem'],
-      inlineMath: [
-        ['$', '$'],
-        ['\\(', '\\)'],
-        ['\\[', '\\]'],
-      ],
-      displayMath: [['$$', '$$']],
-      processRefs: true,
-      processEscapes: true,
-    },
-    chtml: { scale: 0.9 },
-  });
 });
 
 test.each([

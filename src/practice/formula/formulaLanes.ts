@@ -1,0 +1,51 @@
+/** Where one formula page is shown and where it loads MathJax from. */
+export interface FormulaLane {
+  pageUrl: string;
+  mathJaxBaseUrl: string;
+}
+
+const ORIGIN_AND_REST = /^(https?:\/\/[^/?#\s]+)(.*)$/i;
+const ORIGIN_ONLY = /^https?:\/\/[^/?#\s@]+$/i;
+
+/**
+ * The lanes formula pages are spread over: the page and MathJax as configured, then the
+ * same paths on each further origin of `lanes` (blank-separated, origins only; anything
+ * else is left out). MathJax moves with its page only when it is served from the page's own
+ * origin. A page address that is no web address (the phone's own files) has one lane.
+ */
+export function formulaLanes(
+  pageUrl: string,
+  mathJaxBaseUrl: string,
+  lanes: string,
+): FormulaLane[] {
+  const first = { pageUrl, mathJaxBaseUrl };
+  const page = ORIGIN_AND_REST.exec(pageUrl);
+  if (page === null) return [first];
+  const home = page[1]!.toLowerCase();
+  const mathJax = ORIGIN_AND_REST.exec(mathJaxBaseUrl);
+  const mathJaxAtHome = mathJax !== null && mathJax[1]!.toLowerCase() === home;
+  const origins = lanes
+    .split(/\s+/)
+    .map((entry) => entry.replace(/\/+$/, '').toLowerCase())
+    .filter((entry) => ORIGIN_ONLY.test(entry) && entry !== home);
+  return [
+    first,
+    ...[...new Set(origins)].map((origin) => ({
+      pageUrl: origin + page[2]!,
+      mathJaxBaseUrl: mathJaxAtHome ? origin + mathJax[2]! : mathJaxBaseUrl,
+    })),
+  ];
+}
+
+/**
+ * Hands out lanes in turn, so the views that show together (the pages of one question)
+ * each get another lane while there are enough.
+ */
+export function laneTaker(lanes: readonly FormulaLane[]): () => FormulaLane {
+  let next = 0;
+  return () => {
+    const lane = lanes[next]!;
+    next = (next + 1) % lanes.length;
+    return lane;
+  };
+}
