@@ -20,14 +20,7 @@ import * as practiceScreen from './PracticeScreen';
 import { reviewMode } from './session/modes';
 
 // The formula page needs the phone's web view; a plain view with its name stands in.
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
-      <MockView accessibilityLabel={accessibilityLabel} />
-    ),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/test/namedWebView'));
 
 const standIn = withStandIn({ asAppService: true });
 

@@ -8,14 +8,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
 
 // The formula page needs the phone's web view; a plain view with its name stands in.
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
-      <MockView accessibilityLabel={accessibilityLabel} />
-    ),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/test/namedWebView'));
 
 const standIn = withStandIn({ asAppService: true });
 // The overview as the app composes it, and the screens it leads to.

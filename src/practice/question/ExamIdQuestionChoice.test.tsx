@@ -31,14 +31,7 @@ import { ExamIdQuestionChoice } from './ExamIdQuestionChoice';
 import { FeedbackDialogProvider, type FeedbackDialogProps } from './FeedbackDialogContext';
 
 // The formula page needs the phone's web view; a plain view with its name stands in.
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
-      <MockView accessibilityLabel={accessibilityLabel} />
-    ),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/test/namedWebView'));
 
 /** Stands in for the feedback dialog of the composition: shows the ids it was given. */
 function FeedbackStub({ visible, id_question, id_exam, onClose }: FeedbackDialogProps) {
