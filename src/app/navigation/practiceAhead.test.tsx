@@ -38,11 +38,19 @@ async function signedInStore(): Promise<AppStore> {
   });
 }
 
+/** The catalogue held, as when the overview is opened from a list of it. */
+async function holdCatalogue(store: AppStore): Promise<void> {
+  const catalogue = store.dispatch(catalogueApi.endpoints.getNameExam.initiate());
+  await catalogue;
+  catalogue.unsubscribe();
+}
+
 const heldRevision = (store: AppStore) =>
   selectHeldExamQuestions(store.getState(), 1203)?.[0]?.detail.num_of_update;
 
 test('opening the overview asks for the paper’s questions once and holds them for the practice screen', async () => {
   const store = await signedInStore();
+  await holdCatalogue(store);
   await renderScreen({
     store,
     screens,
@@ -85,6 +93,7 @@ const entryStatus = (store: AppStore) =>
 
 test('an exercise opened after the overview’s request failed shows that failure, and asks only on "Kết nối lại"', async () => {
   const store = await signedInStore();
+  await holdCatalogue(store);
   await standIn.control('/__test/fail', { path: '/api/exam-choice', count: 1, status: 503 });
   await renderScreen({ store, screens, open: ['PractiseMode', { params: OVERVIEW }] });
   await waitFor(() => expect(entryStatus(store)).toBe('rejected'));
@@ -99,6 +108,7 @@ test('an exercise opened after the overview’s request failed shows that failur
 
 test('an exam opened while the overview’s request is on its way asks again once it has answered', async () => {
   const store = await signedInStore();
+  await holdCatalogue(store);
   await standIn.control('/__test/delay', { path: '/api/exam-choice', count: 1, ms: 600 });
   await renderScreen({ store, screens, open: ['PractiseMode', { params: OVERVIEW }] });
   await waitFor(() => expect(entryStatus(store)).toBe('pending'));
