@@ -25,7 +25,8 @@ export interface CheckResultExamPayload {
   isCheck: true;
 }
 
-type QuestionKey = Pick<ResultExamEntry, 'detail_id' | 'question_id'>;
+/** The ids that name a question in the sheet. */
+export type SheetQuestion = Pick<ResultExamEntry, 'question_id' | 'detail_id'>;
 
 export const initialUserResultExamCacheState: UserResultExamCacheState = {
   resultExam: [],
@@ -34,15 +35,15 @@ export const initialUserResultExamCacheState: UserResultExamCacheState = {
   hasDidExam: false,
 };
 
-function sameQuestion(entry: QuestionKey, key: QuestionKey): boolean {
+function sameQuestion(entry: SheetQuestion, key: SheetQuestion): boolean {
   return entry.detail_id === key.detail_id && entry.question_id === key.question_id;
 }
 
-function pairText(key: QuestionKey): string {
+function pairText(key: SheetQuestion): string {
   return `${key.detail_id}/${key.question_id}`;
 }
 
-function findResultExamIndex(entries: readonly ResultExamEntry[], key: QuestionKey): number {
+function findResultExamIndex(entries: readonly ResultExamEntry[], key: SheetQuestion): number {
   return entries.findIndex((entry) => sameQuestion(entry, key));
 }
 
@@ -118,9 +119,6 @@ export const {
 interface WithSheet {
   userResultExamCache: UserResultExamCacheState;
 }
-
-/** The ids that name a question in the sheet. */
-export type SheetQuestion = Pick<ResultExamEntry, 'question_id' | 'detail_id'>;
 
 export const selectEntries = (state: WithSheet) => state.userResultExamCache.resultExam;
 export const selectIdQuestion = (state: WithSheet) => state.userResultExamCache.idQuestion;
