@@ -12,14 +12,14 @@ function isLong({ customerProfile, resultQuestion }: SavedSlices): boolean {
   return entries >= LONG_RECORD_ENTRIES;
 }
 
-export interface Debounce {
+interface Debounce {
   /** Asks for a run: after `quietMs` without another ask, and never later than `maxWaitMs` after the first. */
   schedule(): void;
   /** Forgets a run that was asked for and has not started. */
   cancel(): void;
 }
 
-export function createDebounce(run: () => void, quietMs: number, maxWaitMs: number): Debounce {
+function createDebounce(run: () => void, quietMs: number, maxWaitMs: number): Debounce {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let firstAskAt = 0;
 
