@@ -36,7 +36,7 @@ function toIdentityUser(user: User): IdentityUser {
 }
 
 /** The hosted identity service through its SDK. */
-export function createIdentity(secureStore: SecureStore): IdentityPort {
+function createIdentity(secureStore: SecureStore): IdentityPort {
   let loaded: Promise<Loaded> | null = null;
   let snapshot: IdentityUser | null = null;
   const listeners = new Set<() => void>();
