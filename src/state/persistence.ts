@@ -18,9 +18,6 @@ import { createRecordWriter } from '@/state/recordWriter';
 import { prepareHistoryIndex } from '@/state/resultQuestion';
 import { createTokenSync } from '@/state/tokenSync';
 
-// A record that could not be used whole is kept under UNUSABLE_RECORD_KEY, exactly as it was
-// stored, before the record is written over: one broken by a fault of the device or of an
-// update can then still be recovered.
 /** A write waits for a pause this long in the changes of the saved slices… */
 export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */

@@ -103,6 +103,8 @@ export function createRecordWriter(deps: RecordWriterDeps): RecordWriter {
     writeQueued = false;
     await deps.beforeWrite(unsaved);
     if (!unsaved || !deps.mayWrite()) return;
+    // Kept exactly as it was stored: a record broken by a fault of the device or of an update
+    // can then still be recovered.
     if (keepAside) {
       try {
         await records.copyItem(RECORD_KEY, UNUSABLE_RECORD_KEY);
