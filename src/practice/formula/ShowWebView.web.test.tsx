@@ -9,11 +9,13 @@ import { createFakePorts } from '@/test/fakes/ports';
 import { ShowWebView } from './ShowWebView';
 
 // The browser's own address opener, so a press is seen where it lands: a new tab.
-const ports: Ports = { ...createFakePorts(), urlOpener };
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <PortsProvider ports={ports}>{children}</PortsProvider>
-);
-const render = (element: ReactElement) => draw(element, { wrapper });
+const BROWSER_PORTS: Ports = { ...createFakePorts(), urlOpener };
+const render = (element: ReactElement, ports: Ports = BROWSER_PORTS) =>
+  draw(element, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <PortsProvider ports={ports}>{children}</PortsProvider>
+    ),
+  });
 
 const TAGS_STYLES = {
   body: { color: 'rgb(26, 28, 25)', paddingLeft: 10, paddingRight: 10, borderRadius: 16 },
@@ -114,16 +116,12 @@ test('only plain web addresses open, outside the app', () => {
 test('a link no app on the phone takes is logged, and the question stays', async () => {
   const fakes = createFakePorts();
   fakes.urlOpener.openable = false;
-  draw(
+  render(
     <ShowWebView
       htmlString={'<a href="https://example.org/bai">hai</a>'}
       tagsStyles={TAGS_STYLES}
     />,
-    {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <PortsProvider ports={fakes}>{children}</PortsProvider>
-      ),
-    },
+    fakes,
   );
   fireEvent.click(screen.getByText('hai'));
   await new Promise((resolve) => setTimeout(resolve, 0));

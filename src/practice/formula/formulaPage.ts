@@ -73,14 +73,12 @@ function addressText(url: string): string {
   );
 }
 
-/** A folder's address with one trailing slash, so that what it names lies below it. */
+/**
+ * A folder's address with one trailing slash, so that what it names lies below it; as a
+ * CSP source it matches everything below the folder.
+ */
 function folderAddress(url: string): string {
   return `${addressText(url.replace(/\/+$/, ''))}/`;
-}
-
-/** A CSP source for a folder: it matches everything below the folder. */
-function folderSource(url: string): string {
-  return folderAddress(url);
 }
 
 /**
@@ -90,7 +88,7 @@ function folderSource(url: string): string {
  */
 function mathJaxSources(baseUrl: string): { scripts: string; fonts: string } {
   if (/^file:/i.test(baseUrl)) return { scripts: 'file:', fonts: 'file:' };
-  const base = folderSource(baseUrl);
+  const base = folderAddress(baseUrl);
   return { scripts: base, fonts: `${base}output/chtml/fonts/` };
 }
 

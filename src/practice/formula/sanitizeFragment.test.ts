@@ -4,27 +4,25 @@ const OVERLAY =
   '<a href="https://elsewhere" target="_top" ' +
   'style="position:fixed;inset:0;z-index:99999;pointer-events:auto">Nộp bài</a>';
 
+// What questions hold comes through as it was written.
 test.each([
-  // What questions hold comes through as it was written.
-  [
-    'a formula in a paragraph',
-    '<p>Tính \\(x^2\\) khi $x=1$</p>',
-    '<p>Tính \\(x^2\\) khi $x=1$</p>',
-  ],
-  [
-    'MathML',
-    '<math><mi>x</mi><mo>=</mo><mn>1</mn></math>',
-    '<math><mi>x</mi><mo>=</mo><mn>1</mn></math>',
-  ],
-  ['references in text', 'a &lt;b&gt; &amp; c&nbsp;d', 'a &lt;b&gt; &amp; c&nbsp;d'],
+  ['a formula in a paragraph', '<p>Tính \\(x^2\\) khi $x=1$</p>'],
+  ['MathML', '<math><mi>x</mi><mo>=</mo><mn>1</mn></math>'],
+  ['references in text', 'a &lt;b&gt; &amp; c&nbsp;d'],
+  ['a link with a target', OVERLAY],
+  ['a closing tag of the block', `</div>${OVERLAY}`],
+])('%s is kept as written', (_name, fragment) => {
+  expect(sanitizeFragment(fragment)).toBe(fragment);
+});
+
+test.each([
+  // Kept, in the one way of writing it that says no more.
   ['a comparison in text', '\\(a < b\\) và x>y', '\\(a &lt; b\\) và x&gt;y'],
   [
     'pictures from the service and data: ones',
     '<img src="http://127.0.0.1:8787/media/a.png?w=1&amp;h=2"><img src=\'data:image/png;base64,AA==\'>',
     '<img src="http://127.0.0.1:8787/media/a.png?w=1&amp;h=2"><img src="data:image/png;base64,AA==">',
   ],
-  ['a link with a target', OVERLAY, OVERLAY],
-  ['a closing tag of the block', `</div>${OVERLAY}`, `</div>${OVERLAY}`],
   [
     'self-closing pictures drawn in SVG',
     '<svg viewBox="0 0 2 2"><path d="M0 0L2 2"/><circle r="1" /></svg>',
