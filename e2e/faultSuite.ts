@@ -13,6 +13,7 @@ import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
   expect,
   LEARNER,
+  openPaperFromHome,
   press,
   pressInChooser,
   readSavedRecord,
@@ -354,10 +355,7 @@ export async function choose(page: Page, letter: string): Promise<void> {
 
 /** Paper 1203's first question, 20011, whose right answer is "A" (with the page's random source at 0). */
 export async function openCheckPanel(page: Page): Promise<void> {
-  await press(page.getByRole('tab', { name: 'Home' }));
-  const card = page.getByTestId('list-recently-added').getByTestId('CardExam-1203');
-  await press(card.getByRole('button', { name: 'Luyện tập' }));
-  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await openPaperFromHome(page, 'Ôn tập');
   await choose(page, 'B');
   await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();

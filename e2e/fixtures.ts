@@ -214,7 +214,7 @@ export async function openPaperFromHome(
   mode: 'Luyện thi' | 'Ôn tập',
   paper = 1203,
 ): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await press(
     page
       .getByTestId('list-recently-added')
