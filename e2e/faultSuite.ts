@@ -295,16 +295,6 @@ export async function openWelcome(page: Page): Promise<void> {
   await expect(page.getByText('Chào mừng đến với')).toBeVisible();
 }
 
-/** Every alert of the page, in order; each is closed with its one button. */
-export function collectAlerts(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
-
 /** Signed in, a learner stays so: the exchange is asked for once per page, or after failures. */
 export function googleTokenDriver(alerts: string[]): Driver {
   const googleButton = (page: Page) => page.getByRole('button', { name: /Đăng nhập bằng Google$/ });

@@ -2,7 +2,6 @@ import { FAULT_CASES, type Endpoint, type FaultCase } from '../devserver/faults'
 import {
   catalogueDriver,
   choose,
-  collectAlerts,
   expectLearnerKept,
   feedbackDriver,
   googleTokenDriver,
@@ -21,6 +20,7 @@ import {
 import type { Page } from '@playwright/test';
 
 import {
+  collectAlerts,
   expect,
   press,
   fixRandom,

@@ -224,6 +224,16 @@ export async function openPaperFromHome(
   await press(page.getByRole('button', { name: mode }));
 }
 
+/** Every alert of the page, in order; each is closed with its one button. */
+export function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
 /** The account the Google Sign-In stand-in offers in its chooser. */
 export const LEARNER = 'hocsinh@kelvaro.test';
 
