@@ -11,6 +11,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
+  choose,
   expect,
   LEARNER,
   openPaperFromHome,
@@ -328,20 +329,6 @@ export function googleTokenDriver(alerts: string[]): Driver {
 }
 
 // --- The report of a question, from the exercise's check panel ------------------------------
-
-/**
- * Taps a choice until it is chosen. The choices move while the question's fragments and
- * formulas are drawn; a held press that began on one may end beside it, and a person then
- * taps again.
- */
-export async function choose(page: Page, letter: string): Promise<void> {
-  const choice = page.getByRole('button', { name: letter, exact: true });
-  await expect(async () => {
-    await press(choice);
-    // A chosen frame is filled with the light theme's surface variant.
-    await expect(choice).toHaveCSS('background-color', 'rgb(221, 229, 217)', { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-}
 
 /** Paper 1203's first question, 20011, whose right answer is "A" (with the page's random source at 0). */
 export async function openCheckPanel(page: Page): Promise<void> {

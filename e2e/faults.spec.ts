@@ -1,7 +1,6 @@
 import { FAULT_CASES, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
   catalogueDriver,
-  choose,
   expectLearnerKept,
   feedbackDriver,
   googleTokenDriver,
@@ -20,6 +19,7 @@ import {
 import type { Page } from '@playwright/test';
 
 import {
+  choose,
   collectAlerts,
   expect,
   press,

@@ -208,6 +208,20 @@ export async function press(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Taps a choice until it is chosen. The choices move while the question's fragments and
+ * formulas are drawn; a held press that began on one may end beside it, and a person then
+ * taps again.
+ */
+export async function choose(page: Page, letter: string): Promise<void> {
+  const choice = page.getByRole('button', { name: letter, exact: true });
+  await expect(async () => {
+    await press(choice);
+    // A chosen frame is filled with the light theme's surface variant.
+    await expect(choice).toHaveCSS('background-color', 'rgb(221, 229, 217)', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** From Home, a paper's card ("Luyện tập"), then a mode of its overview. */
 export async function openPaperFromHome(
   page: Page,
