@@ -14,6 +14,7 @@ import {
   choose,
   expect,
   LEARNER,
+  openGoogleChooser,
   openPaperFromHome,
   press,
   pressInChooser,
@@ -310,11 +311,7 @@ export function googleTokenDriver(alerts: string[]): Driver {
     async send(page, before) {
       if (before === 'answer') throw new Error('signed in already: one answer per page');
       seen = alerts.length;
-      const chooser = page.waitForEvent('popup');
-      await press(googleButton(page));
-      const popup = await chooser;
-      await popup.waitForLoadState();
-      await pressInChooser(popup, LEARNER);
+      await pressInChooser(await openGoogleChooser(page), LEARNER);
     },
     async expectFailure(page) {
       await expect.poll(() => alerts.slice(seen)).toEqual(['API is error!']);

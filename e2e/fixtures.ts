@@ -254,7 +254,7 @@ export const LEARNER = 'hocsinh@kelvaro.test';
 /** Presses "Đăng nhập bằng Google" and hands back the account chooser it opens. */
 export async function openGoogleChooser(page: Page): Promise<Page> {
   const chooser = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await press(page.getByRole('button', { name: /Đăng nhập bằng Google$/ }));
   const popup = await chooser;
   await popup.waitForLoadState();
   return popup;
