@@ -1,6 +1,7 @@
-import type { Dialog, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import {
+  collectAlerts,
   expect,
   LEARNER,
   openGoogleChooser,
@@ -13,16 +14,6 @@ import {
 
 const DARK_BACKGROUND = 'rgb(26, 28, 25)';
 const LIGHT_BACKGROUND = 'rgb(252, 253, 247)';
-
-/** Every alert of the page, in order; each is closed with its one button. */
-function collectAlerts(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
 
 /** Notes, from now on, whether the loading dialog was ever drawn. */
 async function watchLoadingDialog(page: Page): Promise<() => Promise<boolean>> {

@@ -178,7 +178,7 @@ test.describe('search and filter', () => {
     const search = async (text: string) => {
       await field.fill('');
       await field.pressSequentially(text, { delay: 50 });
-      await page.getByRole('button', { name: 'Tìm', exact: true }).click({ delay: 150 });
+      await press(page.getByRole('button', { name: 'Tìm', exact: true }));
     };
     await search('rất dài');
     await expectShown(page, [{ ...paper }]);

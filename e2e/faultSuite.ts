@@ -11,8 +11,11 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
+  choose,
   expect,
   LEARNER,
+  openGoogleChooser,
+  openPaperFromHome,
   press,
   pressInChooser,
   readSavedRecord,
@@ -294,16 +297,6 @@ export async function openWelcome(page: Page): Promise<void> {
   await expect(page.getByText('Chào mừng đến với')).toBeVisible();
 }
 
-/** Every alert of the page, in order; each is closed with its one button. */
-export function collectAlerts(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
-
 /** Signed in, a learner stays so: the exchange is asked for once per page, or after failures. */
 export function googleTokenDriver(alerts: string[]): Driver {
   const googleButton = (page: Page) => page.getByRole('button', { name: /Đăng nhập bằng Google$/ });
@@ -318,11 +311,7 @@ export function googleTokenDriver(alerts: string[]): Driver {
     async send(page, before) {
       if (before === 'answer') throw new Error('signed in already: one answer per page');
       seen = alerts.length;
-      const chooser = page.waitForEvent('popup');
-      await press(googleButton(page));
-      const popup = await chooser;
-      await popup.waitForLoadState();
-      await pressInChooser(popup, LEARNER);
+      await pressInChooser(await openGoogleChooser(page), LEARNER);
     },
     async expectFailure(page) {
       await expect.poll(() => alerts.slice(seen)).toEqual(['API is error!']);
@@ -338,26 +327,9 @@ export function googleTokenDriver(alerts: string[]): Driver {
 
 // --- The report of a question, from the exercise's check panel ------------------------------
 
-/**
- * Taps a choice until it is chosen. The choices move while the question's fragments and
- * formulas are drawn; a held press that began on one may end beside it, and a person then
- * taps again.
- */
-export async function choose(page: Page, letter: string): Promise<void> {
-  const choice = page.getByRole('button', { name: letter, exact: true });
-  await expect(async () => {
-    await press(choice);
-    // A chosen frame is filled with the light theme's surface variant.
-    await expect(choice).toHaveCSS('background-color', 'rgb(221, 229, 217)', { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
-}
-
 /** Paper 1203's first question, 20011, whose right answer is "A" (with the page's random source at 0). */
 export async function openCheckPanel(page: Page): Promise<void> {
-  await press(page.getByRole('tab', { name: 'Home' }));
-  const card = page.getByTestId('list-recently-added').getByTestId('CardExam-1203');
-  await press(card.getByRole('button', { name: 'Luyện tập' }));
-  await press(page.getByRole('button', { name: 'Ôn tập' }));
+  await openPaperFromHome(page, 'Ôn tập');
   await choose(page, 'B');
   await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();

@@ -1,8 +1,6 @@
 import { FAULT_CASES, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
   catalogueDriver,
-  choose,
-  collectAlerts,
   expectLearnerKept,
   feedbackDriver,
   googleTokenDriver,
@@ -21,6 +19,8 @@ import {
 import type { Page } from '@playwright/test';
 
 import {
+  choose,
+  collectAlerts,
   expect,
   press,
   fixRandom,

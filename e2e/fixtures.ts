@@ -208,13 +208,27 @@ export async function press(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Taps a choice until it is chosen. The choices move while the question's fragments and
+ * formulas are drawn; a held press that began on one may end beside it, and a person then
+ * taps again.
+ */
+export async function choose(page: Page, letter: string): Promise<void> {
+  const choice = page.getByRole('button', { name: letter, exact: true });
+  await expect(async () => {
+    await press(choice);
+    // A chosen frame is filled with the light theme's surface variant.
+    await expect(choice).toHaveCSS('background-color', 'rgb(221, 229, 217)', { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** From Home, a paper's card ("Luyện tập"), then a mode of its overview. */
 export async function openPaperFromHome(
   page: Page,
   mode: 'Luyện thi' | 'Ôn tập',
   paper = 1203,
 ): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await press(
     page
       .getByTestId('list-recently-added')
@@ -224,13 +238,23 @@ export async function openPaperFromHome(
   await press(page.getByRole('button', { name: mode }));
 }
 
+/** Every alert of the page, in order; each is closed with its one button. */
+export function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
 /** The account the Google Sign-In stand-in offers in its chooser. */
 export const LEARNER = 'hocsinh@kelvaro.test';
 
 /** Presses "Đăng nhập bằng Google" and hands back the account chooser it opens. */
 export async function openGoogleChooser(page: Page): Promise<Page> {
   const chooser = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await press(page.getByRole('button', { name: /Đăng nhập bằng Google$/ }));
   const popup = await chooser;
   await popup.waitForLoadState();
   return popup;

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
-import { expect, press, signInWithGoogle, test } from './fixtures';
+import { expect, openPaperFromHome, press, signInWithGoogle, test } from './fixtures';
 
 // Formula pages as the page builder makes them, shown the way the web build shows
 // them: in a frame of the formula origin that the web server names in the app's
@@ -634,13 +634,7 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
   }) => {
     await page.goto('/');
     await signInWithGoogle(page);
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page
-      .getByTestId('list-recently-added')
-      .getByTestId('CardExam-1212')
-      .getByRole('button', { name: 'Luyện tập' })
-      .click();
-    await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+    await openPaperFromHome(page, 'Luyện thi', 1212);
     const a = await choiceFormula(page, 'A');
     const b = await choiceFormula(page, 'B');
     // Marks only the page that was written keeps: its window's and its formula element's.
@@ -678,14 +672,7 @@ test('the formula pages of one question are spread over origins of their own, no
 }) => {
   await page.goto('/');
   await signInWithGoogle(page);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await press(
-    page
-      .getByTestId('list-recently-added')
-      .getByTestId('CardExam-1212')
-      .getByRole('button', { name: 'Luyện tập' }),
-  );
-  await press(page.getByRole('button', { name: 'Luyện thi', exact: true }));
+  await openPaperFromHome(page, 'Luyện thi', 1212);
   const frames = page.locator('iframe[title="Công thức"]');
   await expect(frames).toHaveCount(6);
   const hosts: string[] = [];

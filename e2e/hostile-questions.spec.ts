@@ -1,6 +1,6 @@
-import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 
-import { expect, fixRandom, signInWithGoogle, test } from './fixtures';
+import { expect, fixRandom, openPaperFromHome, press, signInWithGoogle, test } from './fixtures';
 
 // Questions whose HTML is hostile, served in place of paper 1203's own, shown on the
 // exercise screen as a learner sees them: in formula frames and as rich text.
@@ -71,20 +71,11 @@ async function watchRuns(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
-/** A person's press: held about 150 ms. */
-const press = (target: Locator) => target.click({ delay: 150 });
-
 /** The way to the screen under test, pressed as the other flows' tests press it. */
 async function openExercise(page: Page, questions = 10): Promise<void> {
   await page.goto('/');
   await signInWithGoogle(page);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page
-    .getByTestId('list-recently-added')
-    .getByTestId(`CardExam-${PAPER}`)
-    .getByRole('button', { name: 'Luyện tập' })
-    .click();
-  await page.getByRole('button', { name: 'Ôn tập' }).click();
+  await openPaperFromHome(page, 'Ôn tập', PAPER);
   await expect(position(page, 1, questions)).toBeVisible();
 }
 

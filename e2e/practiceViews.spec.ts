@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  choose,
   expect,
   fixRandom,
   openPaperFromHome,
@@ -58,20 +59,20 @@ test('the practice views and dialogs: no serious or critical axe finding', async
 
   await openMode(page, 'Ôn tập');
   await look('exercise');
-  await page.getByRole('button', { name: 'B', exact: true }).click();
-  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await choose(page, 'B');
+  await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByRole('heading', { name: /^Sai\. Đáp án đúng là:/ })).toBeVisible();
   await look('check panel');
-  await page.getByRole('button', { name: 'Phản hồi câu hỏi' }).click();
+  await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
   await expect(page.getByTestId('PortalFeedbackQuestion')).toBeVisible();
   await look('report');
-  await page.getByTestId('PortalFeedbackQuestion').getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByTestId('PortalFeedbackQuestion').getByRole('button', { name: 'Đóng' }));
   await press(page.getByRole('button', { name: '1/10', exact: true }));
   await expect(page.getByTestId('PortalChoiceQuestion')).toBeVisible();
   await look('question list');
   await press(page.getByTestId('PortalChoiceQuestion').getByRole('button', { name: 'Đóng' }));
   await expect(page.getByTestId('PortalChoiceQuestion')).toBeHidden();
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   await expect(page.getByTestId('PortalSubmitExam')).toBeVisible();
   await look('summary');
   await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
@@ -81,7 +82,7 @@ test('the practice views and dialogs: no serious or critical axe finding', async
 
   await openMode(page, 'Luyện thi');
   await look('exam');
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   await expect(page.getByTestId('PortalExitExam')).toBeVisible();
   await look('exit');
 
@@ -114,7 +115,7 @@ test('the practice layout: 10 on each side, a navigator that stays put, cells th
   const previous = page.getByRole('button', { name: 'Câu trước' });
   const at = await left(previous);
   const next = page.getByRole('button', { name: 'Câu sau' });
-  for (let step = 0; step < 9; step += 1) await next.click();
+  for (let step = 0; step < 9; step += 1) await press(next);
   await expect(page.getByRole('button', { name: '10/10', exact: true })).toBeVisible();
   expect(await left(previous)).toBe(at);
 
@@ -136,7 +137,7 @@ test('the practice layout: 10 on each side, a navigator that stays put, cells th
 
   // Submitted, the clock reads "Hết giờ!", wider than "22:00": the arrows stay where they were.
   await expect(list).toBeHidden();
-  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(page.getByRole('button', { name: 'Nộp bài' }));
   await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
   await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Xem lại' }));
   await expect(page.getByText('Hết giờ!')).toBeVisible();

@@ -2,8 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { ENDPOINTS } from '../devserver/faults';
 import { openExercise, QUESTIONS_PAPER, serveFault } from './faultSuite';
-import { press } from './fixtures';
-import { cardIds, expect, servedCatalogue, signInWithGoogle, test, type StandIn } from './fixtures';
+import {
+  cardIds,
+  expect,
+  press,
+  servedCatalogue,
+  signInWithGoogle,
+  test,
+  type StandIn,
+} from './fixtures';
 
 // The client takes only the service's own answer: a redirect fails its request, the host it
 // names is never asked, and "Kết nối lại" reaches the service again, whatever was cached.
