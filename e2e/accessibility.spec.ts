@@ -7,6 +7,7 @@ import {
   seriousFindings,
   signInWithGoogle,
   test,
+  press,
 } from './fixtures';
 
 /** Each tab, and a text it shows once it is drawn in full. */
@@ -28,7 +29,7 @@ async function withHistory(page: Page) {
 async function expectTabsClean(page: Page) {
   const findings: Record<string, string[]> = {};
   for (const [tab, drawn] of TABS) {
-    await page.getByRole('tab', { name: tab }).click();
+    await press(page.getByRole('tab', { name: tab }));
     await expect(page.getByText(drawn, { exact: true })).toBeVisible();
     findings[tab] = await seriousFindings(page);
   }

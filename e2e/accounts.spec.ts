@@ -31,11 +31,11 @@ async function watchLoadingDialog(page: Page): Promise<() => Promise<boolean>> {
 /** From a fresh start: the User tab, the header's "Đăng ký", the prompt's "Đăng ký". */
 async function openWelcome(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await press(page.getByRole('tab', { name: 'User' }));
+  await press(page.getByRole('button', { name: 'Đăng ký', exact: true }));
   const prompt = page.getByTestId('PortalRequirementLogin');
   await expect(prompt.getByText('Đăng ký để làm đề')).toBeVisible();
-  await prompt.getByRole('button', { name: /Đăng ký$/ }).click();
+  await press(prompt.getByRole('button', { name: /Đăng ký$/ }));
   await expect(page.getByText('Chào mừng đến với')).toBeVisible();
 }
 
@@ -89,7 +89,7 @@ test('a new learner signs in with Google from the User tab and stays signed in',
   await page.reload();
   await expect.poll(() => serviceRequests.length).toBeGreaterThan(0);
   expect(await serviceRequests[0]!.headerValue('authorization')).toBe(`token ${token}`);
-  await page.getByRole('tab', { name: 'User' }).click();
+  await press(page.getByRole('tab', { name: 'User' }));
   await expect(page.getByText(`Email: ${LEARNER}`)).toBeVisible();
 
   // Neither the service token nor the identity session is kept in the clear.
@@ -137,7 +137,7 @@ test('missing Play services are said before any chooser opens', async ({ page, a
     popups += 1;
   });
   await openWelcome(page);
-  await page.getByRole('button', { name: /Đăng nhập bằng Google$/ }).click();
+  await press(page.getByRole('button', { name: /Đăng nhập bằng Google$/ }));
   await expect.poll(() => alerts).toEqual(['Play Services Not Available or Outdated']);
   expect(popups).toBe(0);
 });
@@ -158,7 +158,7 @@ test('an account without identity token: the press has no visible effect', async
 
 test('"Chế độ" on the account screen turns the whole app dark and back', async ({ page }) => {
   await signInWithGoogle(page);
-  await page.getByRole('button', { name: 'Chỉnh sửa' }).click();
+  await press(page.getByRole('button', { name: 'Chỉnh sửa' }));
   await expect(page.getByText('Tài khoản')).toBeVisible();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(LEARNER);
   await expect(page.getByLabel('Tên', { exact: true })).toHaveValue('Học Sinh');
@@ -170,7 +170,7 @@ test('"Chế độ" on the account screen turns the whole app dark and back', as
   await expect.poll(() => screenBackground(page)).toBe(LIGHT_BACKGROUND);
   // Closing the screen shows the tabs in the appearance chosen.
   await press(mode);
-  await page.getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByRole('button', { name: 'Đóng' }));
   await expect(page.getByText('Profile:')).toBeVisible();
   await expect.poll(() => screenBackground(page)).toBe(DARK_BACKGROUND);
 });

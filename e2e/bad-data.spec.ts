@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { cardIds, expect, servedCatalogue, test } from './fixtures';
+import { cardIds, expect, servedCatalogue, test, press } from './fixtures';
 import type { NameExam } from '../src/service/records';
 
 /** A horizontal list draws only its first cards: they must be the first expected ones. */
@@ -54,7 +54,7 @@ test.describe('a malformed catalogue', () => {
     await expect(sourceless.getByText(noSource.grade.grade, { exact: true })).toBeVisible();
     await expectNoBlankWindow(page);
 
-    await page.getByRole('tab', { name: 'Tìm đề' }).click();
+    await press(page.getByRole('tab', { name: 'Tìm đề' }));
     const shown = catalogue.filter((paper) => paper.id !== untitled.id);
     await expect(page.getByTestId('exam-count')).toHaveText(`${shown.length} Đề `);
     await expect.poll(() => cardIds(page.getByTestId('exam-list'))).toEqual(ids(shown));
@@ -78,7 +78,7 @@ test('a fault while the screen draws shows the error view, and "Kết nối lạ
 }) => {
   await page.goto('/');
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
-  await page.getByRole('tab', { name: 'Tìm đề' }).click();
+  await press(page.getByRole('tab', { name: 'Tìm đề' }));
   await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
 
   // The search folds a letter it has not met before with `normalize` while the list
@@ -103,7 +103,7 @@ test('a fault while the screen draws shows the error view, and "Kết nối lạ
     String.prototype.normalize = original;
   });
   const before = (await api.requests()).counts['GET /api/detail'] ?? 0;
-  await errorView.getByText('Kết nối lại').click();
+  await press(errorView.getByText('Kết nối lại'));
   await expect(errorView).toHaveCount(0);
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');

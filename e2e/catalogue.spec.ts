@@ -36,7 +36,7 @@ async function openSearchTab(page: Page) {
   await page.goto('/');
   // The search tab works on the catalogue copy, which the home tab makes.
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
-  await page.getByRole('tab', { name: 'Tìm đề' }).click();
+  await press(page.getByRole('tab', { name: 'Tìm đề' }));
   await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
 }
 
@@ -119,7 +119,7 @@ test.describe('signed out', () => {
     await press(list.getByRole('button', { name: 'Luyện tập' }).first());
     const prompt = page.getByTestId('PortalRequirementLogin');
     await expect(prompt.getByText('Đăng ký để làm đề')).toBeVisible();
-    await prompt.getByRole('button', { name: 'Đóng' }).click();
+    await press(prompt.getByRole('button', { name: 'Đóng' }));
     await expect(prompt).toHaveCount(0);
   });
 
@@ -131,7 +131,7 @@ test.describe('signed out', () => {
     await page.goto('/');
     await expect(page.getByText('Đã có lỗi xảy ra!')).toBeVisible();
     await expect(page.getByText('Đề thêm gần đây')).toHaveCount(0);
-    await page.getByText('Kết nối lại').click();
+    await press(page.getByText('Kết nối lại'));
     await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
     await expect(page.locator('[data-testid^="CardExam-"]').first()).toBeVisible();
   });
@@ -154,7 +154,7 @@ test.describe('search and filter', () => {
     await expectShown(page, expected);
 
     await page.getByPlaceholder('Tìm kiếm').fill('toa 12');
-    await page.getByRole('button', { name: 'Tìm', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Tìm', exact: true }));
     await expectShown(page, []);
   });
 
@@ -199,29 +199,29 @@ test.describe('search and filter', () => {
     const fromSource = toan12.filter((paper) => paper.resource.resource === source);
 
     await openSearchTab(page);
-    await page.getByText('Lọc', { exact: true }).click();
+    await press(page.getByText('Lọc', { exact: true }));
     await expect(page.getByText('Lọc đề')).toBeVisible();
     await pickInFilter(page, 'filter-subject', 'Toán');
     await applyFilter(page);
     await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, toan);
 
-    await page.getByText('Lọc', { exact: true }).click();
+    await press(page.getByText('Lọc', { exact: true }));
     await pickInFilter(page, 'filter-grade', 'Lớp 12');
     // The close icon keeps the choice without applying it.
-    await page.getByRole('button', { name: 'Đóng' }).click();
+    await press(page.getByRole('button', { name: 'Đóng' }));
     await expectShown(page, toan);
-    await page.getByText('Lọc', { exact: true }).click();
+    await press(page.getByText('Lọc', { exact: true }));
     await applyFilter(page);
     await expectShown(page, toan12);
 
-    await page.getByText('Lọc', { exact: true }).click();
+    await press(page.getByText('Lọc', { exact: true }));
     await pickInFilter(page, 'filter-resource', source, source.slice(-8));
     await applyFilter(page);
     await expect(page.getByText('Lọc đề')).toHaveCount(0);
     await expectShown(page, fromSource);
 
-    await page.getByText('Xóa lọc').click();
+    await press(page.getByText('Xóa lọc'));
     await expectShown(page, catalogue);
   });
 
@@ -237,7 +237,7 @@ test.describe('search and filter', () => {
     await openSearchTab(page);
 
     const choose = async (state: string) => {
-      await page.getByText('Lọc', { exact: true }).click();
+      await press(page.getByText('Lọc', { exact: true }));
       await pickInFilter(page, 'filter-done', state);
       await applyFilter(page);
     };
@@ -270,10 +270,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   const added = page.getByTestId('list-recently-added');
   const card = added.getByTestId(`CardExam-${paper.id}`);
   await press(card.getByRole('button', { name: 'Luyện tập' }));
-  await page
-    .getByTestId('PortalRequirementLogin')
-    .getByRole('button', { name: /Đăng ký$/ })
-    .click();
+  await press(page.getByTestId('PortalRequirementLogin').getByRole('button', { name: /Đăng ký$/ }));
   await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByRole('img', { name: 'Ảnh tài khoản' })).toBeVisible();
 
@@ -312,7 +309,7 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
 
   await page.goto('/');
   await expect(page.getByText('Đề đã thích')).toHaveCount(0);
-  await card.getByRole('button', { name: 'Thích', exact: true }).click();
+  await press(card.getByRole('button', { name: 'Thích', exact: true }));
   await expect(page.getByText('Đề đã thích')).toBeVisible();
   await expect.poll(() => cardIds(page.getByTestId('list-liked'))).toEqual([paper.id]);
 });

@@ -1,4 +1,12 @@
-import { expect, fixRandom, signInWithGoogle, press, test, openPaperFromHome } from './fixtures';
+import {
+  expect,
+  fixRandom,
+  signInWithGoogle,
+  press,
+  test,
+  openPaperFromHome,
+  choose,
+} from './fixtures';
 
 // The exercise opens paper 1203 at its first question, 20011, whose right answer is "A".
 test.beforeEach(({ page }) => fixRandom(page));
@@ -10,13 +18,13 @@ test('a report from the check panel reaches the service with its eight fields in
   await page.goto('/');
   await signInWithGoogle(page);
   await openPaperFromHome(page, 'Ôn tập');
-  await page.getByRole('button', { name: 'B', exact: true }).click();
-  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await choose(page, 'B');
+  await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Phản hồi câu hỏi' }).click();
+  await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
   const dialog = page.getByTestId('PortalFeedbackQuestion');
-  await dialog.getByRole('checkbox', { name: 'Đáp án sai.' }).click();
+  await press(dialog.getByRole('checkbox', { name: 'Đáp án sai.' }));
   await dialog.getByLabel('Chi tiết').fill('Đáp án đúng phải là B');
   await press(dialog.getByRole('button', { name: 'Gửi' }));
 

@@ -370,12 +370,9 @@ export async function fixRandom(page: Page): Promise<void> {
 
 /** Signs in with the Google stand-in from the User tab's "Đăng ký", as a new learner would. */
 export async function signInWithGoogle(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
-  await page
-    .getByTestId('PortalRequirementLogin')
-    .getByRole('button', { name: /Đăng ký$/ })
-    .click();
+  await press(page.getByRole('tab', { name: 'User' }));
+  await press(page.getByRole('button', { name: 'Đăng ký', exact: true }));
+  await press(page.getByTestId('PortalRequirementLogin').getByRole('button', { name: /Đăng ký$/ }));
   await pressInChooser(await openGoogleChooser(page), LEARNER);
   await expect(page.getByText('Profile:')).toBeVisible();
 }

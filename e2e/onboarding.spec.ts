@@ -1,4 +1,4 @@
-import { expect, savedSignedIn, signInWithGoogle, test } from './fixtures';
+import { expect, savedSignedIn, signInWithGoogle, test, press } from './fixtures';
 
 test('the grade and subject steps show their progress as a thin bar above the question', async ({
   page,
@@ -12,7 +12,7 @@ test('the grade and subject steps show their progress as a thin bar above the qu
     await expect(page.getByText(title)).toBeInViewport();
     const box = await page.getByRole('progressbar').boundingBox();
     expect(box?.height).toBeLessThanOrEqual(8);
-    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await press(page.getByRole('button', { name: 'Tiếp tục' }));
   }
   await expect(page.getByRole('tablist')).toBeVisible();
 });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, fixRandom, readSavedRecord, signInWithGoogle, press, test } from './fixtures';
+import {
+  expect,
+  fixRandom,
+  readSavedRecord,
+  signInWithGoogle,
+  press,
+  test,
+  choose,
+} from './fixtures';
 
 // Paper 1203 of the stand-in: 40 questions, 90 minutes. Of its first four questions the
 // first is answered "A", the third "D", the fourth "C"; the second is a short answer.
@@ -13,7 +21,7 @@ test.beforeEach(({ page }) => fixRandom(page));
 const card = (page: Page, list: string) => page.getByTestId(list).getByTestId(`CardExam-${PAPER}`);
 
 async function openOverview(page: Page) {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await press(card(page, 'list-recently-added').getByRole('button', { name: 'Luyện tập' }));
   await expect(page.getByText('Thông tin đề:')).toBeVisible();
 }
@@ -33,12 +41,12 @@ const position = (page: Page, text: string) =>
 /** 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
 async function answerFirstFour(page: Page) {
   const next = page.getByRole('button', { name: 'Câu sau' });
-  await page.getByRole('button', { name: 'A', exact: true }).click();
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'D', exact: true }).click();
-  await next.click();
-  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await choose(page, 'A');
+  await press(next);
+  await press(next);
+  await choose(page, 'D');
+  await press(next);
+  await choose(page, 'A');
   await expect(position(page, '4/10')).toBeVisible();
 }
 
@@ -65,12 +73,12 @@ async function expectResult(result: Locator, title: string, points: string, scor
 
 /** The attempt as Home, the header, the User tab and the overview show it. */
 async function expectAttemptShown(page: Page, score: string, points: string) {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
   const done = card(page, 'list-recently-done');
   await expect(done.getByText(`Điểm gần nhất: ${score}`)).toBeVisible();
   await expect(page.getByText(points, { exact: true }).first()).toBeVisible();
-  await page.getByRole('tab', { name: 'User' }).click();
+  await press(page.getByRole('tab', { name: 'User' }));
   await expect(page.getByText('Số lượt đã làm: 1')).toBeVisible();
   // The results table, whose cells the table library names this way.
   const cells = page.getByTestId('undefined-text-container');
@@ -102,7 +110,7 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   // The browser's back button stands for the phone's back key: the screen stays.
   await page.goBack();
   await expect(position(page, '4/10')).toBeVisible();
-  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(page.getByRole('button', { name: 'Nộp bài' }));
   const confirm = dialog(page, 'PortalSubmitExam');
   await expect(confirm.getByText('Chưa hết thời gian. Bạn chắc chắn nộp bài?')).toBeVisible();
   await press(confirm.getByRole('button', { name: 'Nộp bài' }));
@@ -115,17 +123,17 @@ test('an exam from the overview to the score, its review, and the attempt on Hom
   await expect(result).toHaveCount(0);
 
   // Every question now shows its check panel.
-  await page.getByRole('button', { name: 'Câu trước' }).click();
-  await page.getByRole('button', { name: 'Câu trước' }).click();
-  await page.getByRole('button', { name: 'Câu trước' }).click();
+  await press(page.getByRole('button', { name: 'Câu trước' }));
+  await press(page.getByRole('button', { name: 'Câu trước' }));
+  await press(page.getByRole('button', { name: 'Câu trước' }));
   for (let shown = 1; shown <= 10; shown += 1) {
     await expect(position(page, `${shown}/10`)).toBeVisible();
     await expect(page.getByText(/^(Đúng|Sai\. Đáp án đúng là:)/).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Nộp bài' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Câu sau' }).click();
+    await press(page.getByRole('button', { name: 'Câu sau' }));
   }
 
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   const exit = dialog(page, 'PortalExitExam');
   await expect(exit.getByText('Bạn muốn thoát ra ngoài?')).toBeVisible();
   await expect(exit.getByText(/^Kết quả làm bài/)).toHaveCount(0);
@@ -182,14 +190,14 @@ test('the exercise: "Kiểm tra", "Tổng kết" and "Trang chủ" record the at
   await expect(position(page, '1/10')).toBeVisible();
   await expect(page.getByTestId('AdmodBaner')).toBeVisible();
 
-  await page.getByRole('button', { name: 'A', exact: true }).click();
-  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await choose(page, 'A');
+  await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kiểm tra' })).toHaveCount(0);
   await page.goBack();
   await expect(position(page, '1/10')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   const confirm = dialog(page, 'PortalSubmitExam');
   await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
   await press(confirm.getByRole('button', { name: 'Tổng kết' }));
@@ -211,7 +219,7 @@ test('a re-request that fails mid-exam leaves the attempt and its clock running'
 }) => {
   await startSignedIn(page, 'Luyện thi');
   await expect(position(page, '1/10')).toBeVisible();
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   await press(dialog(page, 'PortalExitExam').getByRole('button', { name: 'Thoát' }));
 
   // The next exam shows the questions held and asks for them again; that request fails late.
@@ -223,7 +231,7 @@ test('a re-request that fails mid-exam leaves the attempt and its clock running'
   await openOverview(page);
   await press(page.getByRole('button', { name: 'Luyện thi' }));
   await expect(page.getByText('22:00')).toBeVisible();
-  await page.getByRole('button', { name: 'A', exact: true }).click();
+  await choose(page, 'A');
   await failed;
 
   await expect(page.getByText('21:5', { exact: false })).toBeVisible();
@@ -258,15 +266,15 @@ test('the exercise counts a tapped "Sai" and a typed answer checked without its 
   // The ninth question is "Đúng sai" and the paper names its right answer by the word "Sai".
   await goToQuestion(page, '1/10', 8);
   await expect(position(page, '9/10')).toBeVisible();
-  await page.getByRole('button', { name: 'B', exact: true }).click();
-  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await choose(page, 'B');
+  await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
 
   // The second is a short answer, -2: typed, then checked straight away.
   await goToQuestion(page, '9/10', 1);
   await expect(position(page, '2/10')).toBeVisible();
   await page.getByLabel('Trả lời').pressSequentially('-2');
-  await page.getByRole('button', { name: 'Kiểm tra' }).click();
+  await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
   await expect(page.getByLabel('Trả lời')).toHaveValue('-2');
 
@@ -274,7 +282,7 @@ test('the exercise counts a tapped "Sai" and a typed answer checked without its 
   await expect(dialog(page, 'PortalChoiceQuestion').getByText('Đúng (2)')).toBeVisible();
   await press(dialog(page, 'PortalChoiceQuestion').getByRole('button', { name: 'Đóng' }));
   await expect(dialog(page, 'PortalChoiceQuestion')).toBeHidden();
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 10 KN', '2.00');
 });
@@ -283,7 +291,7 @@ test('"Nộp bài" under a typed answer takes it into the score', async ({ page 
   await startSignedIn(page, 'Luyện thi');
   await goToQuestion(page, '1/10', 1);
   await page.getByLabel('Trả lời').pressSequentially('-2');
-  await page.getByRole('button', { name: 'Nộp bài' }).click();
+  await press(page.getByRole('button', { name: 'Nộp bài' }));
   await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
   await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 5 KN', '1.00');
 });

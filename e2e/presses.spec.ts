@@ -9,6 +9,7 @@ import {
   signInWithGoogle,
   test,
   type PressWay,
+  choose,
 } from './fixtures';
 
 // Every button that shows the waiting overlay while it is held, pressed the ways people
@@ -51,7 +52,7 @@ for (const { by, holdMs } of WAYS) {
 
     await page.goto('/');
     await signInWithGoogle(page);
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await press(page.getByRole('tab', { name: 'Home' }));
 
     // The exam card and the overview's modes.
     await hold(card.getByRole('button', { name: 'Luyện tập' }));
@@ -76,13 +77,13 @@ for (const { by, holdMs } of WAYS) {
     await expect(waiting).toHaveCount(0);
 
     // The submit confirmation, the result's "Xem lại", the exit confirmation's "Thoát".
-    await page.getByRole('button', { name: 'Nộp bài' }).click();
+    await press(page.getByRole('button', { name: 'Nộp bài' }));
     await hold(confirm.getByRole('button', { name: 'Nộp bài' }));
     await expect(result.getByText('0.00', { exact: true })).toBeVisible();
     await hold(result.getByRole('button', { name: 'Xem lại' }));
     await expect(result).toBeHidden();
     await expect.poll(() => didExams(page)).toBe(1);
-    await page.getByRole('button', { name: 'Đóng' }).last().click();
+    await press(page.getByRole('button', { name: 'Đóng' }).last());
     await hold(exit.getByRole('button', { name: 'Thoát' }));
     await expect(page.getByText('Đề thi làm gần đây')).toBeVisible();
 
@@ -90,16 +91,16 @@ for (const { by, holdMs } of WAYS) {
     await hold(card.getByRole('button', { name: 'Luyện tập' }));
     await hold(page.getByRole('button', { name: 'Ôn tập' }));
     await expect(position('1/10')).toBeVisible();
-    await page.getByRole('button', { name: 'B', exact: true }).click();
-    await page.getByRole('button', { name: 'Kiểm tra' }).click();
+    await choose(page, 'B');
+    await press(page.getByRole('button', { name: 'Kiểm tra' }));
     await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
-    await page.getByRole('button', { name: 'Phản hồi câu hỏi' }).click();
+    await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
     const report = page.getByTestId('PortalFeedbackQuestion');
     await hold(report.getByRole('button', { name: 'Gửi' }));
     await expect.poll(async () => (await api.feedback()).length).toBe(1);
     await expect(report).toBeHidden();
     await expect(waiting).toHaveCount(0);
-    await page.getByRole('button', { name: 'Đóng' }).last().click();
+    await press(page.getByRole('button', { name: 'Đóng' }).last());
     await hold(confirm.getByRole('button', { name: 'Tổng kết' }));
     await expect(result.getByText('+ 0 KN')).toBeVisible();
     await hold(result.getByRole('button', { name: 'Trang chủ' }));
@@ -107,8 +108,8 @@ for (const { by, holdMs } of WAYS) {
     await expect.poll(() => didExams(page)).toBe(2);
 
     // The review tab's choice of a finished paper: "OK".
-    await page.getByRole('tab', { name: 'Luyện tập' }).click();
-    await page.getByRole('button', { name: 'Đề đã làm', exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Luyện tập' }));
+    await press(page.getByRole('button', { name: 'Đề đã làm', exact: true }));
     const choice = page.getByTestId('PortalReviewChoiceExam');
     await pickInDropdown(
       choice.getByTestId('review-choice'),

@@ -44,7 +44,7 @@ function seedProfile(page: Page, attempts: Attempt[], pointsToday: number) {
 }
 
 async function openUserTab(page: Page) {
-  await page.getByRole('tab', { name: 'User' }).click();
+  await press(page.getByRole('tab', { name: 'User' }));
   await expect(page.getByText('Follow để cập nhật thông tin:')).toBeVisible();
 }
 
@@ -75,15 +75,15 @@ test('signed out with attempts: the charts and the paged table, but no card', as
   const rows = page.getByText(/^Đề luyện số \d+$/);
   await expect(label('1-5 of 12')).toBeVisible();
   await expect(rows).toHaveText(ATTEMPTS.slice(0, 5).map((attempt) => attempt.name_exam));
-  await page.getByLabel('chevron-right').click();
+  await press(page.getByLabel('chevron-right'));
   await expect(label('6-10 of 12')).toBeVisible();
-  await page.getByLabel('chevron-right').click();
+  await press(page.getByLabel('chevron-right'));
   await expect(label('11-12 of 12')).toBeVisible();
   await expect(rows).toHaveText(ATTEMPTS.slice(10).map((attempt) => attempt.name_exam));
 
   // Ten rows a page starts again on the first page.
-  await page.getByRole('button', { name: /5$/ }).click();
-  await page.getByRole('menuitem', { name: '10' }).click();
+  await press(page.getByRole('button', { name: /5$/ }));
+  await press(page.getByRole('menuitem', { name: '10' }));
   await expect(label('1-10 of 12')).toBeVisible();
   await expect(rows).toHaveCount(10);
 });
@@ -103,7 +103,7 @@ test('signed in: the card sums up the attempts; "LogOut" takes card, charts and 
   await expect(page.getByText('Điểm trung bình: 7.06')).toBeVisible();
   await expectStatistics(page, true);
 
-  await page.getByRole('button', { name: 'Chỉnh sửa' }).click();
+  await press(page.getByRole('button', { name: 'Chỉnh sửa' }));
   await press(page.getByRole('button', { name: /LogOut$/ }));
   await expect(page.getByRole('tablist')).toBeVisible();
   await openUserTab(page);
@@ -129,7 +129,7 @@ test('a follow button opens the product page outside the app', async ({ page, ap
   ];
   for (const { button, path, title } of links) {
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: button }).click();
+    await press(page.getByRole('button', { name: button }));
     const outside = await opened;
     await expect(outside.getByRole('heading', { name: title })).toBeVisible();
     expect(outside.url()).toBe(`${api.url}${path}`);

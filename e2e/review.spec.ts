@@ -13,6 +13,7 @@ import {
   press,
   test,
   openPaperFromHome,
+  choose,
 } from './fixtures';
 import type { NameExam } from '../src/service/records';
 
@@ -48,7 +49,7 @@ const attempt = (paper: NameExam, name_exam: string, day: number) => ({
 
 async function openReviewTab(page: Page) {
   // The tab works on the catalogue copy, which the home tab makes.
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
   await press(page.getByRole('tab', { name: 'Luyện tập' }));
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
@@ -69,7 +70,7 @@ async function expectReviewOpened(
 /** Leaves a review without answering, through its summary, back to the review tab. */
 async function leaveReview(page: Page) {
   await expect(page.getByRole('button', { name: /^1\/\d+$/ })).toBeVisible();
-  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }));
   await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }));
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
@@ -94,20 +95,20 @@ test('a new learner: each row says what is missing; "Tìm đề" leads to the se
   await expect(page.getByText('ÔN TẬP:')).toBeVisible();
 
   const needPaper = page.getByText('Bạn làm ít nhất 1 đề trước khi ôn tập');
-  await row(page, 'Ngẫu nhiên').click();
+  await press(row(page, 'Ngẫu nhiên'));
   await expect(needPaper).toBeVisible();
   await press(page.getByRole('button', { name: 'Thoát' }));
   await expect(needPaper).toBeHidden();
 
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   const noWrong = page.getByText('Không có lỗi sai để ôn tập!');
   await expect(noWrong).toBeVisible();
   await press(page.getByRole('button', { name: 'Thoát' }));
   await expect(noWrong).toBeHidden();
 
-  await row(page, 'Đề đã làm').click();
+  await press(row(page, 'Đề đã làm'));
   await expect(needPaper).toBeVisible();
-  await page.getByTestId('PortalReviewTab').getByRole('button', { name: 'Tìm đề' }).click();
+  await press(page.getByTestId('PortalReviewTab').getByRole('button', { name: 'Tìm đề' }));
   await expect(needPaper).toBeHidden();
   await expect(page.getByPlaceholder('Tìm kiếm')).toBeVisible();
   await expect(page).toHaveURL(/\/tim-de$/);
@@ -144,13 +145,13 @@ test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends 
   );
   await openReviewTab(page);
 
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   const dialog = page.getByTestId('PortalReviewChoiceExam');
   await expect(dialog.getByText('Chọn đề ôn tập')).toBeVisible();
   const ok = dialog.getByRole('button', { name: /OK$/ });
   await expect(ok).toBeDisabled();
 
-  await dialog.getByTestId('review-choice').click();
+  await press(dialog.getByTestId('review-choice'));
   await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText([
     'Đề nhiều lỗi ( Số câu sai: 12 )',
     'Đề ít lỗi ( Số câu sai: 3 )',
@@ -158,14 +159,14 @@ test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends 
   // Typing narrows the list; the close icon shows it whole again.
   await page.getByPlaceholder('Đề', { exact: true }).fill('it loi');
   await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText(['Đề ít lỗi ( Số câu sai: 3 )']);
-  await page.getByLabel('Xóa tìm kiếm').click();
+  await press(page.getByLabel('Xóa tìm kiếm'));
   await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveCount(2);
-  await page.getByTestId(`review-choice-${many.id}`).click();
+  await press(page.getByTestId(`review-choice-${many.id}`));
   await expect(dialog.getByTestId('review-choice')).toContainText(
     'Đề nhiều lỗi ( Số câu sai: 12 )',
   );
   await expect(ok).toBeEnabled();
-  await ok.click();
+  await press(ok);
 
   const sent = await expectReviewOpened(page);
   expect(sent.id_exam).toBe(many.id);
@@ -175,14 +176,14 @@ test('"Ôn lại lỗi sai" offers the papers with their wrong counts and sends 
 
   // Back on the tab, the paper with three wrong answers sends all three.
   await leaveReview(page);
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   await expect(ok).toBeDisabled();
   await pickInDropdown(
     dialog.getByTestId('review-choice'),
     page.getByTestId(`review-choice-${few.id}`),
     'Đề ít lỗi ( Số câu sai: 3 )',
   );
-  await ok.click();
+  await press(ok);
   const fewSent = await expectReviewOpened(page);
   expect(fewSent.id_exam).toBe(few.id);
   expect([...fewSent.questionWrong].sort((a, b) => a - b)).toEqual(
@@ -202,16 +203,16 @@ test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questio
   });
   await openReviewTab(page);
 
-  await row(page, 'Đề đã làm').click();
+  await press(row(page, 'Đề đã làm'));
   const dialog = page.getByTestId('PortalReviewChoiceExam');
   await expect(dialog.getByText('Đề', { exact: true })).toBeVisible();
-  await dialog.getByTestId('review-choice').click();
+  await press(dialog.getByTestId('review-choice'));
   await expect(page.getByTestId(/^review-choice-\d+$/)).toHaveText(['Đề vừa làm']);
-  await page.getByTestId(`review-choice-${paper.id}`).click();
+  await press(page.getByTestId(`review-choice-${paper.id}`));
   // The close icon keeps the tab where it is; the next opening starts with nothing picked.
-  await dialog.getByRole('button', { name: 'Đóng' }).click();
+  await press(dialog.getByRole('button', { name: 'Đóng' }));
   await expect(dialog).toBeHidden();
-  await row(page, 'Đề đã làm').click();
+  await press(row(page, 'Đề đã làm'));
   await expect(dialog.getByText('Đề', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('button', { name: /OK$/ })).toBeDisabled();
   await pickInDropdown(
@@ -224,7 +225,7 @@ test('"Đề đã làm" and "Ngẫu nhiên" send a finished paper and no questio
 
   await leaveReview(page);
   // One finished paper: the random draw can only be that one.
-  await row(page, 'Ngẫu nhiên').click();
+  await press(row(page, 'Ngẫu nhiên'));
   expect(await expectReviewOpened(page)).toEqual({ id_exam: paper.id, questionWrong: [] });
 });
 
@@ -254,11 +255,11 @@ test('the review of the wrong answers: answered right, they leave the list, and 
     ],
   );
   await openReviewTab(page);
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   const choice = page.getByTestId('PortalReviewChoiceExam');
-  await choice.getByTestId('review-choice').click();
+  await press(choice.getByTestId('review-choice'));
   await expect(page.getByTestId('review-choice-1203')).toHaveText('Đề Toán ( Số câu sai: 3 )');
-  await page.getByTestId('review-choice-1203').click();
+  await press(page.getByTestId('review-choice-1203'));
   await press(choice.getByRole('button', { name: /OK$/ }));
   expect(await expectReviewOpened(page)).toEqual({
     id_exam: 1203,
@@ -274,16 +275,16 @@ test('the review of the wrong answers: answered right, they leave the list, and 
     ['3/3', 'C'],
   ] as const) {
     await expect(position(shown)).toBeVisible();
-    await page.getByRole('button', { name: letter, exact: true }).click();
-    await page.getByRole('button', { name: 'Kiểm tra' }).click();
+    await press(page.getByRole('button', { name: letter, exact: true }));
+    await press(page.getByRole('button', { name: 'Kiểm tra' }));
     await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
-    if (shown !== '3/3') await page.getByRole('button', { name: 'Câu sau' }).click();
+    if (shown !== '3/3') await press(page.getByRole('button', { name: 'Câu sau' }));
   }
   // The browser's back button stands for the phone's back key: the screen stays.
   await page.goBack();
   await expect(position('3/3')).toBeVisible();
 
-  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }));
   const confirm = page.getByTestId('PortalSubmitExam');
   await expect(confirm.getByText('Bạn muốn thoát chế độ ôn tập')).toBeVisible();
   await press(confirm.getByRole('button', { name: 'Tổng kết' }));
@@ -309,11 +310,11 @@ test('the review of the wrong answers: answered right, they leave the list, and 
         { mana: 15, date_mana: '2025-03-07' },
       ],
     });
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
   await press(page.getByRole('button', { name: 'Thoát' }));
 
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   await expect(page.getByText('35', { exact: true }).first()).toBeVisible();
 });
 
@@ -327,18 +328,18 @@ test('as a new learner: the wrong answers of an exercise come back in the review
   await openPaperFromHome(page, 'Ôn tập');
   const position = (text: string) => page.getByRole('button', { name: text, exact: true });
   await expect(position('1/10')).toBeVisible();
-  await page.getByRole('button', { name: 'B', exact: true }).click();
-  await page.getByRole('button', { name: 'Câu sau' }).click();
-  await page.getByRole('button', { name: 'Câu sau' }).click();
-  await page.getByRole('button', { name: 'A', exact: true }).click();
-  await page.getByRole('button', { name: 'Đóng' }).last().click();
+  await choose(page, 'B');
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await choose(page, 'A');
+  await press(page.getByRole('button', { name: 'Đóng' }).last());
   await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   const result = page.getByTestId('PortalResultExam');
   await expect(result.getByText('+ 0 KN')).toBeVisible();
   await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await openReviewTab(page);
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   const choice = page.getByTestId('PortalReviewChoiceExam');
   await pickInDropdown(
     choice.getByTestId('review-choice'),
@@ -353,21 +354,21 @@ test('as a new learner: the wrong answers of an exercise come back in the review
     ['2/2', 'D'],
   ] as const) {
     await expect(position(shown)).toBeVisible();
-    await page.getByRole('button', { name: letter, exact: true }).click();
-    await page.getByRole('button', { name: 'Kiểm tra' }).click();
+    await press(page.getByRole('button', { name: letter, exact: true }));
+    await press(page.getByRole('button', { name: 'Kiểm tra' }));
     await expect(page.getByText('Đúng', { exact: true })).toBeVisible();
-    if (shown === '1/2') await page.getByRole('button', { name: 'Câu sau' }).click();
+    if (shown === '1/2') await press(page.getByRole('button', { name: 'Câu sau' }));
   }
-  await page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }).click();
+  await press(page.getByTestId('Practise-review').getByRole('button', { name: 'Đóng' }));
   await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
   await expect(result.getByText('+ 10 KN')).toBeVisible();
   await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await expect(page.getByText('Ôn tập hàng ngày')).toBeVisible();
-  await row(page, 'Ôn lại lỗi sai').click();
+  await press(row(page, 'Ôn lại lỗi sai'));
   await expect(page.getByText('Không có lỗi sai để ôn tập!')).toBeVisible();
   await press(page.getByTestId('PortalNoWrongQuestion').getByRole('button', { name: 'Thoát' }));
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await press(page.getByRole('tab', { name: 'Home' }));
   // The header's points, beside their named icon: 0 before, 10 from the review.
   const points = page.getByRole('img', { name: 'Điểm kinh nghiệm' }).locator('xpath=..');
   await expect(points).toHaveText(/^\S*10$/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readSavedRecord, screenBackground, storedTexts, test } from './fixtures';
+import { expect, readSavedRecord, screenBackground, storedTexts, test, press } from './fixtures';
 
 const TABS = ['Home', 'Tìm đề', 'Luyện tập', 'User'];
 const OFFLINE_LINES = ['Không có kết nối Internet.', 'Vui lòng kiểm tra kết nối của bạn!'] as const;
@@ -61,7 +61,7 @@ async function homeWithClockStopped(page: Page) {
 test.describe('a change made just before the page goes away is kept', () => {
   test('hiding the page saves it at once', async ({ page }) => {
     const like = await homeWithClockStopped(page);
-    await like.click();
+    await press(like);
     await expect(unlike(page)).toBeVisible();
     // Held back by the stopped clock: nothing but leaving can write it now.
     expect(await savedLikes(page)).toBeNull();
@@ -77,7 +77,7 @@ test.describe('a change made just before the page goes away is kept', () => {
 
   test('reloading right after the change finds it again', async ({ page }) => {
     const like = await homeWithClockStopped(page);
-    await like.click();
+    await press(like);
     await expect(unlike(page)).toBeVisible();
     await page.reload();
     await page.clock.resume();

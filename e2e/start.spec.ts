@@ -4,6 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { press } from './fixtures';
+
 // `npm start` as a learner runs it, on ports of their choosing, against the build the
 // runner made once: the page must reach the service on the port of this run.
 
@@ -91,9 +93,9 @@ test('one build serves any pair of ports, and every link and request reaches tha
     await page.goto(run.webUrl);
     // The catalogue came from this run's service.
     await expect(page.locator('[data-testid^="CardExam-"]').first()).toBeVisible();
-    await page.getByRole('tab', { name: 'User' }).click();
+    await press(page.getByRole('tab', { name: 'User' }));
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'youtube' }).click();
+    await press(page.getByRole('button', { name: 'youtube' }));
     const outside = await opened;
     await expect(outside.getByRole('heading', { name: 'Kênh video Kelvaro' })).toBeVisible();
     expect(outside.url()).toBe(`http://127.0.0.1:${apiPort}/follow/video`);
