@@ -45,7 +45,7 @@ module.exports = {
   projects: [
     {
       displayName: 'native',
-      preset: 'jest-expo/ios',
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/environment-native.ts',
       transformIgnorePatterns,
       moduleNameMapper,

@@ -1,4 +1,4 @@
-import { compileModsAsync } from '@expo/config-plugins';
+import { compileModsAsync } from 'expo/config-plugins';
 import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';

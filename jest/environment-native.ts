@@ -3,7 +3,7 @@ import type { TestEnvironment } from 'jest-environment-node';
 
 // The phone preset names its environment by path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const preset: { testEnvironment: string } = require('jest-expo/ios/jest-preset');
+const preset: { testEnvironment: string } = require('jest-expo/android/jest-preset');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const PhoneEnvironment: typeof TestEnvironment = require(preset.testEnvironment);
 

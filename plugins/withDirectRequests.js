@@ -3,7 +3,7 @@
 // 301 that says so is then replayed for good). The app's requests must take only the answer
 // of the address they name, so at start the client of JavaScript's requests is told to follow
 // no redirect and to keep no cache: a 3xx then reaches the app as the reply it is.
-const { withMainApplication } = require('@expo/config-plugins');
+const { withMainApplication } = require('expo/config-plugins');
 
 const IMPORT = 'import com.facebook.react.modules.network.NetworkingModule';
 const SETUP = [
@@ -26,7 +26,7 @@ function withSetup(contents) {
     .replace(ON_CREATE, (start) => `${start}${SETUP}\n`);
 }
 
-/** @param {import('@expo/config-plugins').ExportedConfig} config */
+/** @param {import('expo/config-plugins').ExportedConfig} config */
 function withDirectRequests(config) {
   return withMainApplication(config, (modConfig) => {
     if (modConfig.modResults.language !== 'kt') {

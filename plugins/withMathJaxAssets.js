@@ -1,12 +1,12 @@
 // Ships MathJax inside the Android app: the files the formula page loads are copied into
 // the app's assets at prebuild, so a question typesets with no connection.
 const path = require('node:path');
-const { withDangerousMod } = require('@expo/config-plugins');
+const { withDangerousMod } = require('expo/config-plugins');
 
 const ASSET_ROOT = 'file:///android_asset/';
 
 /**
- * @param {import('@expo/config-plugins').ExportedConfig} config
+ * @param {import('expo/config-plugins').ExportedConfig} config
  * @param {{ baseUrl: string }} options the MathJax base location the app reads
  */
 function withMathJaxAssets(config, { baseUrl }) {

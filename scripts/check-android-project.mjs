@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import configPlugins from '@expo/config-plugins';
+import configPlugins from 'expo/config-plugins';
 
 import { MATHJAX_VERSION } from './copy-mathjax.mjs';
 

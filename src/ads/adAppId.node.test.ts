@@ -3,30 +3,38 @@ import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
-// Run apart, as `expo config --type introspect` does: the config is read once per process.
-const INTROSPECT = `
-const { getPrebuildConfigAsync } = require('@expo/prebuild-config');
-const { compileModsAsync } = require('@expo/config-plugins');
-(async () => {
-  const root = process.cwd();
-  const { exp } = await getPrebuildConfigAsync(root, { platforms: ['android'] });
-  const out = await compileModsAsync(exp, {
-    projectRoot: root, introspect: true, platforms: ['android'], assertMissingModProviders: false,
-  });
-  const application = out._internal.modResults.android.manifest.manifest.application[0];
-  process.stdout.write(JSON.stringify(application['meta-data'] || []));
-})();
-`;
+// The config as prebuild would apply it, with the plugins' changes to the manifest, read by
+// the SDK's own command: it runs apart, so each call reads app.config.ts with its own variables.
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+interface IntrospectedConfig {
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: { application: { 'meta-data'?: { $: Record<string, string> }[] }[] };
+        };
+      };
+    };
+  };
+}
 
 /** The ads application id in the manifest the Android build would generate from app.config.ts. */
 function manifestAppId(env: Record<string, string>): string | undefined {
-  const output = execFileSync(process.execPath, ['-e', INTROSPECT], {
-    cwd: projectRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'ignore'],
-    encoding: 'utf8',
-  });
-  const entries = JSON.parse(output) as { $: Record<string, string> }[];
+  const output = execFileSync(
+    process.execPath,
+    [EXPO_CLI, 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: projectRoot,
+      // Offline and quiet, as every expo command here runs.
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+      stdio: ['ignore', 'pipe', 'ignore'],
+      encoding: 'utf8',
+    },
+  );
+  const config = JSON.parse(output) as IntrospectedConfig;
+  const entries =
+    config._internal.modResults.android.manifest.manifest.application[0]?.['meta-data'] ?? [];
   const entry = entries.find(
     ({ $ }) => $['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   );

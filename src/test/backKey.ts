@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 const handlers: Handler[] = [];
 
@@ -23,7 +23,9 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler:
 export async function pressBack(): Promise<boolean> {
   let handled = false;
   await act(async () => {
-    handled = [...handlers].reverse().some((handler) => handler() === true);
+    // The phone hands each handler the press as an event.
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    handled = [...handlers].reverse().some((handler) => handler(event) === true);
   });
   return handled;
 }

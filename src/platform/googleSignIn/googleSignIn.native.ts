@@ -76,7 +76,7 @@ export function createGoogleSignIn(): GoogleSignInPort {
         if (response.type === 'cancelled') throw new GoogleSignInError(GoogleSignInCode.cancelled);
         const { idToken, user } = response.data;
         return {
-          idToken: idToken ?? null,
+          idToken,
           user: { id: user.id, email: user.email, name: user.name, photo: user.photo },
         };
       }),

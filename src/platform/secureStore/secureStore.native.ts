@@ -13,7 +13,7 @@ function codeOf(error: unknown): unknown {
 export const secureStore: SecureStore = {
   getItem: async (key) => {
     try {
-      return (await ExpoSecureStore.getItemAsync(key)) ?? null;
+      return await ExpoSecureStore.getItemAsync(key);
     } catch (error) {
       if (codeOf(error) === UNREADABLE) return null;
       throw error;

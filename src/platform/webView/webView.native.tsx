@@ -13,7 +13,8 @@ export function PageView({
   accessibilityLabel,
   style,
 }: PageViewProps) {
-  const view = useRef<WebView>(null);
+  // The package types its extra props as `undefined` by default, which leaves no props at all.
+  const view = useRef<WebView<object>>(null);
   const fill = useRef(backgroundColor);
   // The page's fill is set in place: the web view neither reloads nor rebuilds the page.
   const applyFill = useCallback(() => {
@@ -35,7 +36,7 @@ export function PageView({
     [onMessage],
   );
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       source={{ html, baseUrl: pageUrl }}
       // A page built before the fill last changed takes the fill of the moment.
