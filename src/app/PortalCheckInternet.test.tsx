@@ -29,7 +29,7 @@ describe('the offline notice', () => {
 
   test('comes and goes with the reports, while the screen below keeps its place', async () => {
     const { ports } = await renderScreen({ connection: true });
-    await fireEvent.press(screen.getByRole('button', { name: /^Tìm đề, tab/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tìm đề' }));
 
     await ports.reachability.report(false);
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
@@ -72,9 +72,8 @@ describe('the offline notice', () => {
       backgroundColor: colors.background,
       borderRadius: 16,
       padding: 20,
+      margin: 10,
     });
-    // The card's shadow layer around it carries the outer margin.
-    expect(StyleSheet.flatten(card.parent?.props.style)).toMatchObject({ margin: 10 });
     const backdrop = StyleSheet.flatten(
       screen.getByTestId('PortalCheckInternet-backdrop').props.style,
     );

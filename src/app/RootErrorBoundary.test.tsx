@@ -34,10 +34,10 @@ describe('a fault while a screen draws', () => {
       catalogueApi.util.upsertQueryData('getNameExam', undefined, makeCatalogue(2)),
     );
     failing = true;
-    await fireEvent.press(screen.getByRole('button', { name: /^Tìm đề, tab/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tìm đề' }));
 
     expect(screen.getByText('Đã có lỗi xảy ra!')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Home, tab/ })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     expect(quiet).toHaveBeenCalled();
 
     failing = false;

@@ -25,8 +25,8 @@ describe('PortalLoading', () => {
       backgroundColor: colors.background,
       borderRadius: 16,
       padding: 20,
+      margin: 10,
     });
-    expect(StyleSheet.flatten(card.parent?.props.style)).toMatchObject({ margin: 10 });
     expect(StyleSheet.flatten(screen.getByText('Loading...').props.style).textAlign).toBe('center');
     expect(spinnerColours()).toEqual([colors.onBackground]);
     const backdrop = screen.getByTestId('PortalLoading-backdrop');

@@ -43,7 +43,8 @@ function tabScreen<Name extends TabRouteName>(
       key={name}
       name={name}
       component={component}
-      options={{ tabBarLabel: label, tabBarIcon: icon }}
+      // Named by its label alone: the icon's glyph would otherwise be read as part of the name.
+      options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: icon }}
     />
   );
 }

@@ -33,10 +33,8 @@ const practiseMode = {
   },
 };
 
-const tabButton = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label}, tab`) });
-const queryTabButton = (label: string) =>
-  screen.queryByRole('button', { name: new RegExp(`^${label}, tab`) });
+const tabButton = (label: string) => screen.getByRole('tab', { name: label });
+const queryTabButton = (label: string) => screen.queryByRole('tab', { name: label });
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 type Element = ReturnType<typeof tabButton>;
