@@ -1,9 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
+type Variables = Readonly<Record<string, string | undefined>>;
+
+/** A variable's value, trimmed; a blank one counts as unset. */
+function read(variables: Variables, name: string): string | undefined {
+  const value = variables[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
 // Every setting the app reads; EXPO_PUBLIC_* variables override the defaults,
 // which point at the local stand-in service. The web build is told the service
 // address when it is served, so API_PORT only matters to the phone and dev builds.
-const env = (name: string, fallback: string): string => process.env[name] || fallback;
+const env = (name: string, fallback: string): string => read(process.env, name) ?? fallback;
 
 const apiPort = env('API_PORT', '8787');
 
@@ -37,7 +45,12 @@ const extra = {
 
 export type AppExtra = typeof extra;
 
-/** What a build for learners cannot do without: the defaults above only reach a local stand-in. */
+/** The profiles of eas.json. No profile at all is a local run, on the defaults. */
+const PROFILES = ['development', 'preview', 'production'];
+/** The builds for learners, on their phones: the defaults only reach a local stand-in. */
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** What a build for learners cannot do without. */
 const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
@@ -64,30 +77,36 @@ function isHttps(address: string): boolean {
 
 /**
  * Why the EAS build profile `profile` cannot be built with the variables `given`; empty when
- * it can. Release builds refuse cleartext, so the service address must be https.
+ * it can. Release builds refuse cleartext, so the service address must be https. Values are
+ * named in the problems, except the identity API key's, which is never printed.
  */
-export function releaseProblems(
-  profile: string | undefined,
-  given: Readonly<Record<string, string | undefined>>,
-): string[] {
-  if (profile !== 'preview' && profile !== 'production') return [];
-  const problems = RELEASE_SETTINGS.filter((name) => !given[name]).map(
-    (name) => `${name} is not set`,
+export function releaseProblems(profile: string | undefined, given: Variables): string[] {
+  const name = profile?.trim() || undefined;
+  if (name === undefined) return [];
+  if (!PROFILES.includes(name)) {
+    return [
+      `EAS_BUILD_PROFILE ${name} is not a known profile (development, preview or production)`,
+    ];
+  }
+  if (!RELEASE_PROFILES.includes(name)) return [];
+  const production = name === 'production';
+  const problems = RELEASE_SETTINGS.filter((setting) => read(given, setting) === undefined).map(
+    (setting) => `${setting} is not set`,
   );
-  const apiBaseUrl = given.EXPO_PUBLIC_API_BASE_URL;
-  if (apiBaseUrl && !isHttps(apiBaseUrl)) {
+  const apiBaseUrl = read(given, 'EXPO_PUBLIC_API_BASE_URL');
+  if (apiBaseUrl !== undefined && !isHttps(apiBaseUrl)) {
     problems.push(`EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is not an https address`);
   }
-  for (const { name, form, separator } of AD_IDS) {
-    const value = given[name];
-    if (!value) {
-      if (profile === 'production') problems.push(`${name} is not set`);
+  for (const { name: setting, form, separator } of AD_IDS) {
+    const value = read(given, setting);
+    if (value === undefined) {
+      if (production) problems.push(`${setting} is not set`);
     } else if (!form.test(value)) {
       problems.push(
-        `${name} ${value} is not of the form ca-app-pub-<16 digits>${separator}<10 digits>`,
+        `${setting} ${value} is not of the form ca-app-pub-<16 digits>${separator}<10 digits>`,
       );
-    } else if (profile === 'production' && TEST_PUBLISHER.test(value)) {
-      problems.push(`${name} ${value} is one of Google's published test ids`);
+    } else if (production && TEST_PUBLISHER.test(value)) {
+      problems.push(`${setting} ${value} is one of Google's published test ids`);
     }
   }
   return problems;
@@ -96,8 +115,10 @@ export function releaseProblems(
 const refused = releaseProblems(process.env.EAS_BUILD_PROFILE, process.env);
 if (refused.length > 0) {
   throw new Error(
-    `The ${process.env.EAS_BUILD_PROFILE} build takes its settings from the EAS environment ` +
-      `of that name:\n${refused.map((problem) => `- ${problem}`).join('\n')}`,
+    `The ${process.env.EAS_BUILD_PROFILE?.trim()} build cannot be configured:\n` +
+      `${refused.map((problem) => `- ${problem}`).join('\n')}\n` +
+      'A build on EAS takes its settings from the EAS environment of its profile; one built ' +
+      'elsewhere, from the shell it is built in (README, "Build for Android").',
   );
 }
 

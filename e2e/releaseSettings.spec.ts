@@ -107,6 +107,95 @@ const cases: {
       'EXPO_PUBLIC_AD_APP_ID ca-app-pub-1234567890123456/0123456789 is not of the form ca-app-pub-<16 digits>~<10 digits>',
     ],
   },
+  // Only the three profiles of eas.json; no profile at all is a local run.
+  {
+    name: 'a build of a profile eas.json does not have',
+    profile: 'staging',
+    given: SETTINGS,
+    problems: [
+      'EAS_BUILD_PROFILE staging is not a known profile (development, preview or production)',
+    ],
+  },
+  {
+    name: 'a build of a profile spelt with a capital',
+    profile: 'Production',
+    given: SETTINGS,
+    problems: [
+      'EAS_BUILD_PROFILE Production is not a known profile (development, preview or production)',
+    ],
+  },
+  {
+    name: 'a build of a shortened profile without settings',
+    profile: 'prod',
+    given: {},
+    problems: [
+      'EAS_BUILD_PROFILE prod is not a known profile (development, preview or production)',
+    ],
+  },
+  { name: 'a build of a blank profile, a local run', profile: ' ', given: {}, problems: [] },
+  {
+    name: 'a development build on a loopback service and an http MathJax',
+    profile: 'development',
+    given: {
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8799',
+      EXPO_PUBLIC_MATHJAX_BASE_URL: 'http://127.0.0.1:8081/mathjax/3.2.2',
+      EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/0123456789',
+      EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    },
+    problems: [],
+  },
+  // A blank value is no value.
+  {
+    name: 'a preview build with a blank address and client id',
+    profile: 'preview',
+    given: {
+      ...WITHOUT_ADS,
+      EXPO_PUBLIC_API_BASE_URL: ' ',
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '\t',
+    },
+    problems: [
+      'EXPO_PUBLIC_API_BASE_URL is not set',
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set',
+    ],
+  },
+  {
+    name: 'a production build with a blank identity key and app id',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_IDENTITY_API_KEY: ' \t ', EXPO_PUBLIC_AD_APP_ID: '\t' },
+    problems: ['EXPO_PUBLIC_IDENTITY_API_KEY is not set', 'EXPO_PUBLIC_AD_APP_ID is not set'],
+  },
+  {
+    name: 'a preview build with blank ad ids and MathJax base',
+    profile: 'preview',
+    given: {
+      ...WITHOUT_ADS,
+      EXPO_PUBLIC_AD_BANNER_UNIT_ID: ' ',
+      EXPO_PUBLIC_AD_APP_ID: '\t',
+      EXPO_PUBLIC_MATHJAX_BASE_URL: ' ',
+    },
+    problems: [],
+  },
+  {
+    name: 'a development build with every setting blank',
+    profile: 'development',
+    given: Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, ' '])),
+    problems: [],
+  },
+  {
+    name: 'a production build with the placeholders of .ci/run',
+    profile: 'production',
+    given: {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.invalid',
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-ci.apps.googleusercontent.com',
+      EXPO_PUBLIC_IDENTITY_API_KEY: 'ci-placeholder-identity-key',
+      EXPO_PUBLIC_IDENTITY_AUTH_DOMAIN: 'ci-placeholder.example.invalid',
+      EXPO_PUBLIC_IDENTITY_PROJECT_ID: 'ci-placeholder',
+      EXPO_PUBLIC_IDENTITY_APP_ID: '1:000000000000:android:ci0000000000000',
+      EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000',
+      EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
+    },
+    problems: [],
+  },
 ];
 
 for (const { name, profile, given, problems } of cases) {
@@ -156,5 +245,31 @@ test('a production build with its settings carries them', () => {
     identityAppId: '1:123456789012:android:abcdef0123456789',
     adBannerUnitId: 'ca-app-pub-1234567890123456/0123456789',
     adAppId: 'ca-app-pub-1234567890123456~0123456789',
+  });
+});
+
+test('expo config refuses a profile eas.json does not have, naming the known ones', () => {
+  const { status, stdout, stderr } = expoConfig('staging', SETTINGS);
+  expect(status).not.toBe(0);
+  expect(stdout).toBe('');
+  expect(stderr).toContain(
+    '- EAS_BUILD_PROFILE staging is not a known profile (development, preview or production)',
+  );
+});
+
+test('a development build with blank settings carries the defaults', () => {
+  const { status, stdout } = expoConfig('development', {
+    EXPO_PUBLIC_API_BASE_URL: ' ',
+    EXPO_PUBLIC_IDENTITY_API_KEY: '\t',
+    EXPO_PUBLIC_MATHJAX_BASE_URL: ' ',
+    EXPO_PUBLIC_AD_APP_ID: ' \t',
+  });
+  expect(status).toBe(0);
+  const { extra } = JSON.parse(stdout) as { extra: Record<string, string> };
+  expect(extra).toMatchObject({
+    apiBaseUrl: 'http://127.0.0.1:8787',
+    identityApiKey: 'local-identity-key',
+    mathJaxBaseUrl: 'file:///android_asset/mathjax/3.2.2',
+    adAppId: 'ca-app-pub-3940256099942544~3347511713',
   });
 });
