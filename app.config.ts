@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { BlockList, isIP } from 'node:net';
 
 type Variables = Readonly<Record<string, string | undefined>>;
 
@@ -66,6 +67,29 @@ const AD_IDS = [
 // Every id Google publishes for testing belongs to this publisher.
 const TEST_PUBLISHER = /^ca-app-pub-3940256099942544[/~]/;
 
+// Where a learner's phone never finds the service: loopback, "this host", private networks,
+// link-local and carrier-grade NAT. IPv4-mapped IPv6 addresses match the IPv4 ranges.
+const LOCAL_NETWORKS = new BlockList();
+for (const [network, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+] as const) {
+  LOCAL_NETWORKS.addSubnet(network, prefix, 'ipv4');
+}
+for (const [network, prefix] of [
+  ['::', 128],
+  ['::1', 128],
+  ['fc00::', 7],
+  ['fe80::', 10],
+] as const) {
+  LOCAL_NETWORKS.addSubnet(network, prefix, 'ipv6');
+}
+
 function isHttps(address: string): boolean {
   try {
     const url = new URL(address);
@@ -73,6 +97,18 @@ function isHttps(address: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the host of `address`, a valid URL, is this machine or a private network. URL has
+ * already turned other spellings of a number (`0x7f.1`, `2130706433`) into the usual one.
+ */
+function isLocalHost(address: string): boolean {
+  const host = new URL(address).hostname.replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const ip = host.replace(/^\[(.*)\]$/, '$1');
+  const family = isIP(ip);
+  return family !== 0 && LOCAL_NETWORKS.check(ip, family === 4 ? 'ipv4' : 'ipv6');
 }
 
 /**
@@ -94,8 +130,14 @@ export function releaseProblems(profile: string | undefined, given: Variables): 
     (setting) => `${setting} is not set`,
   );
   const apiBaseUrl = read(given, 'EXPO_PUBLIC_API_BASE_URL');
-  if (apiBaseUrl !== undefined && !isHttps(apiBaseUrl)) {
-    problems.push(`EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is not an https address`);
+  if (apiBaseUrl !== undefined) {
+    if (!isHttps(apiBaseUrl)) {
+      problems.push(`EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is not an https address`);
+    } else if (isLocalHost(apiBaseUrl)) {
+      problems.push(
+        `EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is a loopback or private-network address`,
+      );
+    }
   }
   for (const { name: setting, form, separator } of AD_IDS) {
     const value = read(given, setting);

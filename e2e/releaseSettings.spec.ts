@@ -196,6 +196,71 @@ const cases: {
     },
     problems: [],
   },
+  {
+    name: 'a production build on a loopback address over http',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' },
+    problems: ['EXPO_PUBLIC_API_BASE_URL http://127.0.0.1:8787 is not an https address'],
+  },
+  ...[
+    'https://127.0.0.1:8787',
+    'https://127.8.9.10',
+    'https://localhost',
+    'https://LOCALHOST./api',
+    'https://api.localhost:8443',
+    'https://0x7f.1',
+    'https://2130706433',
+    'https://0.0.0.0',
+    'https://10.0.2.2:8787',
+    'https://172.16.0.1',
+    'https://172.31.255.254',
+    'https://192.168.1.20/api',
+    'https://169.254.169.254',
+    'https://100.64.0.1',
+    'https://100.127.255.254',
+    'https://[::1]:8787',
+    'https://[::]',
+    'https://[fc00::1]',
+    'https://[fd12:3456::1]',
+    'https://[fe80::1]',
+    'https://[febf::1]',
+    'https://[::ffff:127.0.0.1]',
+    'https://[::ffff:a01:203]',
+    'https://[0:0:0:0:0:ffff:c0a8:1]',
+  ].map((address) => ({
+    name: `a production build on the service at ${address}`,
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_API_BASE_URL: address },
+    problems: [`EXPO_PUBLIC_API_BASE_URL ${address} is a loopback or private-network address`],
+  })),
+  {
+    name: 'a preview build on a private address',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_API_BASE_URL: 'https://192.168.0.10:8787' },
+    problems: [
+      'EXPO_PUBLIC_API_BASE_URL https://192.168.0.10:8787 is a loopback or private-network address',
+    ],
+  },
+  // Just outside the ranges above, or a name that only contains "localhost".
+  ...[
+    'https://172.15.255.255',
+    'https://172.32.0.1',
+    'https://100.63.255.255',
+    'https://100.128.0.1',
+    'https://192.169.0.1',
+    'https://11.0.0.1',
+    'https://8.8.8.8:443/api',
+    'https://[2001:4860:4860::8888]',
+    'https://[::ffff:8.8.8.8]',
+    'https://[fe00::1]',
+    'https://localhost.kelvaro.example',
+    'https://notlocalhost',
+  ].map((address) => ({
+    name: `a production build on the service at ${address}`,
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_API_BASE_URL: address },
+    problems: [],
+  })),
 ];
 
 for (const { name, profile, given, problems } of cases) {
@@ -255,6 +320,20 @@ test('expo config refuses a profile eas.json does not have, naming the known one
   expect(stderr).toContain(
     '- EAS_BUILD_PROFILE staging is not a known profile (development, preview or production)',
   );
+});
+
+test('expo config names a refused address but never the identity key', () => {
+  const key = 'AIzaKelvaroIdentityKeyNotForPrinting';
+  const { status, stderr } = expoConfig('production', {
+    ...SETTINGS,
+    EXPO_PUBLIC_IDENTITY_API_KEY: key,
+    EXPO_PUBLIC_API_BASE_URL: 'https://10.0.2.2:8787',
+  });
+  expect(status).not.toBe(0);
+  expect(stderr).toContain(
+    '- EXPO_PUBLIC_API_BASE_URL https://10.0.2.2:8787 is a loopback or private-network address',
+  );
+  expect(stderr).not.toContain(key);
 });
 
 test('a development build with blank settings carries the defaults', () => {
