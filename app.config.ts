@@ -67,6 +67,9 @@ const AD_IDS = [
 // Every id Google publishes for testing belongs to this publisher.
 const TEST_PUBLISHER = /^ca-app-pub-3940256099942544[/~]/;
 
+// The app's own assets, where plugins/withMathJaxAssets copies MathJax at prebuild.
+const ASSET_ROOT = 'file:///android_asset/';
+
 // Where a learner's phone never finds the service: loopback, "this host", private networks,
 // link-local and carrier-grade NAT. IPv4-mapped IPv6 addresses match the IPv4 ranges.
 const LOCAL_NETWORKS = new BlockList();
@@ -138,6 +141,18 @@ export function releaseProblems(profile: string | undefined, given: Variables): 
         `EXPO_PUBLIC_API_BASE_URL ${apiBaseUrl} is a loopback or private-network address`,
       );
     }
+  }
+  // Over http a release build could not load it, and the plugin ships no copy of it.
+  const mathJaxBaseUrl = read(given, 'EXPO_PUBLIC_MATHJAX_BASE_URL');
+  if (
+    mathJaxBaseUrl !== undefined &&
+    !mathJaxBaseUrl.startsWith(ASSET_ROOT) &&
+    !isHttps(mathJaxBaseUrl)
+  ) {
+    problems.push(
+      `EXPO_PUBLIC_MATHJAX_BASE_URL ${mathJaxBaseUrl} is neither in the app's assets ` +
+        `(${ASSET_ROOT}…) nor an https address`,
+    );
   }
   for (const { name: setting, form, separator } of AD_IDS) {
     const value = read(given, setting);

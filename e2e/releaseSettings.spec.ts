@@ -261,6 +261,46 @@ const cases: {
     given: { ...SETTINGS, EXPO_PUBLIC_API_BASE_URL: address },
     problems: [],
   })),
+  // A release build reads MathJax from its own files or over https.
+  {
+    name: 'a production build on an http MathJax',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_MATHJAX_BASE_URL: 'http://cdn.kelvaro.example/mathjax' },
+    problems: [
+      "EXPO_PUBLIC_MATHJAX_BASE_URL http://cdn.kelvaro.example/mathjax is neither in the app's assets (file:///android_asset/…) nor an https address",
+    ],
+  },
+  {
+    name: 'a preview build on MathJax in a folder of the phone',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_MATHJAX_BASE_URL: 'file:///sdcard/mathjax' },
+    problems: [
+      "EXPO_PUBLIC_MATHJAX_BASE_URL file:///sdcard/mathjax is neither in the app's assets (file:///android_asset/…) nor an https address",
+    ],
+  },
+  {
+    name: 'a preview build on a MathJax path that is no address',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_MATHJAX_BASE_URL: 'mathjax/3.2.2' },
+    problems: [
+      "EXPO_PUBLIC_MATHJAX_BASE_URL mathjax/3.2.2 is neither in the app's assets (file:///android_asset/…) nor an https address",
+    ],
+  },
+  {
+    name: 'a production build on an https MathJax',
+    profile: 'production',
+    given: {
+      ...SETTINGS,
+      EXPO_PUBLIC_MATHJAX_BASE_URL: 'https://cdn.kelvaro.example/mathjax/3.2.2',
+    },
+    problems: [],
+  },
+  {
+    name: 'a production build on MathJax in another folder of its assets',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_MATHJAX_BASE_URL: 'file:///android_asset/mj/3.2.2' },
+    problems: [],
+  },
 ];
 
 for (const { name, profile, given, problems } of cases) {
