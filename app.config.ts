@@ -66,6 +66,7 @@ const AD_IDS = [
 ];
 // Every id Google publishes for testing belongs to this publisher.
 const TEST_PUBLISHER = /^ca-app-pub-3940256099942544[/~]/;
+const publisher = (adId: string): string => adId.slice(0, 'ca-app-pub-'.length + 16);
 
 // The app's own assets, where plugins/withMathJaxAssets copies MathJax at prebuild.
 const ASSET_ROOT = 'file:///android_asset/';
@@ -154,6 +155,7 @@ export function releaseProblems(profile: string | undefined, given: Variables): 
         `(${ASSET_ROOT}…) nor an https address`,
     );
   }
+  const wellFormed = new Map<string, string>();
   for (const { name: setting, form, separator } of AD_IDS) {
     const value = read(given, setting);
     if (value === undefined) {
@@ -162,9 +164,21 @@ export function releaseProblems(profile: string | undefined, given: Variables): 
       problems.push(
         `${setting} ${value} is not of the form ca-app-pub-<16 digits>${separator}<10 digits>`,
       );
-    } else if (production && TEST_PUBLISHER.test(value)) {
-      problems.push(`${setting} ${value} is one of Google's published test ids`);
+    } else {
+      wellFormed.set(setting, value);
+      if (production && TEST_PUBLISHER.test(value)) {
+        problems.push(`${setting} ${value} is one of Google's published test ids`);
+      }
     }
+  }
+  // A banner unit serves only the apps of its own publisher.
+  const banner = wellFormed.get('EXPO_PUBLIC_AD_BANNER_UNIT_ID');
+  const app = wellFormed.get('EXPO_PUBLIC_AD_APP_ID');
+  if (banner !== undefined && app !== undefined && publisher(banner) !== publisher(app)) {
+    problems.push(
+      `EXPO_PUBLIC_AD_BANNER_UNIT_ID ${banner} and EXPO_PUBLIC_AD_APP_ID ${app} ` +
+        'belong to different publishers',
+    );
   }
   return problems;
 }

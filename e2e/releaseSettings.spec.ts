@@ -301,6 +301,42 @@ const cases: {
     given: { ...SETTINGS, EXPO_PUBLIC_MATHJAX_BASE_URL: 'file:///android_asset/mj/3.2.2' },
     problems: [],
   },
+  // The banner and the application belong to one publisher.
+  {
+    name: 'a production build with ids of two publishers',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-6543210987654321~0123456789' },
+    problems: [
+      'EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-1234567890123456/0123456789 and EXPO_PUBLIC_AD_APP_ID ca-app-pub-6543210987654321~0123456789 belong to different publishers',
+    ],
+  },
+  {
+    name: 'a production build with a test banner and its own application',
+    profile: 'production',
+    given: { ...SETTINGS, EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
+    problems: [
+      "EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-3940256099942544/6300978111 is one of Google's published test ids",
+      'EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-3940256099942544/6300978111 and EXPO_PUBLIC_AD_APP_ID ca-app-pub-1234567890123456~0123456789 belong to different publishers',
+    ],
+  },
+  {
+    name: 'a preview build with the test banner and its own application',
+    profile: 'preview',
+    given: {
+      ...WITHOUT_ADS,
+      EXPO_PUBLIC_AD_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+      EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1234567890123456~0123456789',
+    },
+    problems: [
+      'EXPO_PUBLIC_AD_BANNER_UNIT_ID ca-app-pub-3940256099942544/6300978111 and EXPO_PUBLIC_AD_APP_ID ca-app-pub-1234567890123456~0123456789 belong to different publishers',
+    ],
+  },
+  {
+    name: 'a preview build with its own application id alone',
+    profile: 'preview',
+    given: { ...WITHOUT_ADS, EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1234567890123456~0123456789' },
+    problems: [],
+  },
 ];
 
 for (const { name, profile, given, problems } of cases) {
