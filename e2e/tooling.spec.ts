@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { newestMtime, settingsKey, staleReason } from '../scripts/build-web.mjs';
 import { publicEnv } from '../scripts/bundle-key.cjs';
+import { atLeast, failedChecks } from '../scripts/check-sdk.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { parsePort } from '../scripts/stand-in.mjs';
@@ -214,4 +215,36 @@ test('another MathJax version is refused', () => {
   expect(() =>
     copyMathJax({ packageDir: path.join(scratch, 'mathjax'), targetDir: scratch }),
   ).toThrow('MathJax 3.2.2 is needed, found 4.0.0');
+});
+
+test.describe('the SDK check', () => {
+  for (const [installed, fixed] of [
+    ['250829098.0.10', false],
+    ['250829098.0.15', false],
+    ['250829098.0.16', false],
+    ['250829098.0.17', true],
+    ['250829098.1.0', true],
+    ['260318099.0.5', true],
+    ['0.250829098.17', false],
+  ] as const) {
+    test(`Hermes ${installed} ${fixed ? 'has' : 'lacks'} the memory fix`, () => {
+      expect(atLeast(installed, '250829098.0.17')).toBe(fixed);
+    });
+  }
+
+  test("reads expo-doctor's failed checks, each once, and none of the passed ones", () => {
+    const output = [
+      '✔ Check for lock file',
+      '✖ Check Expo config (app.json/ app.config.js) schema',
+      'Unexpected error while running a check',
+      '✖ Check dependencies for packages that should not be installed directly',
+      '18/20 checks passed. 2 checks failed. Possible issues detected:',
+      '',
+      '✖ Check Expo config (app.json/ app.config.js) schema',
+    ].join('\n');
+    expect(failedChecks(output)).toEqual([
+      'Check Expo config (app.json/ app.config.js) schema',
+      'Check dependencies for packages that should not be installed directly',
+    ]);
+  });
 });
