@@ -203,12 +203,15 @@ const config: ExpoConfig = {
   android: {
     package: 'app.kelvaro',
     versionCode: 14,
-    // Asked for by the project template and expo-file-system; the app uses none of them.
+    // Asked for by the project template and expo-file-system; the app uses none of them. The
+    // advertising id is the ads SDK's (from its Maven manifest, which the Gradle build merges):
+    // the learners are children, whose ads may not use it.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
     ],
     adaptiveIcon: {
       foregroundImage: './resources/adaptive-icon.png',

@@ -41,6 +41,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="true">
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" tools:replace="android:value"/>
     <meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true" tools:replace="android:value"/>
@@ -155,6 +156,21 @@ test('a project as the app ships passes, and its permissions are listed', async 
   });
 });
 
+test('a linked library asking for the advertising id passes: the main manifest removes it', async () => {
+  const libraries = {
+    ...LIBRARIES,
+    'react-native-google-mobile-ads': libraryManifest(
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ),
+  };
+  const { problems, permissions } = await check({ libraries });
+  expect(problems).toEqual([]);
+  expect(permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+});
+
 const faults: { fault: string; project: Project; problems: string[] }[] = [
   {
     fault: 'another package',
@@ -226,6 +242,31 @@ const faults: { fault: string; project: Project; problems: string[] }[] = [
     },
     problems: [
       'the main manifest and expo-file-system ask for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
+    ],
+  },
+  {
+    fault: 'the advertising id not removed',
+    project: { manifest: MANIFEST.replace(/ *<uses-permission[^\n]*AD_ID[^\n]*\n/, '') },
+    problems: [
+      'the main manifest does not remove com.google.android.gms.permission.AD_ID, which a library from Maven adds',
+    ],
+  },
+  {
+    fault: 'the advertising id asked for instead of removed',
+    project: { manifest: MANIFEST.replace('AD_ID" tools:node="remove"', 'AD_ID"') },
+    problems: [
+      'the main manifest asks for com.google.android.gms.permission.AD_ID, which the app does not use',
+      'the main manifest does not remove com.google.android.gms.permission.AD_ID, which a library from Maven adds',
+    ],
+  },
+  {
+    fault: 'the advertising id merged rather than removed',
+    project: {
+      manifest: MANIFEST.replace('AD_ID" tools:node="remove"', 'AD_ID" tools:node="merge"'),
+    },
+    problems: [
+      'the main manifest asks for com.google.android.gms.permission.AD_ID, which the app does not use',
+      'the main manifest does not remove com.google.android.gms.permission.AD_ID, which a library from Maven adds',
     ],
   },
   {

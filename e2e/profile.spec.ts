@@ -70,6 +70,8 @@ test('signed out with attempts: the charts and the paged table, but no card', as
   await expect(page.getByText('35 KN')).toBeVisible();
   await expect(page.getByText('Profile:')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Đăng ký', exact: true })).toBeVisible();
+  // The web build serves no ads, so there are no privacy choices to go back to.
+  await expect(page.getByRole('button', { name: 'Tùy chọn quyền riêng tư' })).toHaveCount(0);
 
   const label = (text: string) => page.getByText(text, { exact: true });
   const rows = page.getByText(/^Đề luyện số \d+$/);

@@ -30,8 +30,8 @@ jest.mock('expo-sqlite/kv-store', () => {
 
 // The ads SDK is a native module with no published test stand-in. Its banner is a plain view
 // that names what it was asked for and, like the real one, has no size before an ad arrives;
-// its consent step finds consent not required, as outside the regions that ask for it. Tests
-// inspect and steer the calls through the mocked functions.
+// its consent step finds consent not required, as outside the regions that ask for it, and
+// no privacy options to offer. Tests inspect and steer the calls through the mocked functions.
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -41,10 +41,16 @@ jest.mock('react-native-google-mobile-ads', () => {
     privacyOptionsRequirementStatus: 'NOT_REQUIRED',
     isConsentFormAvailable: false,
   };
-  const mobileAds = { initialize: jest.fn(async () => []) };
+  const mobileAds = {
+    setRequestConfiguration: jest.fn(async () => undefined),
+    initialize: jest.fn(async () => []),
+  };
   return {
     __esModule: true,
     default: () => mobileAds,
+    // The library's own values.
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
+    AgeRestrictedTreatment: { CHILD: 'child', TEEN: 'teen', UNSPECIFIED: 'unspecified' },
     AdsConsentPrivacyOptionsRequirementStatus: {
       UNKNOWN: 'UNKNOWN',
       REQUIRED: 'REQUIRED',
@@ -61,6 +67,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       loadAndShowConsentFormIfRequired: jest.fn(async () => notRequired),
       getConsentInfo: jest.fn(async () => notRequired),
       getUserChoices: jest.fn(async () => ({ selectPersonalisedAds: false })),
+      showPrivacyOptionsForm: jest.fn(async () => notRequired),
     },
     BannerAdSize: { BANNER: 'BANNER' },
     BannerAd: jest.fn(({ unitId, size }: { unitId: string; size: string }) =>

@@ -1,8 +1,8 @@
 // Checks the Android project that `expo prebuild` generated against what the app must ship
 // as: its package, portrait lock, version, the ads application id with measurement held for
 // the consent step, exactly the permissions it uses once the linked libraries' manifests are
-// merged in, no cleartext traffic, requests that follow no redirect and keep no cache, and
-// MathJax among its assets.
+// merged in, the removal of those the Maven libraries add (the advertising id), no cleartext
+// traffic, requests that follow no redirect and keep no cache, and MathJax among its assets.
 // Usage: node scripts/check-android-project.mjs <android folder>
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +28,14 @@ export const RELEASE = {
     'android.permission.ACCESS_WIFI_STATE', // NetInfo
     'android.permission.INTERNET',
     'android.permission.WAKE_LOCK', // the ads SDK
+  ],
+  /**
+   * What the main manifest must remove though no linked library's manifest here asks for it:
+   * the libraries the Gradle build takes from Maven add it, and only that build merges them.
+   */
+  removedPermissions: [
+    // Play services' ads SDK; the learners are children, whose ads may not use the id.
+    'com.google.android.gms.permission.AD_ID',
   ],
 };
 
@@ -91,6 +99,18 @@ function mergedPermissions(main, libraries) {
     }
   }
   return merged;
+}
+
+/** What the main manifest removes from the manifests merged below it. */
+function checkRemovedPermissions(main, release, problems) {
+  const { removed } = permissionsOf(main);
+  for (const permission of release.removedPermissions) {
+    if (!removed.includes(permission)) {
+      problems.push(
+        `the main manifest does not remove ${permission}, which a library from Maven adds`,
+      );
+    }
+  }
 }
 
 function checkPermissions(merged, release, problems) {
@@ -234,6 +254,7 @@ export async function checkAndroidProject(androidDir, libraryManifests, release 
     const merged = mergedPermissions(main, libraries);
     permissions = [...merged.keys()].sort();
     checkPermissions(merged, release, problems);
+    checkRemovedPermissions(main, release, problems);
     checkManifest(main, problems);
   } else {
     problems.push(`${manifestFile} is missing`);

@@ -17,7 +17,7 @@ import { learnerSlices, LONG_TIME_LEARNER } from '../fixtures';
 
 const TEXT_KEY = 'bench.text';
 
-const noLifecycle = { onBackground: () => () => undefined };
+const noLifecycle = { onBackground: () => () => undefined, onForeground: () => () => undefined };
 
 function savedStore(preloaded?: SavedSlices) {
   const feed = createActionFeed();

@@ -3,10 +3,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
+import { startAds } from '@/platform/ads/ads';
+import { createFakeAppLifecycle } from '@/test/fakes/appLifecycle';
+
 import { AdmodBaner } from './AdmodBaner';
 
-// The ads SDK's stand-in of the test setup records what the banner is asked for.
+// The ads SDK's stand-in of the test setup records what the banner is asked for. The app
+// starts the ad service once, as Main does.
 const bannerAd = jest.mocked(BannerAd);
+
+beforeAll(() => startAds(createFakeAppLifecycle()));
 
 /** A screen that redraws for every new question, the banner at its foot. */
 function PracticeFoot() {
@@ -28,13 +34,14 @@ beforeEach(() => {
   bannerAd.mockClear();
 });
 
-test('one standard banner for the unit in the settings, with no request options', async () => {
+test('one standard banner for the unit in the settings, non-personalised', async () => {
   await render(<AdmodBaner />);
   await screen.findByTestId('BannerAd');
   expect(bannerAd).toHaveBeenCalledTimes(1);
   expect(bannerAd.mock.calls[0]![0]).toEqual({
     unitId: 'ca-app-pub-3940256099942544/6300978111',
     size: 'BANNER',
+    requestOptions: { requestNonPersonalizedAdsOnly: true },
   });
   const strip = StyleSheet.flatten(screen.getByTestId('AdmodBaner').props.style);
   expect(strip).toMatchObject({ marginTop: 1, alignItems: 'center' });

@@ -13,8 +13,9 @@ const { store, persistence, ports } = compose();
 
 /** The app's entry: store, restored state, outside services, safe area, then the app itself. */
 export default function Main() {
-  // Once the app's window is up, where the ad service's consent form can show.
-  useEffect(startAds, []);
+  // Once the app's window is up, where the ad service's consent form can show; a consent step
+  // that failed is tried again when the app comes back to the foreground.
+  useEffect(() => startAds(ports.appLifecycle), []);
   return (
     <Provider store={store}>
       <PersistenceGate persistence={persistence}>

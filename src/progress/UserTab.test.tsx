@@ -1,4 +1,10 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import {
@@ -12,6 +18,7 @@ import { initialCustomerProfileState, type DidExamEntry } from '@/state/customer
 import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
 import type { FakePorts } from '@/test/fakes/ports';
 import { createFakeUrlOpener, type FakeUrlOpener } from '@/test/fakes/urlOpener';
+import { consentInfo } from '@/test/mobileAds';
 import { renderScreen } from '@/test/renderScreen';
 
 const attempt = (id_exam: number, score: string): DidExamEntry => ({
@@ -171,5 +178,76 @@ describe('the follow buttons', () => {
       ]),
     );
     expect(urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('the privacy options button', () => {
+  const PRIVACY = 'Tùy chọn quyền riêng tư';
+  const getConsentInfo = jest.mocked(AdsConsent.getConsentInfo);
+  const showPrivacyOptionsForm = jest.mocked(AdsConsent.showPrivacyOptionsForm);
+  const answered = (privacyOptions: AdsConsentPrivacyOptionsRequirementStatus) =>
+    consentInfo(AdsConsentStatus.OBTAINED, true, privacyOptions);
+  const { REQUIRED, NOT_REQUIRED, UNKNOWN } = AdsConsentPrivacyOptionsRequirementStatus;
+
+  let alert: FakeAlert;
+  beforeEach(() => {
+    alert = createFakeAlert();
+    getConsentInfo.mockReset().mockResolvedValue(answered(REQUIRED));
+    showPrivacyOptionsForm.mockReset().mockResolvedValue(answered(REQUIRED));
+  });
+  afterAll(() => {
+    getConsentInfo.mockReset().mockResolvedValue(answered(NOT_REQUIRED));
+  });
+
+  test.each([
+    { status: REQUIRED, shown: 1 },
+    { status: NOT_REQUIRED, shown: 0 },
+    { status: UNKNOWN, shown: 0 },
+  ])('shows $shown time(s) where the ad service says $status', async ({ status, shown }) => {
+    getConsentInfo.mockResolvedValue(answered(status));
+    await renderUserTab([], { isLoggedIn: false, ports: { alert } });
+    await waitFor(() => expect(getConsentInfo).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('button', { name: PRIVACY })).toHaveLength(shown);
+    expect(screen.getByText('Follow để cập nhật thông tin:')).toBeOnTheScreen();
+  });
+
+  test('opens the privacy options form, waiting until the learner closes it', async () => {
+    let close: (info: AdsConsentInfo) => void = () => undefined;
+    showPrivacyOptionsForm.mockImplementationOnce(
+      () => new Promise<AdsConsentInfo>((resolve) => (close = resolve)),
+    );
+    await renderUserTab([], { isLoggedIn: false, ports: { alert } });
+    await fireEvent.press(await screen.findByRole('button', { name: PRIVACY }));
+    expect(showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('PortalWaiting')).toBeOnTheScreen();
+
+    await act(async () => close(answered(REQUIRED)));
+    await waitFor(() => expect(screen.queryByTestId('PortalWaiting')).toBeNull());
+    expect(screen.getByRole('button', { name: PRIVACY })).toBeOnTheScreen();
+    expect(alert.shown).toEqual([]);
+  });
+
+  test('a form that cannot be shown is alerted', async () => {
+    showPrivacyOptionsForm.mockRejectedValueOnce(new Error('[googleMobileAds/consent] offline'));
+    await renderUserTab([], { isLoggedIn: false, ports: { alert } });
+    await fireEvent.press(await screen.findByRole('button', { name: PRIVACY }));
+    await waitFor(() =>
+      expect(alert.shown).toEqual([
+        {
+          message: 'Không mở được tùy chọn quyền riêng tư. Hãy kiểm tra kết nối mạng rồi thử lại.',
+        },
+      ]),
+    );
+    expect(screen.queryByTestId('PortalWaiting')).toBeNull();
+  });
+
+  test('goes once the learner’s choices no longer call for it', async () => {
+    showPrivacyOptionsForm.mockResolvedValueOnce(answered(NOT_REQUIRED));
+    await renderUserTab([], { isLoggedIn: false, ports: { alert } });
+    const button = await screen.findByRole('button', { name: PRIVACY });
+    getConsentInfo.mockResolvedValue(answered(NOT_REQUIRED));
+    await fireEvent.press(button);
+    await waitFor(() => expect(screen.queryByRole('button', { name: PRIVACY })).toBeNull());
   });
 });

@@ -7,6 +7,7 @@ import { useModeTheme } from '@/ui/theme';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
 import { OpenURLButton } from '@/progress/OpenURLButton';
+import { PrivacyOptionsButton } from '@/progress/PrivacyOptionsButton';
 import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/rules';
 import { TableScore } from '@/ui/TableScore';
@@ -85,6 +86,7 @@ export function UserTab() {
           />
           <OpenURLButton url={settings.followVideoUrl} icon="youtube" label="youtube" />
         </View>
+        <PrivacyOptionsButton />
       </ScrollView>
     </View>
   );

@@ -5,12 +5,19 @@ import {
   type AdsConsentUserChoices,
 } from 'react-native-google-mobile-ads';
 
-/** The consent information the ads SDK's consent step answers with. */
-export function consentInfo(status: AdsConsentStatus, canRequestAds: boolean): AdsConsentInfo {
+/**
+ * The consent information the ads SDK's consent step answers with; privacy options are not
+ * required unless `privacyOptions` says so.
+ */
+export function consentInfo(
+  status: AdsConsentStatus,
+  canRequestAds: boolean,
+  privacyOptions: AdsConsentPrivacyOptionsRequirementStatus = AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+): AdsConsentInfo {
   return {
     status,
     canRequestAds,
-    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    privacyOptionsRequirementStatus: privacyOptions,
     isConsentFormAvailable: status !== 'NOT_REQUIRED',
   };
 }

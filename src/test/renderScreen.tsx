@@ -4,6 +4,7 @@ import { AppMode } from '@/app/AppMode';
 import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
 import { navigate, navigationRef, type NavigateArgs } from '@/navigation/navigationRef';
 import type { StackRouteName } from '@/navigation/routes';
+import { startAds } from '@/platform/ads/ads';
 import { placeholderScreens } from '@/test/placeholderScreens';
 import { renderInStore, type RenderOptions } from '@/test/renderWithProviders';
 
@@ -48,10 +49,12 @@ async function waitForNoticeToGo(queryByTestId: (id: string) => unknown) {
 /**
  * Renders the app below the saved-state gate as it starts: the store, the outside services
  * (in-memory fakes unless given), the theme, the offline notice and the real navigation map
- * with its route sets. Then opens `open`, as the app's own `navigate` would.
+ * with its route sets, and the ad service started as `Main` starts it (once per test file, on
+ * the SDK's stand-in). Then opens `open`, as the app's own `navigate` would.
  */
 export async function renderScreen({ screens = {}, open, ...options }: RenderScreenOptions = {}) {
   const result = await renderInStore(<AppMode screens={withPlaceholders(screens)} />, options);
+  await act(async () => startAds(result.ports.appLifecycle));
   if (!('connection' in options) || options.connection === true) {
     await waitForNoticeToGo(result.queryByTestId);
   }

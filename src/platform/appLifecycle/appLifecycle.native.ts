@@ -9,4 +9,11 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onForeground(listener) {
+    // The state changes to active only from another one: back from the background.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
 };

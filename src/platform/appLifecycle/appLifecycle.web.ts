@@ -19,4 +19,12 @@ export const appLifecycle: AppLifecycle = {
       for (const event of LEAVING_EVENTS) window.removeEventListener(event, onLeaving);
     };
   },
+  onForeground(listener) {
+    if (typeof document === 'undefined') return () => undefined;
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  },
 };
