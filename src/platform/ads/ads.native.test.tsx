@@ -51,8 +51,6 @@ test('children’s requests are set first, nothing is requested before the conse
   expect(setRequestConfiguration).toHaveBeenCalledWith({
     maxAdContentRating: 'G',
     ageRestrictedTreatment: 'child',
-    tagForChildDirectedTreatment: true,
-    tagForUnderAgeOfConsent: true,
   });
   expect(requestInfoUpdate).toHaveBeenCalledWith({ tagForUnderAgeOfConsent: true });
   expect(initialize).not.toHaveBeenCalled();

@@ -23,17 +23,12 @@ export type AdServing = 'non-personalised' | 'none';
 /**
  * Every ad request of the run as for a child: the learners are school pupils, and the app
  * cannot know that one is older. Set before the service starts, and so before any request.
- *
- * The age treatment is Google's current spelling (the two tags are deprecated in its favour,
- * its "child" meaning the same as both). The tags stay: react-native-google-mobile-ads 17.0.0
- * sends the treatment to Android as "child" where its Android side looks for "CHILD", so on
- * the phone only the tags reach the SDK.
+ * The age treatment "child" is Google's current spelling of child-directed and under the age
+ * of consent together, which the two deprecated tags said apart.
  */
 export const CHILD_REQUESTS: RequestConfiguration = {
   maxAdContentRating: MaxAdContentRating.G,
   ageRestrictedTreatment: AgeRestrictedTreatment.CHILD,
-  tagForChildDirectedTreatment: true,
-  tagForUnderAgeOfConsent: true,
 };
 
 /** The consent information is asked for a learner under the age of consent. */

@@ -32,8 +32,6 @@ const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const CHILD_REQUESTS = {
   maxAdContentRating: 'G',
   ageRestrictedTreatment: 'child',
-  tagForChildDirectedTreatment: true,
-  tagForUnderAgeOfConsent: true,
 };
 
 interface Steps {
