@@ -47,18 +47,18 @@ async function holdPaper(store: AppStore, id: number) {
   request.unsubscribe();
 }
 
-/** Resolves once the paper's questions are held and no request for them is running. */
-function answered(store: AppStore, id: number): Promise<void> {
+// Node's own timers, which a fake clock leaves running.
+const realTimers = jest.requireActual<typeof import('node:timers')>('node:timers');
+
+/**
+ * Resolves once the paper's questions are held and no request for them is running. Read from
+ * the state on real time: the store tells its subscribers of a reply only on its next frame,
+ * which a fake clock holds back.
+ */
+async function answered(store: AppStore, id: number): Promise<void> {
   const settled = () =>
     catalogueApi.endpoints.getExamByIdName.select(id)(store.getState()).status === 'fulfilled';
-  return new Promise((resolve) => {
-    if (settled()) return resolve();
-    const stop = store.subscribe(() => {
-      if (!settled()) return;
-      stop();
-      resolve();
-    });
-  });
+  while (!settled()) await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
 }
 
 async function open(
