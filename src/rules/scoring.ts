@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbc } from './answers';
+import { cleanTextLowerKeepAbc, isAnswerRight } from './answers';
 import { divideHalfUp, formatFixed, scaledInteger } from './decimals';
 import type { SheetEntry } from './sheet';
 
@@ -9,10 +9,12 @@ export interface ExamScore {
 
 const MANA_PER_RIGHT_ANSWER = 5;
 
-/** An entry scores when its right answer is empty or its answer matches it. */
+/** An entry scores when its right answer is empty or its answer is right. */
 function entryScores(entry: SheetEntry): boolean {
-  const right = cleanTextLowerKeepAbc(entry.answerRight);
-  return right === null || cleanTextLowerKeepAbc(entry.answer) === right;
+  return (
+    cleanTextLowerKeepAbc(entry.answerRight) === null ||
+    isAnswerRight(entry.answer, entry.answerRight)
+  );
 }
 
 function scoreText(counted: number, questionCount: number): string {
