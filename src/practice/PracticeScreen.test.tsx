@@ -316,6 +316,84 @@ describe('the timed exam', () => {
   });
 });
 
+describe('a typed answer is the answer, confirmed or not', () => {
+  // The second question of paper 1203, 20012, is a short answer whose right answer is -2.
+  const field = () => screen.getByPlaceholderText('Bấm tới lúc không có ✔ để xác nhận.');
+  const typeInto = async (text: string) => user().type(field(), text);
+  const historyOf = (store: AppStore, id: number) =>
+    store.getState().resultQuestion.resultQuestion.find((entry) => entry.id === id);
+
+  async function submit() {
+    await press('Nộp bài');
+    await pressIn('PortalSubmitExam', 'Nộp bài');
+  }
+
+  test('left by "Câu sau", it counts at "Nộp bài"', async () => {
+    const store = await openTimed('PractiseExam', params({ duration: 90 }));
+    await press('Câu sau');
+    await typeInto('-2');
+    await press('Câu sau');
+    expect(screen.getByText('3/10')).toBeOnTheScreen();
+    await submit();
+    expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+    expect(historyOf(store, 20012)).toEqual({ id: 20012, exam_id: 1203, wrong_right: true });
+
+    // "Xem lại" shows it as the answer it was, checked right.
+    await pressIn('PortalResultExam', 'Xem lại');
+    await press('Câu trước');
+    expect(field().props.value).toBe('-2');
+    expect(screen.getByText('Đúng')).toBeOnTheScreen();
+  });
+
+  test('left by the question list, it counts; a cleared one does not', async () => {
+    await openTimed('PractiseExam', params({ duration: 90 }));
+    await press('Câu sau');
+    await typeInto('-2');
+    // The fifth question, 20015, is a short answer too: typed, then cleared.
+    await press('2/10');
+    await user().press(inDialog('PortalChoiceQuestion').getByTestId('PortalChoiceQuestion-cell-4'));
+    await pressIn('PortalChoiceQuestion', 'OK');
+    await closed('PortalChoiceQuestion');
+    expect(screen.getByText('5/10')).toBeOnTheScreen();
+    await typeInto('1');
+    await user().clear(field());
+    await press('5/10');
+    expect(inDialog('PortalChoiceQuestion').getByText('Đang làm (1)')).toBeOnTheScreen();
+    await pressIn('PortalChoiceQuestion', 'Đóng');
+    await closed('PortalChoiceQuestion');
+    await submit();
+    expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+  });
+
+  test('when the time runs out, it counts, and a comma is as good as a point', async () => {
+    const store = await openTimed('PractiseExam');
+    await press('Câu sau');
+    await typeInto('-2,0');
+    await tick(60_000);
+    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
+    expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
+    await pressIn('PortalResultExam', 'Trang chủ');
+    expect(store.getState().customerProfile.didExam).toEqual([
+      { score: '1.00', name_exam: MATHS, date_exam: '07/03/2025', id_exam: 1203 },
+    ]);
+  });
+
+  test('in the exercise "Kiểm tra" checks what is typed', async () => {
+    const store = await openTimed('PractiseExercise');
+    await press('Câu sau');
+    await typeInto('−2');
+    await press('Kiểm tra');
+    expect(screen.getByText('Đúng')).toBeOnTheScreen();
+    expect(field().props.editable).toBe(false);
+    expect(sheetOf(store).resultExam).toEqual([
+      expect.objectContaining({ question_id: 20012, answer: '−2', isCheck: true }),
+    ]);
+  });
+});
+
 describe('the exercise', () => {
   test('"Kiểm tra", the summary, "Xem lại" and "Thoát" record the answered questions once', async () => {
     const store = await openTimed('PractiseExercise', params({ title: 'Tên trên đường đi' }));

@@ -1,4 +1,4 @@
-import { memo, useContext, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
@@ -20,7 +20,6 @@ import {
   ExamIdQuestionChoice,
   type ExamIdQuestionChoiceProps,
 } from './question/ExamIdQuestionChoice';
-import { PendingDraftContext, usePendingDraftHolder } from './question/pendingDraft';
 import { BannerSlot } from './session/BannerSlot';
 import type { ModeRules, PracticeMode } from './session/modes';
 import {
@@ -52,7 +51,6 @@ interface QuestionButtonProps {
 
 /** The button under an open question; it alone follows whether that question is checked. */
 function QuestionButton({ question, label, disabled, onPress }: QuestionButtonProps) {
-  const pendingDraft = useContext(PendingDraftContext);
   const checked = useAppSelector((state) =>
     selectIsChecked(state, { question_id: question.id, detail_id: question.detail.id }),
   );
@@ -62,10 +60,7 @@ function QuestionButton({ question, label, disabled, onPress }: QuestionButtonPr
       mode="contained"
       style={styles.questionButton}
       disabled={disabled}
-      onPress={() => {
-        pendingDraft?.confirm();
-        onPress(question);
-      }}
+      onPress={() => onPress(question)}
     >
       {label}
     </Button>
@@ -140,9 +135,8 @@ function Navigator({ session }: { session: Session }) {
 
 function Practice({ session }: { session: Session }) {
   const { mode, question } = session;
-  const pendingDraft = usePendingDraftHolder();
   return (
-    <PendingDraftContext value={pendingDraft}>
+    <>
       <View style={styles.header}>
         <View style={styles.side}>
           {mode.countdown ? (
@@ -187,7 +181,7 @@ function Practice({ session }: { session: Session }) {
         onExit={session.onExit}
         onContinue={session.closeDialog}
       />
-    </PendingDraftContext>
+    </>
   );
 }
 

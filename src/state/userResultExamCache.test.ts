@@ -1,6 +1,7 @@
 import {
   addResultExam,
   initialUserResultExamCacheState,
+  removeResultExam,
   setAllResultExamCheckTrueV2,
   setChoiceAnswer,
   setHadDidExam,
@@ -72,6 +73,38 @@ describe('addResultExam', () => {
       [105, 'C'],
       [101, 'B'],
     ]);
+  });
+});
+
+describe('removeResultExam', () => {
+  const ids = (question_id: number, detail_id = 7) => ({ question_id, detail_id });
+  test.each([
+    {
+      name: 'leaves the question of a cleared field unanswered',
+      before: [entry(101), entry(102, { answer: '12' }), entry(103)],
+      payload: ids(102),
+      after: [entry(101), entry(103)],
+    },
+    {
+      name: 'keeps a checked answer',
+      before: [entry(101, { answer: '12', isCheck: true })],
+      payload: ids(101),
+      after: [entry(101, { answer: '12', isCheck: true })],
+    },
+    {
+      name: 'does nothing for a question without an answer',
+      before: [entry(101)],
+      payload: ids(102),
+      after: [entry(101)],
+    },
+    {
+      name: 'tells apart the same question id in another paper',
+      before: [entry(101, { detail_id: 8 }), entry(101)],
+      payload: ids(101, 8),
+      after: [entry(101)],
+    },
+  ])('$name', ({ before, payload, after }) => {
+    expect(reducer(sheet(before), removeResultExam(payload)).resultExam).toEqual(after);
   });
 });
 

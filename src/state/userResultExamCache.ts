@@ -75,6 +75,12 @@ export const userResultExamCacheSlice = createSlice({
       }
       state.resultExam.push(action.payload);
     },
+    // A cleared answer field: the question is unanswered again, unless it was checked.
+    removeResultExam: (state, action: PayloadAction<SheetQuestion>) => {
+      const index = findResultExamIndex(state.resultExam, action.payload);
+      if (index < 0 || state.resultExam[index]!.isCheck) return;
+      state.resultExam.splice(index, 1);
+    },
     setResultExamCheckTrue: (state, action: PayloadAction<CheckResultExamPayload>) => {
       const entry = state.resultExam[findResultExamIndex(state.resultExam, action.payload)];
       if (entry === undefined || entry.isCheck) return;
@@ -106,6 +112,7 @@ export const userResultExamCacheSlice = createSlice({
 
 export const {
   addResultExam,
+  removeResultExam,
   setResultExamCheckTrue,
   setAllResultExamCheckTrueV2,
   setChoiceAnswer,

@@ -1,38 +1,31 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useModeTheme } from '@/ui/theme';
 
 import { keepFocusProps } from './keepFocus';
-import { useOfferDraft } from './pendingDraft';
 
 const CONFIRM_LABEL = 'Xác nhận';
 const MAX_ANSWER_LENGTH = 200;
 
 interface AnswerFieldProps {
-  /** The answer the sheet holds for this question. */
+  /** The answer the sheet holds for this question: what the field shows. */
   stored: string | null;
   /** A checked answer can no longer change. */
   checked: boolean;
-  onConfirm: (answer: string) => void;
+  /** Every change of the text as typed, the empty text when the field is cleared. */
+  onType: (text: string) => void;
 }
 
 /**
- * The short-answer field. What is typed stays a draft of this question until the confirm
- * icon stores it; mount one per question so a draft never moves to the next one.
+ * The short-answer field. What is typed is the answer at once: the field shows the sheet
+ * and hands every change to it, so no way off the question can lose it. The confirm icon
+ * only says so and goes away; mount one field per question.
  */
-export function AnswerField({ stored, checked, onConfirm }: AnswerFieldProps) {
+export function AnswerField({ stored, checked, onType }: AnswerFieldProps) {
   const theme = useModeTheme();
-  const [draft, setDraft] = useState<string | null>(null);
   const [confirmShown, setConfirmShown] = useState(false);
-
-  const confirm = useCallback(() => {
-    if (draft !== null && draft !== '') onConfirm(draft);
-    setDraft(null);
-    setConfirmShown(false);
-  }, [draft, onConfirm]);
-  useOfferDraft(draft !== null && draft !== '' && !checked ? confirm : null);
 
   return (
     <TextInput
@@ -42,9 +35,9 @@ export function AnswerField({ stored, checked, onConfirm }: AnswerFieldProps) {
       accessibilityLabel="Trả lời"
       placeholder="Bấm tới lúc không có ✔ để xác nhận."
       maxLength={MAX_ANSWER_LENGTH}
-      value={draft ?? stored ?? ''}
+      value={stored ?? ''}
       editable={!checked}
-      onChangeText={setDraft}
+      onChangeText={onType}
       onFocus={() => setConfirmShown(true)}
       style={styles.field}
       right={
@@ -54,7 +47,7 @@ export function AnswerField({ stored, checked, onConfirm }: AnswerFieldProps) {
             color={theme.colors.primary}
             accessibilityLabel={CONFIRM_LABEL}
             forceTextInputFocus={false}
-            onPress={confirm}
+            onPress={() => setConfirmShown(false)}
             {...keepFocusProps}
           />
         ) : undefined

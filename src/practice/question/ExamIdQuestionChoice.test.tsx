@@ -182,7 +182,10 @@ describe('right or wrong after checking', () => {
 
   test.each([
     { typed: 'X = 5', right: 'x=5', shown: 'Đúng', boxed: null, compared: 'x5' },
-    { typed: '3,5', right: '3.5', shown: 'Sai. Đáp án đúng là: ', boxed: '3.5', compared: '3.5' },
+    // Numbers compare as numbers: a comma or a point, and trailing zeros, change nothing.
+    { typed: '3,5', right: '3.5', shown: 'Đúng', boxed: null, compared: '3.5' },
+    { typed: '12,0', right: '<p>12</p>', shown: 'Đúng', boxed: null, compared: '12' },
+    { typed: '0,51', right: '0.5', shown: 'Sai. Đáp án đúng là: ', boxed: '0.5', compared: '0.5' },
     // A minus sign before a number is kept, so -2 and 2 are different answers.
     { typed: '-2', right: '2', shown: 'Sai. Đáp án đúng là: 2', boxed: null, compared: '2' },
     { typed: '−2', right: '-2', shown: 'Đúng', boxed: null, compared: '-2' },
@@ -426,24 +429,28 @@ describe('the short-answer field', () => {
     });
   const shownValue = () => field().props.value as string;
 
-  test('an unconfirmed draft stays with its question', async () => {
+  test('a typed answer is stored as it is typed, and stays with its question', async () => {
     const store = storeWith(answered(21, '7'));
     const { show } = await showQuestion(makeShortAnswer(20, '12'), { store });
     await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), '1');
     await fireEvent.changeText(field(), '12');
     expect(shownValue()).toBe('12');
+    // Never confirmed, it is the answer all the same.
+    const typed = { ...answered(20, '12'), answerRight: '12' };
+    expect(sheet(store)).toEqual([answered(21, '7'), typed]);
     for (const [id, shown] of [
       [21, '7'],
       [22, ''],
-      [20, ''],
+      [20, '12'],
     ] as const) {
       await show(makeShortAnswer(id, '12'));
       expect(shownValue()).toBe(shown);
     }
-    expect(sheet(store)).toEqual([answered(21, '7')]);
+    expect(sheet(store)).toEqual([answered(21, '7'), typed]);
   });
 
-  test('the confirm icon shows on focus, stores the draft as typed and goes away', async () => {
+  test('the confirm icon shows on focus and only goes away: the answer is already stored', async () => {
     const { store } = await showQuestion(makeShortAnswer(23, 'x=5'), { order_id: 6 });
     expect(confirmIcon()).toBeNull();
     await typeAnswer('  X = 5 ');
@@ -453,7 +460,6 @@ describe('the short-answer field', () => {
     await fireEvent(field(), 'focus');
     const icon = confirmIcon();
     expect(icon).toBeOnTheScreen();
-    // Nothing typed since: nothing is stored, the icon only hides.
     await userEvent.setup().press(icon!);
     expect(confirmIcon()).toBeNull();
     expect(sheet(store)).toEqual([
@@ -468,12 +474,16 @@ describe('the short-answer field', () => {
     ]);
   });
 
-  test('clearing the field and confirming stores nothing', async () => {
-    const store = storeWith(answered(24, '9'));
+  test('clearing the field clears the answer', async () => {
+    const store = storeWith(answered(25, '3'), answered(24, '9'));
     await showQuestion(makeShortAnswer(24, '9'), { store });
-    await typeAnswer('');
-    expect(sheet(store)).toEqual([answered(24, '9')]);
-    expect(shownValue()).toBe('9');
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), '');
+    expect(sheet(store)).toEqual([answered(25, '3')]);
+    expect(shownValue()).toBe('');
+    // Pressed with nothing typed, the icon stores nothing.
+    await userEvent.setup().press(confirmIcon()!);
+    expect(sheet(store)).toEqual([answered(25, '3')]);
   });
 
   test('at most 200 characters', async () => {
@@ -486,7 +496,7 @@ describe('the short-answer field', () => {
 
   test('once checked it is read-only and shows the stored text', async () => {
     const store = storeWith(answered(26, '3,5', true));
-    await showQuestion(makeShortAnswer(26, '3.5'), { store });
+    await showQuestion(makeShortAnswer(26, '3.6'), { store });
     expect(field().props.editable).toBe(false);
     expect(shownValue()).toBe('3,5');
     expect(header('Sai. Đáp án đúng là: ')).toBeOnTheScreen();

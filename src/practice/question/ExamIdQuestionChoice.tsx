@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { isAnswerRight } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
-import { addResultExam } from '@/state/userResultExamCache';
+import { addResultExam, removeResultExam } from '@/state/userResultExamCache';
 
 import { AnswerField } from './AnswerField';
 import { answerKindOf, CHOICES } from './answerKinds';
@@ -36,14 +37,16 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
   const normalisedRight = normalisedRightAnswerByKind(question);
   const context = question.context_question ?? '';
   const explanation = question.detail_answer ?? '';
-  // A new question gets a fresh field and panel: no draft and no feedback form carry over.
+  // A new question gets a fresh field and panel: no confirm icon and no feedback form carry over.
   const questionKey = `${ids.detail_id}/${ids.question_id}`;
 
-  // The sheet drops an answer to a checked question, so this may send it regardless.
+  // The sheet drops an answer to a checked question, so these may send it regardless.
   const store = (answer: string) =>
     dispatch(
       addResultExam({ ...ids, answer, isCheck: false, answerRight: normalisedRight, order_id }),
     );
+  // A typed answer is stored as it is typed; a field cleared leaves the question unanswered.
+  const type = (text: string) => (text === '' ? dispatch(removeResultExam(ids)) : store(text));
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -71,10 +74,10 @@ export function ExamIdQuestionChoice({ question, order_id }: ExamIdQuestionChoic
           key={`field ${questionKey}`}
           stored={sheet.stored}
           checked={sheet.checked}
-          onConfirm={store}
+          onType={type}
         />
       ) : null}
-      {!sheet.checked ? null : sheet.normalised === normalisedRight ? (
+      {!sheet.checked ? null : isAnswerRight(sheet.stored, normalisedRight) ? (
         <ExamContainerCheckRight
           key={`panel ${questionKey}`}
           {...ids}
