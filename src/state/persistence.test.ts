@@ -528,6 +528,22 @@ describe('a record that cannot be used is kept aside before it is written over',
     expect(kv.written.filter((value) => value === text)).toHaveLength(1);
   });
 
+  test('the copy kept aside stays as it was through every later save of the run', async () => {
+    const text = '{"version":1,"customerProfile":{';
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: text });
+    const parts = await started(kv);
+    for (const paper of [5, 6, 7]) {
+      parts.store.dispatch(addLikeExam(paper));
+      await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+      await settle();
+      expect(lastRecord(kv).customerProfile?.likeExam[0]).toBe(paper);
+      expect(kv.data.get('root.unusable')).toBe(text);
+    }
+    // Kept aside once, before the first save, and then three saves of the whole record.
+    expect(kv.written.filter((value) => value === text)).toHaveLength(1);
+    expect(kv.written).toHaveLength(4);
+  });
+
   test('while its text cannot be kept aside, it is not written over', async () => {
     const text = '{"version":1,"customerProfile":{';
     const kv = createMemoryKeyValueStore({ [RECORD_KEY]: text });
