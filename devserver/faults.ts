@@ -52,6 +52,8 @@ export interface FaultCase {
   slow?: boolean;
   /** A text the reply carries that the app must not show. */
   hidden?: string;
+  /** The reply lists items more than once: the app must show each item once, in its place. */
+  repeats?: true;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -316,18 +318,25 @@ function listCases(): FaultCase[] {
       rewrite: (genuine) => json(200, change(fieldsOf(genuine))),
     })),
     withResults('an empty list', takenNone, () => []),
-    withResults('every item twice', takenWhole, (items) => [...items, ...items]),
+    {
+      ...withResults('every item twice', takenWhole, (items) => [...items, ...items]),
+      repeats: true,
+    },
     {
       ...withResults('every item twice, the second time changed', takenWhole, (items) => [
         ...items,
         ...items.map((item) => ({ ...item, title: 'Bản sao', question: '<p>Bản sao</p>' })),
       ]),
       hidden: 'Bản sao',
+      repeats: true,
     },
-    withResults('50,000 repeats of the first item', takenWhole, (items) => [
-      ...items,
-      ...new Array<Json>(MANY).fill(items[0] ?? null),
-    ]),
+    {
+      ...withResults('50,000 repeats of the first item', takenWhole, (items) => [
+        ...items,
+        ...new Array<Json>(MANY).fill(items[0] ?? null),
+      ]),
+      repeats: true,
+    },
     withResults('50,000 nulls before the items', takenWhole, (items) => [
       ...new Array<Json>(MANY).fill(null),
       ...items,

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
+import type { ExamChoice } from '../src/service/records';
 import {
   choose,
   expect,
@@ -249,7 +250,10 @@ export async function openExercise(page: Page): Promise<void> {
 const position = (page: Page, text: string) =>
   page.getByRole('button', { name: text, exact: true });
 
-export function questionsDriver(): Driver {
+/** The exercise of the paper, whose questions are `served` when nothing is wrong. */
+export function questionsDriver(served: readonly ExamChoice[]): Driver {
+  // What each question reads on screen: its fragment without the markup.
+  const texts = served.map((question) => question.question.replace(/<[^>]*>/g, '').trim());
   return {
     endpoint: 'questions',
     narrowed: `${ENDPOINTS.questions}?detail__id=${QUESTIONS_PAPER.id}`,
@@ -276,10 +280,15 @@ export function questionsDriver(): Driver {
       }
       await expect(position(page, `1/${kept}`)).toBeVisible();
       await expect(page.getByText('Không load được dữ liệu!')).toHaveCount(0);
-      if (fault.hidden === undefined) return;
+      if (fault.hidden === undefined && fault.repeats === undefined) return;
       for (let shown = 1; shown <= kept; shown += 1) {
         await expect(position(page, `${shown}/${kept}`)).toBeVisible();
-        await expect(page.getByText(fault.hidden)).toHaveCount(0);
+        if (fault.hidden !== undefined) await expect(page.getByText(fault.hidden)).toHaveCount(0);
+        // Listed again, a question is still practised once: each position shows its own.
+        const text = texts[shown - 1];
+        if (fault.repeats && text !== undefined) {
+          await expect(page.getByText(text, { exact: true })).toBeVisible();
+        }
         if (shown < kept) await press(page.getByRole('button', { name: 'Câu sau' }));
       }
     },

@@ -27,6 +27,7 @@ import {
   readSavedRecord,
   savedSignedIn,
   servedCatalogue,
+  servedQuestions,
   signInWithGoogle,
   test,
 } from './fixtures';
@@ -93,9 +94,10 @@ async function signedInLearner(page: Page): Promise<void> {
   await expect.poll(() => savedSignedIn(page)).toBe(true);
 }
 
-faultTests('questions', GROUP, async ({ page }) => {
+faultTests('questions', GROUP, async ({ page, request, api }) => {
+  const served = await servedQuestions(request, api, QUESTIONS_PAPER.id);
   await signedInLearner(page);
-  return questionsDriver();
+  return questionsDriver(served);
 });
 
 // A learner the exchange signed in stays signed in: each answer taken has a page of its own.

@@ -8,7 +8,7 @@ import {
   type Page,
 } from '@playwright/test';
 
-import type { NameExam } from '../src/service/records';
+import type { ExamChoice, NameExam } from '../src/service/records';
 
 // The runner (scripts/e2e.mjs) gives every worker its own web server and its own
 // stand-in in test mode: E2E_BASE_URL and E2E_API_URL list them in worker order.
@@ -346,6 +346,22 @@ export async function servedCatalogue(
   expect(reply.ok()).toBe(true);
   const { results } = (await reply.json()) as { results: NameExam[] };
   return [...results].sort((a, b) => b.id - a.id);
+}
+
+/** The questions the stand-in serves for a paper, in the order the app shows them: by id. */
+export async function servedQuestions(
+  request: APIRequestContext,
+  api: StandIn,
+  paperId: number,
+): Promise<ExamChoice[]> {
+  // An account of its own, apart from the learner the test signs in.
+  const { token } = await api.token('questions-reader@kelvaro.test');
+  const reply = await request.get(`${api.url}/api/exam-choice?detail__id=${paperId}`, {
+    headers: { authorization: `token ${token}` },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  const { results } = (await reply.json()) as { results: ExamChoice[] };
+  return [...results].sort((a, b) => a.id - b.id);
 }
 
 /** The ids of the exam cards a list has drawn, in order. */
