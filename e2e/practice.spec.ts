@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   fixRandom,
+  openPaperFromHome,
   readSavedRecord,
   signInWithGoogle,
   press,
@@ -294,4 +295,36 @@ test('"Nộp bài" under a typed answer takes it into the score', async ({ page 
   await press(page.getByRole('button', { name: 'Nộp bài' }));
   await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
   await expectResult(dialog(page, 'PortalResultExam'), TITLE, '+ 5 KN', '1.00');
+});
+
+test('an exam counts a typed answer left by "Câu sau" without its confirm icon', async ({
+  page,
+}) => {
+  // Paper 1170: its second question is a short answer whose right answer is 8.
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openPaperFromHome(page, 'Luyện thi', 1170);
+  await expect(position(page, '1/10')).toBeVisible();
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await expect(position(page, '2/10')).toBeVisible();
+  await page.getByLabel('Trả lời').pressSequentially('8');
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await expect(position(page, '3/10')).toBeVisible();
+
+  await press(page.getByRole('button', { name: 'Nộp bài' }));
+  await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
+  // 1 right of 10.
+  const result = dialog(page, 'PortalResultExam');
+  await expectResult(
+    result,
+    'Đề thi thử THPT Quốc gia môn Toán lớp 12 lần 2 năm 2024',
+    '+ 5 KN',
+    '1.00',
+  );
+  await press(result.getByRole('button', { name: 'Xem lại' }));
+  await expect(result).toHaveCount(0);
+  await press(page.getByRole('button', { name: 'Câu trước' }));
+  await expect(position(page, '2/10')).toBeVisible();
+  await expect(page.getByLabel('Trả lời')).toHaveValue('8');
+  await expect(page.getByRole('heading', { name: 'Đúng', exact: true })).toBeVisible();
 });
