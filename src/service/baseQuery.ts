@@ -45,13 +45,13 @@ export interface RequestLimits {
 }
 
 /** A slow reply that keeps coming is waited for; one that stops for this long is not. */
-export const REQUEST_LIMITS: RequestLimits = { replyMs: 20_000, idleMs: 20_000 };
+const REQUEST_LIMITS: RequestLimits = { replyMs: 20_000, idleMs: 20_000 };
 
 /** What the store hands every request besides the state. */
 export interface ServiceExtra {
   /** Where failures are recorded. */
   log?: Log;
-  /** In place of `REQUEST_LIMITS`. */
+  /** In place of the client's own limits. */
   limits?: RequestLimits;
 }
 
