@@ -70,6 +70,92 @@ test('a delayed reply comes after a later undelayed one', async () => {
   expect(finished).toEqual(['undelayed', 'delayed']);
 });
 
+describe('replies held back or sent slowly', () => {
+  const CATALOGUE = '/api/detail';
+  const genuine = async () => Buffer.from((await service.get(CATALOGUE)).text);
+
+  /** Resolves once the service has seen this many catalogue requests. */
+  async function arrived(count: number): Promise<void> {
+    for (;;) {
+      const { json } = await service.get('/__test/requests');
+      if (((json as { counts: Record<string, number> }).counts['GET /api/detail'] ?? 0) >= count) {
+        return;
+      }
+    }
+  }
+
+  /** The first `length` bytes of the body, read as they come. */
+  async function firstBytes(reader: ReadableStreamDefaultReader<Uint8Array>, length: number) {
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    while (size < length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      size += value.length;
+    }
+    return Buffer.concat(chunks);
+  }
+
+  test('a held reply never begins, while a later request is answered', async () => {
+    await service.postJson('/__test/hold', { path: CATALOGUE });
+    const client = new AbortController();
+    const held = fetch(service.url + CATALOGUE, { signal: client.signal });
+    await arrived(1);
+    expect((await service.get(CATALOGUE)).status).toBe(200);
+    client.abort();
+    await expect(held).rejects.toThrow('aborted');
+  });
+
+  test('a reply held after its first bytes announces its length and sends no more', async () => {
+    const whole = await genuine();
+    await service.postJson('/__test/hold', { path: CATALOGUE, afterBytes: 100 });
+    const client = new AbortController();
+    const response = await fetch(service.url + CATALOGUE, { signal: client.signal });
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBe(whole.length);
+    const reader = response.body!.getReader();
+    expect(await firstBytes(reader, 100)).toEqual(whole.subarray(0, 100));
+    const rest = reader.read();
+    expect((await service.get(CATALOGUE)).status).toBe(200);
+    client.abort();
+    await expect(rest).rejects.toThrow('aborted');
+  });
+
+  test('a trickled reply comes whole, in pieces no bigger than asked', async () => {
+    const whole = await genuine();
+    const bytes = Math.ceil(whole.length / 8);
+    await service.postJson('/__test/trickle', { path: CATALOGUE, bytes, everyMs: 10 });
+    const response = await fetch(service.url + CATALOGUE);
+    const pieces: Uint8Array[] = [];
+    for await (const piece of response.body!) pieces.push(piece);
+    expect(Buffer.concat(pieces)).toEqual(whole);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(bytes);
+  });
+
+  test('a client that leaves a trickle midway gets no more, and the service goes on', async () => {
+    await service.postJson('/__test/trickle', { path: CATALOGUE });
+    const client = new AbortController();
+    const response = await fetch(service.url + CATALOGUE, { signal: client.signal });
+    const reader = response.body!.getReader();
+    expect((await firstBytes(reader, 1)).toString()).toBe('{');
+    client.abort();
+    await expect(reader.read()).rejects.toThrow('aborted');
+    expect((await service.get(CATALOGUE)).status).toBe(200);
+  });
+
+  test.each([
+    ['/__test/hold', { path: CATALOGUE, afterBytes: -1 }],
+    ['/__test/hold', { path: 'api/detail' }],
+    ['/__test/trickle', { path: CATALOGUE, bytes: 0 }],
+    ['/__test/trickle', { path: CATALOGUE, everyMs: 0 }],
+    ['/__test/trickle', { path: CATALOGUE, count: 0 }],
+  ])('%s refuses the rule %j', async (control, rule) => {
+    expect((await service.postJson(control, rule)).status).toBe(400);
+  });
+});
+
 test('a revision bump shows in the catalogue and in the questions', async () => {
   const token = await learnerToken(service);
   const revisionOf = async () => {

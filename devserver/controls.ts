@@ -1,7 +1,7 @@
 /** Controls for tests, mounted only in test mode. */
 import { readJson, textField, type JsonObject } from './forms';
 import { ELSEWHERE_REPLY, ENDPOINTS, faultCase, type Endpoint } from './faults';
-import { HttpError, sendJson, type Route } from './http';
+import { BODY_LIMIT, HttpError, sendJson, type Route } from './http';
 import type { CatalogueFaults, FaultRule, GoogleBehaviour, PaperFault, Service } from './service';
 
 function badRequest(detail: string): HttpError {
@@ -147,6 +147,26 @@ export function controlRoutes(service: Service): Route[] {
         ms: whole(body, 'ms', 0, 0, 60000),
       };
       service.state.delayRules.push(rule);
+      return rule;
+    }),
+    post('/__test/hold', (body) => {
+      const rule = {
+        path: pathPrefix(body),
+        remaining: whole(body, 'count', 1, 1, 1000),
+        afterBytes:
+          body.afterBytes === undefined ? null : whole(body, 'afterBytes', 0, 0, BODY_LIMIT),
+      };
+      service.state.holdRules.push(rule);
+      return rule;
+    }),
+    post('/__test/trickle', (body) => {
+      const rule = {
+        path: pathPrefix(body),
+        remaining: whole(body, 'count', 1, 1, 1000),
+        bytes: whole(body, 'bytes', 1, 1, BODY_LIMIT),
+        everyMs: whole(body, 'everyMs', 1000, 1, 60000),
+      };
+      service.state.trickleRules.push(rule);
       return rule;
     }),
     post('/__test/bump-revision', (body) => {

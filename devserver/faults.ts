@@ -251,8 +251,9 @@ const transportCases: FaultCase[] = [
     rewrite: (_genuine, text) => reply(202, text),
   },
   {
+    // Past the 20 s a client waits for a reply to begin.
     name: 'a reply after 30 s',
-    outcome: takenWhole,
+    outcome: refused,
     slow: true,
     rewrite: (_genuine, text) => ({ ...reply(200, text), delayMs: 30_000 }),
   },

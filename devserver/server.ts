@@ -21,6 +21,7 @@ import {
 } from './http';
 import { identityRoutes } from './identity';
 import { mediaRoute } from './media';
+import { holdReply, trickleReply } from './pacing';
 import { seedCatalogue } from './papers/seed';
 import { Service, type FailRule, type FaultRule } from './service';
 
@@ -193,10 +194,21 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendFailure(res, failure);
         return;
       }
+      const route = () => findRoute(routes, method, path);
       const fault = service.takeFault(target);
       if (fault) {
-        const route = () => findRoute(routes, method, path);
         await sendFault(fault, route, context, faultEnv, closing.signal);
+        return;
+      }
+      const genuine = () => routeReply(route(), context);
+      const hold = service.takeHold(target);
+      if (hold) {
+        await holdReply(res, hold, genuine, closing.signal);
+        return;
+      }
+      const trickle = service.takeTrickle(target);
+      if (trickle) {
+        await trickleReply(res, trickle, genuine, closing.signal);
         return;
       }
     }

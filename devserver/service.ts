@@ -3,6 +3,7 @@ import { scrambled, type Catalogue } from './papers/catalogue';
 import type { ExamChoice, NameExam } from './papers/records';
 import type { Endpoint } from './faults';
 import type { Json } from './http';
+import type { HoldRule, TrickleRule } from './pacing';
 import { TokenSigner, serviceToken } from './secrets';
 
 export interface BankUser {
@@ -113,6 +114,8 @@ class State {
   failRules: FailRule[] = [];
   delayRules: DelayRule[] = [];
   faultRules: FaultRule[] = [];
+  holdRules: HoldRule[] = [];
+  trickleRules: TrickleRule[] = [];
   requestCounts = new Map<string, number>();
   lastRequests: RequestEntry[] = [];
   google: GoogleBehaviour = { playServicesMissing: false, noIdToken: false, refuseExchange: false };
@@ -229,6 +232,14 @@ export class Service {
 
   takeFault(target: string): FaultRule | undefined {
     return this.take(this.state.faultRules, target);
+  }
+
+  takeHold(target: string): HoldRule | undefined {
+    return this.take(this.state.holdRules, target);
+  }
+
+  takeTrickle(target: string): TrickleRule | undefined {
+    return this.take(this.state.trickleRules, target);
   }
 
   bankUserByToken(token: string): BankUser | undefined {

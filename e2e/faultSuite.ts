@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, Request, TestInfo } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
 import type { ExamChoice } from '../src/service/records';
@@ -67,6 +67,20 @@ async function answered(api: StandIn, endpoint: Endpoint): Promise<number> {
   return (await api.requests()).counts[`${method} ${ENDPOINTS[endpoint]}`] ?? 0;
 }
 
+/** Resolves once the page's next request to the path has its whole reply or has failed. */
+function requestEnd(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!request.url().includes(path)) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
 /** What came before a request: nothing yet, a failure shown, or an answer taken. */
 export type Before = 'start' | 'failure' | 'answer';
 
@@ -123,15 +137,11 @@ export async function runFaults(
     const count = await answered(api, driver.endpoint);
     try {
       await serveFault(request, api, driver.endpoint, fault.name, driver.narrowed);
-      // A slow reply is waited for as long as it takes: the client sets no time limit.
-      const slowReply = fault.slow
-        ? page.waitForResponse((response) => response.url().includes(ENDPOINTS[driver.endpoint]), {
-            timeout: 60_000,
-          })
-        : undefined;
+      // A slow reply ends, taken or given up by the client, later than a check waits.
+      const slowEnd = fault.slow ? requestEnd(page, ENDPOINTS[driver.endpoint]) : undefined;
       await driver.send(page, before);
       await expect.poll(() => answered(api, driver.endpoint)).toBe(count + 1);
-      await slowReply;
+      await slowEnd;
       if (fault.outcome.taken) {
         await driver.expectTaken(page, fault.outcome.kept(driver.listed), fault);
         before = 'answer';

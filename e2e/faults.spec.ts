@@ -16,7 +16,7 @@ import {
   type Driver,
   type FaultRun,
 } from './faultSuite';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   choose,
@@ -185,5 +185,35 @@ test('an answer key naming a choice that is not there scores the answer given as
       ],
       latest: [20714, '0'],
     });
+  expect(pageErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('questions that never come give way to the error view, and "Kết nối lại" shows them', async ({
+  page,
+  pageErrors,
+}) => {
+  // The client's own 20 s limit runs out once, in real time.
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+  await signInWithGoogle(page);
+  const questions = new RegExp(`/api/exam-choice\\?detail__id=${QUESTIONS_PAPER.id}$`);
+  const held: Route[] = [];
+  // Never fulfilled: the reply does not come.
+  await page.route(questions, (route) => {
+    held.push(route);
+  });
+  await openExercise(page);
+  await expect.poll(() => held.length).toBe(1);
+  await expect(page.getByText('Không load được dữ liệu!')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Kết nối lại')).toBeVisible();
+
+  await page.unroute(questions);
+  await press(page.getByText('Kết nối lại'));
+  await expect(
+    page.getByRole('button', { name: `1/${QUESTIONS_PAPER.questions}`, exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Không load được dữ liệu!')).toHaveCount(0);
+  expect(held).toHaveLength(1);
   expect(pageErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
 });

@@ -14,9 +14,9 @@ const pressLogInAgain = { title: 'Lỗi API', message: 'Vui lòng bấm lại n�
 const PASSWORD = 'Matkhau123';
 
 const refused = (data: unknown): RequestOutcome => ({
-  error: { kind: 'http', status: 400, data } satisfies ServiceFailure,
+  error: { kind: 'refused', status: 400, data } satisfies ServiceFailure,
 });
-const offline: RequestOutcome = { error: { kind: 'network', message: 'offline' } };
+const offline: RequestOutcome = { error: { kind: 'offline', message: 'offline' } };
 const created: RequestOutcome = { data: { id: 7, email: EMAIL } };
 const token = (auth_token: unknown): RequestOutcome => ({ data: { auth_token } });
 

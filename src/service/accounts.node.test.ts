@@ -62,7 +62,7 @@ test.each([
   await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
   const refused = await store.dispatch(createUser.initiate(accountForm(email, password)));
   expect('error' in refused && refused.error).toEqual(
-    expect.objectContaining({ kind: 'http', status: 400 }),
+    expect.objectContaining({ kind: 'refused', status: 400 }),
   );
   if (!('error' in refused) || !isServiceFailure(refused.error)) throw new Error('not refused');
   expect(rejectedAccountFields(refused.error)).toEqual(named);
@@ -74,7 +74,7 @@ test('a log-in with a wrong password issues no token, and unwrap throws the fail
   const attempt = store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, `${PASSWORD}!`)));
   const failure: unknown = await attempt.unwrap().catch((error: unknown) => error);
   expect(isServiceFailure(failure)).toBe(true);
-  expect(failure).toEqual(expect.objectContaining({ kind: 'http', status: 400 }));
+  expect(failure).toEqual(expect.objectContaining({ kind: 'refused', status: 400 }));
 });
 
 test('the Google exchange turns an identity token into a service token', async () => {
@@ -112,7 +112,7 @@ test('the Google exchange reports a refused identity token as a failure', async 
   const result = await clientStore().dispatch(
     createUserGoogle.initiate(googleExchangeForm('not-an-identity-token')),
   );
-  expect(result).toEqual({ error: expect.objectContaining({ kind: 'http', status: 401 }) });
+  expect(result).toEqual({ error: expect.objectContaining({ kind: 'refused', status: 401 }) });
 });
 
 test('a mutation sent while signed in carries the token', async () => {

@@ -39,50 +39,58 @@ test.each([
 test.each<[ServiceFailure, { username: boolean; password: boolean }]>([
   [
     {
-      kind: 'http',
+      kind: 'refused',
       status: 400,
       data: { username: ['A user with that username already exists.'] },
     },
     { username: true, password: false },
   ],
   [
-    { kind: 'http', status: 400, data: { password: ['This password is too short.'] } },
+    { kind: 'refused', status: 400, data: { password: ['This password is too short.'] } },
     { username: false, password: true },
   ],
   [
-    { kind: 'http', status: 400, data: { username: ['taken'], password: ['short'] } },
+    { kind: 'refused', status: 400, data: { username: ['taken'], password: ['short'] } },
     { username: true, password: true },
   ],
   [
-    { kind: 'http', status: 400, data: { username: [], password: '' } },
+    { kind: 'refused', status: 400, data: { username: [], password: '' } },
     { username: false, password: false },
   ],
   [
     {
-      kind: 'http',
+      kind: 'refused',
       status: 400,
       data: { username: null, password: ['This password is too common.'] },
     },
     { username: false, password: true },
   ],
   [
-    { kind: 'http', status: 400, data: { username: 1, password: { code: 'short' } } },
+    { kind: 'refused', status: 400, data: { username: 1, password: { code: 'short' } } },
     { username: false, password: false },
   ],
   [
-    { kind: 'http', status: 400, data: ['username', 'password'] },
+    { kind: 'refused', status: 400, data: ['username', 'password'] },
     { username: false, password: false },
   ],
   [
-    { kind: 'http', status: 400, data: { email: ['Enter a valid email address.'] } },
+    { kind: 'refused', status: 400, data: { email: ['Enter a valid email address.'] } },
     { username: false, password: false },
   ],
   [
-    { kind: 'http', status: 500, data: null },
+    { kind: 'server', status: 500, data: null },
     { username: false, password: false },
   ],
   [
-    { kind: 'network', message: 'fetch failed' },
+    { kind: 'server', status: 500, data: { username: ['taken'] } },
+    { username: false, password: false },
+  ],
+  [
+    { kind: 'timeout', status: null },
+    { username: false, password: false },
+  ],
+  [
+    { kind: 'offline', message: 'fetch failed' },
     { username: false, password: false },
   ],
   [

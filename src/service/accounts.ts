@@ -55,7 +55,7 @@ export function rejectedAccountFields(failure: ServiceFailure): {
   username: boolean;
   password: boolean;
 } {
-  const refused = refusedSignUp.parse(failure.kind === 'http' ? failure.data : undefined);
+  const refused = refusedSignUp.parse(failure.kind === 'refused' ? failure.data : undefined);
   return { username: refused.username !== undefined, password: refused.password !== undefined };
 }
 

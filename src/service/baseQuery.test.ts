@@ -14,13 +14,13 @@ describe('readReply', () => {
       status: 400,
       text: '{"username":["taken"]}',
       expect: undefined,
-      outcome: { error: { kind: 'http', status: 400, data: { username: ['taken'] } } },
+      outcome: { error: { kind: 'refused', status: 400, data: { username: ['taken'] } } },
     },
     {
       status: 500,
       text: '{"results":[]}',
       expect: 'list',
-      outcome: { error: { kind: 'http', status: 500, data: { results: [] } } },
+      outcome: { error: { kind: 'server', status: 500, data: { results: [] } } },
     },
     {
       status: 200,
@@ -32,7 +32,25 @@ describe('readReply', () => {
       status: 502,
       text: 'Bad gateway',
       expect: undefined,
-      outcome: { error: { kind: 'parse', status: 502, text: 'Bad gateway' } },
+      outcome: { error: { kind: 'server', status: 502, data: null } },
+    },
+    {
+      status: 404,
+      text: '<html>Not Found</html>',
+      expect: 'list',
+      outcome: { error: { kind: 'refused', status: 404, data: null } },
+    },
+    {
+      status: 302,
+      text: '<html>Moved</html>',
+      expect: 'list',
+      outcome: { error: { kind: 'refused', status: 302, data: null } },
+    },
+    {
+      status: 0,
+      text: '',
+      expect: undefined,
+      outcome: { error: { kind: 'refused', status: 0, data: null } },
     },
     {
       status: 204,
@@ -84,9 +102,27 @@ test.each([
 
 describe('every status outside 200 to 299 is a failure, whatever the body', () => {
   const body = '{"results":[{"id":1}]}';
-  test.each([100, 101, 103, 199, 300, 301, 302, 304, 399, 400, 404, 599])('%i', (status) => {
+  test.each([
+    [100, 'refused'],
+    [101, 'refused'],
+    [103, 'refused'],
+    [199, 'refused'],
+    [300, 'refused'],
+    [301, 'refused'],
+    [302, 'refused'],
+    [304, 'refused'],
+    [399, 'refused'],
+    [400, 'refused'],
+    [401, 'refused'],
+    [404, 'refused'],
+    [429, 'refused'],
+    [499, 'refused'],
+    [500, 'server'],
+    [503, 'server'],
+    [599, 'server'],
+  ] as const)('%i is %s', (status, kind) => {
     expect(readReply(status, body, idList)).toEqual({
-      error: { kind: 'http', status, data: { results: [{ id: 1 }] } },
+      error: { kind, status, data: { results: [{ id: 1 }] } },
     });
   });
 

@@ -5,7 +5,7 @@ import type { Log } from '@/platform/log/log';
 import { parseJson } from '@/outsideData';
 import { directFetch } from '@/platform/directFetch/directFetch';
 import { replyText } from '@/platform/replyText/replyText';
-import type { ServiceFailure } from '@/service/failure';
+import { statusFailure, type ServiceFailure } from '@/service/failure';
 import { settings } from '@/settings';
 
 /** Text fields of a multipart form, sent in this order. */
@@ -36,31 +36,41 @@ interface AuthHolder {
   auth: { token: string | null };
 }
 
-/** What the store hands every request besides the state: where failures are recorded. */
+/** How long a request waits before it is given up. */
+export interface RequestLimits {
+  /** From sending until the reply's status and headers arrive. */
+  replyMs: number;
+  /** From the headers to the first piece of the body, and between any two pieces. */
+  idleMs: number;
+}
+
+/** A slow reply that keeps coming is waited for; one that stops for this long is not. */
+const REQUEST_LIMITS: RequestLimits = { replyMs: 20_000, idleMs: 20_000 };
+
+/** What the store hands every request besides the state. */
 export interface ServiceExtra {
+  /** Where failures are recorded. */
   log?: Log;
+  /** In place of the client's own limits. */
+  limits?: RequestLimits;
 }
 
 /** The failure as a line for the log: the kind and status, never the token or a body. */
 function describeFailure(failure: ServiceFailure): string {
-  return failure.kind === 'network'
-    ? `network: ${failure.message}`
-    : `${failure.kind} ${failure.status}`;
+  if (failure.kind === 'offline') return `offline: ${failure.message}`;
+  return failure.status === null ? failure.kind : `${failure.kind} ${failure.status}`;
 }
 
 export type ReplyOutcome = { data: unknown } | { error: ServiceFailure };
-
-/** The statuses that send a request elsewhere; the client never goes there. */
-const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /** Turns a reply's status and text into the request's outcome. */
 export function readReply(status: number, text: string, schema?: z.ZodMiniType): ReplyOutcome {
   // Valid JSON never reads as undefined, so undefined means the text is no JSON.
   const data = parseJson(text);
-  // Only the service answers for the service: a redirect fails its request, whatever it carries.
-  if (REDIRECTS.has(status)) return { error: { kind: 'http', status, data: data ?? null } };
+  // The status decides first: a proxy's error page is still the failure its status names, and
+  // only the service answers for the service, so a redirect fails whatever it carries.
+  if (status < 200 || status > 299) return { error: statusFailure(status, data ?? null) };
   if (data === undefined) return { error: { kind: 'parse', status, text } };
-  if (status < 200 || status > 299) return { error: { kind: 'http', status, data } };
   if (schema === undefined) return { data };
   const checked = schema.safeParse(data);
   return checked.success ? { data: checked.data } : { error: { kind: 'shape', status, data } };
@@ -82,42 +92,76 @@ function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The one way requests reach the question bank; it sets no time limit of its own. */
+/** The one way requests reach the question bank, each within the client's time limits. */
 export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailure> = async (
   request,
   { getState, signal, extra },
 ) => {
   const { token } = (getState() as AuthHolder).auth;
-  const outcome = await send(request, token, signal);
+  const { log, limits = REQUEST_LIMITS } = (extra as ServiceExtra | undefined) ?? {};
+  const outcome = await send(request, token, signal, limits);
   if ('error' in outcome && !signal.aborted) {
     const method = request.form === undefined ? 'GET' : 'POST';
-    (extra as ServiceExtra | undefined)?.log?.warn(
-      `${method} ${request.path.split('?')[0]} failed (${describeFailure(outcome.error)})`,
-    );
+    log?.warn(`${method} ${request.path.split('?')[0]} failed (${describeFailure(outcome.error)})`);
   }
   return outcome;
 };
+
+/**
+ * The request's own abort: fired when the wait it is in runs out, or when the caller's
+ * `signal` gives the request up. Each `wait` replaces the one before.
+ */
+function requestTimer(outer: AbortSignal) {
+  const controller = new AbortController();
+  const callOff = () => controller.abort();
+  if (outer.aborted) callOff();
+  else outer.addEventListener('abort', callOff);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    wait(ms: number) {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = true;
+        controller.abort();
+      }, ms);
+    },
+    stop() {
+      clearTimeout(timer);
+      outer.removeEventListener('abort', callOff);
+    },
+  };
+}
 
 async function send(
   request: ServiceRequest,
   token: string | null,
   signal: AbortSignal,
+  limits: RequestLimits,
 ): Promise<ReplyOutcome> {
-  let status: number;
+  const timer = requestTimer(signal);
+  let status: number | null = null;
   let text: string;
   try {
+    timer.wait(limits.replyMs);
     const response = await directFetch(settings.apiBaseUrl + request.path, {
       method: request.form === undefined ? 'GET' : 'POST',
       headers: authorizationHeaders(token),
       body: request.form === undefined ? undefined : formBody(request.form),
-      signal,
+      signal: timer.signal,
     });
     status = response.status;
     // The browser's reply to a redirect it did not follow: no body, and its status hidden (0).
-    if (response.type === 'opaqueredirect') return { error: { kind: 'http', status, data: null } };
-    text = await replyText(response);
+    if (response.type === 'opaqueredirect') return { error: statusFailure(status, null) };
+    timer.wait(limits.idleMs);
+    text = await replyText(response, () => timer.wait(limits.idleMs));
   } catch (error) {
-    return { error: { kind: 'network', message: failureMessage(error) } };
+    if (timer.expired()) return { error: { kind: 'timeout', status } };
+    return { error: { kind: 'offline', message: failureMessage(error) } };
+  } finally {
+    timer.stop();
   }
   return readReply(status, text, request.reply);
 }

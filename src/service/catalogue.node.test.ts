@@ -187,7 +187,7 @@ describe('failures', () => {
     await store.dispatch(getNameExam.initiate());
     await store.dispatch(getExamByIdName.initiate(42));
     expect(log.warnings).toEqual([
-      { message: 'GET /api/detail failed (http 503)' },
+      { message: 'GET /api/detail failed (server 503)' },
       { message: 'GET /api/exam-choice failed (shape 200)' },
     ]);
     expect(JSON.stringify(log.warnings)).not.toContain(token);
@@ -202,27 +202,37 @@ describe('failures', () => {
     {
       name: 'a 500 with a JSON body',
       rule: { status: 500, body: { detail: 'Lỗi máy chủ' } },
-      error: { kind: 'http', status: 500, data: { detail: 'Lỗi máy chủ' } },
+      error: { kind: 'server', status: 500, data: { detail: 'Lỗi máy chủ' } },
+    },
+    {
+      name: 'a 503 page',
+      rule: { status: 503, body: '<html><h1>Bảo trì</h1></html>' },
+      error: { kind: 'server', status: 503, data: null },
+    },
+    {
+      name: 'a 404 in JSON',
+      rule: { status: 404, body: { detail: 'Not found.' } },
+      error: { kind: 'refused', status: 404, data: { detail: 'Not found.' } },
     },
     {
       name: 'a 401 (no retry, no sign-out)',
       rule: { status: 401, body: { detail: 'Invalid token.' } },
-      error: { kind: 'http', status: 401, data: { detail: 'Invalid token.' } },
+      error: { kind: 'refused', status: 401, data: { detail: 'Invalid token.' } },
     },
     {
       name: 'a 300 carrying a list',
       rule: { status: 300, body: listReply([paper(7)]) },
-      error: { kind: 'http', status: 300, data: listReply([paper(7)]) },
+      error: { kind: 'refused', status: 300, data: listReply([paper(7)]) },
     },
     {
       name: 'a 302 that names no new address',
       rule: { status: 302, body: listReply([paper(7)]) },
-      error: { kind: 'http', status: 302, data: listReply([paper(7)]) },
+      error: { kind: 'refused', status: 302, data: listReply([paper(7)]) },
     },
     {
       name: 'a 304, which carries no body',
       rule: { status: 304, body: listReply([paper(7)]) },
-      error: { kind: 'parse', status: 304, text: '' },
+      error: { kind: 'refused', status: 304, data: null },
     },
     {
       name: 'a reply that is not JSON',
@@ -247,7 +257,7 @@ describe('failures', () => {
         name: `a ${status} to another host`,
       });
       const result = await clientStore().dispatch(getNameExam.initiate());
-      expect(result.error).toEqual({ kind: 'http', status, data: null });
+      expect(result.error).toEqual({ kind: 'refused', status, data: null });
       expect(result.data).toBeUndefined();
       expect(await standIn.requestsTo('GET', '/__test/elsewhere')).toEqual([]);
     },
@@ -261,23 +271,23 @@ describe('failures', () => {
     });
     const store = clientStore(token);
     const subscription = store.dispatch(getExamByIdName.initiate(921));
-    expect((await subscription).error).toEqual({ kind: 'http', status: 301, data: null });
+    expect((await subscription).error).toEqual({ kind: 'refused', status: 301, data: null });
     const again = await subscription.refetch();
     expect(again.data).toHaveLength(8);
     expect(await standIn.requestsTo('GET', `${QUESTIONS}921`)).toHaveLength(2);
     subscription.unsubscribe();
   });
 
-  test('a reply whose body breaks off is a network failure, not a thrown error', async () => {
+  test('a reply whose body breaks off is an offline failure, not a thrown error', async () => {
     await standIn.control('/__test/fault', {
       endpoint: 'catalogue',
       name: 'a 200 whose connection is reset midway',
     });
     const log = createRecordingLog();
     const result = await clientStore(null, log).dispatch(getNameExam.initiate());
-    expect(result.error).toEqual({ kind: 'network', message: expect.any(String) });
+    expect(result.error).toEqual({ kind: 'offline', message: expect.any(String) });
     expect(log.warnings).toEqual([
-      { message: expect.stringMatching(/^GET \/api\/detail failed \(network: /) },
+      { message: expect.stringMatching(/^GET \/api\/detail failed \(offline: /) },
     ]);
   });
 
@@ -294,13 +304,13 @@ describe('failures', () => {
     request.unsubscribe();
   });
 
-  test('no connection is a network failure', async () => {
+  test('no connection is an offline failure', async () => {
     const address = settings.apiBaseUrl;
     // Nothing listens on port 9 (discard) on the loopback.
     settings.apiBaseUrl = 'http://127.0.0.1:9';
     try {
       const result = await clientStore().dispatch(getNameExam.initiate());
-      expect(result.error).toEqual({ kind: 'network', message: expect.any(String) });
+      expect(result.error).toEqual({ kind: 'offline', message: expect.any(String) });
     } finally {
       settings.apiBaseUrl = address;
     }

@@ -65,6 +65,6 @@ test.each([
 test('a report the service refuses is a failure and nothing is stored', async () => {
   const store = clientStore();
   const result = await store.dispatch(feedbackQuest.initiate(feedbackForm(EMPTY)));
-  expect(result).toEqual({ error: expect.objectContaining({ kind: 'http', status: 401 }) });
+  expect(result).toEqual({ error: expect.objectContaining({ kind: 'refused', status: 401 }) });
   expect(await standIn.feedback()).toEqual([]);
 });

@@ -71,7 +71,7 @@ test('a failed refetch reports the failure over the held result; its retry is ne
   await refetch(result.current);
   await waitFor(() => expect(result.current.isError).toBe(true));
   expect(result.current.data).toBe(held);
-  expect(result.current.error).toEqual({ kind: 'http', status: 502, data: expect.anything() });
+  expect(result.current.error).toEqual({ kind: 'server', status: 502, data: expect.anything() });
 
   await standIn.control('/__test/delay', { path: '/api/detail', ms: 300 });
   await refetch(result.current);

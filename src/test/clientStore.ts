@@ -2,19 +2,19 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
-import type { ServiceExtra } from '@/service/baseQuery';
+import type { RequestLimits, ServiceExtra } from '@/service/baseQuery';
 import { authSlice, initialAuthState } from '@/state/auth';
 
-function createClientStore(token: string | null, log?: Log) {
+function createClientStore(token: string | null, log?: Log, limits?: RequestLimits) {
   return configureStore({
     reducer: { auth: authSlice.reducer, [api.reducerPath]: api.reducer },
     preloadedState: {
       auth: { ...initialAuthState, isLoggedIn: token !== null, token },
     },
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: { log } satisfies ServiceExtra } }).concat(
-        api.middleware,
-      ),
+      getDefaultMiddleware({
+        thunk: { extraArgument: { log, limits } satisfies ServiceExtra },
+      }).concat(api.middleware),
   });
 }
 
@@ -25,10 +25,15 @@ export const clientStores = new Set<ClientStore>();
 
 /**
  * The client on a store with the real sign-in slice, signed in when given a token, its
- * failures recorded in `log` when one is given.
+ * failures recorded in `log` when one is given, with the client's own time limits unless
+ * given others.
  */
-export function clientStore(token: string | null = null, log?: Log): ClientStore {
-  const store = createClientStore(token, log);
+export function clientStore(
+  token: string | null = null,
+  log?: Log,
+  limits?: RequestLimits,
+): ClientStore {
+  const store = createClientStore(token, log, limits);
   clientStores.add(store);
   return store;
 }

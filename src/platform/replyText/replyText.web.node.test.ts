@@ -52,6 +52,16 @@ describe('replyText on the web', () => {
     expect(await replyText(replyIn(pieces))).toBe(expected);
   });
 
+  test('every piece is told as it arrives, one that ends inside a character too', async () => {
+    let told = 0;
+    const pieces = [encoded.slice(0, 1), encoded.slice(1, 2), encoded.slice(2)];
+    const text = await replyText(replyIn(pieces), () => {
+      told += 1;
+    });
+    expect(text).toBe('Điểm 10 ✓ 𝑥²');
+    expect(told).toBe(3);
+  });
+
   test('a reply without a body reads as empty text', async () => {
     expect(await replyText(new Response(null, { status: 204 }))).toBe('');
   });
