@@ -13,6 +13,7 @@ import { ENDPOINTS, type Endpoint, type FaultCase } from '../devserver/faults';
 import {
   choose,
   expect,
+  fragmentsDrawn,
   LEARNER,
   openGoogleChooser,
   openPaperFromHome,
@@ -279,6 +280,8 @@ export function questionsDriver(): Driver {
       if (fault.hidden === undefined) return;
       for (let shown = 1; shown <= kept; shown += 1) {
         await expect(position(page, `${shown}/${kept}`)).toBeVisible();
+        // Not shown once the question is drawn in full, rather than not shown yet.
+        await fragmentsDrawn(page);
         await expect(page.getByText(fault.hidden)).toHaveCount(0);
         if (shown < kept) await press(page.getByRole('button', { name: 'Câu sau' }));
       }
