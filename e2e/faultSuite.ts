@@ -14,6 +14,7 @@ import type { ExamChoice } from '../src/service/records';
 import {
   choose,
   expect,
+  fragmentsDrawn,
   LEARNER,
   openGoogleChooser,
   openPaperFromHome,
@@ -293,6 +294,8 @@ export function questionsDriver(served: readonly ExamChoice[]): Driver {
       if (fault.hidden === undefined && fault.repeats === undefined) return;
       for (let shown = 1; shown <= kept; shown += 1) {
         await expect(position(page, `${shown}/${kept}`)).toBeVisible();
+        // Read once the question is drawn in full, rather than before it is drawn at all.
+        await fragmentsDrawn(page);
         if (fault.hidden !== undefined) await expect(page.getByText(fault.hidden)).toHaveCount(0);
         // Listed again, a question is still practised once: each position shows its own.
         const text = texts[shown - 1];

@@ -4,6 +4,7 @@ import {
   expect,
   type APIRequestContext,
   type CDPSession,
+  type Frame,
   type Locator,
   type Page,
 } from '@playwright/test';
@@ -155,8 +156,120 @@ export function storedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The serious and critical findings of axe-core on the page as it stands, one line each. */
+/**
+ * What on the page is still coming in or going: a layer of a dialog or a menu (the backdrop
+ * or the card of react-native-paper's Modal, the card of its Menu) not yet fully opaque, or
+ * an animation or transition with an end that is still running. The library fades its
+ * dialogs from script, frame by frame, so no animation object marks the end of their fade:
+ * the layers' opacity, as the browser draws them, does. Empty once the page stands still.
+ */
+function stillMoving(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const name = (element: Element) =>
+      element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+    const moving: string[] = [];
+    const layers = document.querySelectorAll(
+      '[data-testid$="-backdrop"], [data-testid$="-surface"]',
+    );
+    for (const layer of Array.from(layers)) {
+      let drawn = 1;
+      for (let node: Element | null = layer; node !== null; node = node.parentElement) {
+        drawn *= Number(getComputedStyle(node).opacity);
+      }
+      if (drawn !== 1) moving.push(`${name(layer)} at opacity ${drawn.toFixed(3)}`);
+    }
+    for (const animation of document.getAnimations()) {
+      // A spinner turns for as long as it is shown; it has no end to wait for.
+      const endless = animation.effect?.getComputedTiming().endTime === Infinity;
+      if (animation.playState !== 'running' || endless) continue;
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      const what =
+        animation instanceof CSSTransition
+          ? `transition of ${animation.transitionProperty}`
+          : animation instanceof CSSAnimation
+            ? `animation ${animation.animationName}`
+            : 'animation';
+      moving.push(`${what} on ${target === null ? 'the page' : name(target)}`);
+    }
+    return moving;
+  });
+}
+
+/**
+ * Waits until nothing on the page still fades, moves or changes colour on its way in or
+ * out, as a person waits before reading it: no dialog still fading in or out, no pressed
+ * button's transition still running.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => stillMoving(page), { message: 'everything on the page has come in or gone' })
+    .toEqual([]);
+}
+
+/**
+ * Waits until `dialog` is shown and its entrance is over: drawn at full opacity, with
+ * nothing else on the page still coming in or going (another dialog still fading out).
+ * Every test that reads a dialog (a scan, a colour, a size) reads it after this.
+ */
+export async function dialogSettled(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await screenSettled(dialog.page());
+}
+
+/**
+ * Whether a formula frame has typeset its page: MathJax, loaded by the page once it is
+ * written, is done with its first pass (until then the frame shows the fragment's source
+ * text, or nothing). Waits for that pass once it has begun.
+ */
+function typeset(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    const startup = (window as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax
+      ?.startup;
+    return startup?.promise === undefined
+      ? false
+      : startup.promise.then(
+          () => true,
+          () => true,
+        );
+  });
+}
+
+/**
+ * The formula frames in `scope`, once each has typeset its page: `count` of them when
+ * given, else those shown (a question draws its frames with its text).
+ */
+export async function typesetFrames(scope: Page | Locator, count?: number): Promise<Frame[]> {
+  const frames = scope.locator('iframe[title="Công thức"]');
+  if (count !== undefined) await expect(frames).toHaveCount(count);
+  const shown: Frame[] = [];
+  for (const element of await frames.all()) {
+    const frame = await (await element.elementHandle())?.contentFrame();
+    if (frame === null || frame === undefined) throw new Error('a formula frame without its page');
+    await expect
+      .poll(() => typeset(frame), { message: 'the formula frame has typeset' })
+      .toBe(true);
+    shown.push(frame);
+  }
+  return shown;
+}
+
+/**
+ * Waits until every fragment on the screen (a question's text, choices, explanation) is
+ * drawn, as a learner waits to read it: no rich text still waiting for its renderer,
+ * which is fetched when the first fragment needs it, and every formula frame typeset
+ * (`frames` of them when given). Returns the frames.
+ */
+export async function fragmentsDrawn(page: Page, frames?: number): Promise<Frame[]> {
+  await expect(page.getByTestId('rich-text-waiting')).toHaveCount(0);
+  return typesetFrames(page, frames);
+}
+
+/**
+ * The serious and critical findings of axe-core on the page, one line each, read once the
+ * page stands still (a dialog still fading in has the contrast of its half-drawn colours).
+ */
 export async function seriousFindings(page: Page): Promise<string[]> {
+  await screenSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

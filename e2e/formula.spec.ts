@@ -5,7 +5,14 @@ import path from 'node:path';
 
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
-import { expect, openPaperFromHome, press, signInWithGoogle, test } from './fixtures';
+import {
+  expect,
+  openPaperFromHome,
+  press,
+  signInWithGoogle,
+  test,
+  typesetFrames,
+} from './fixtures';
 
 // Formula pages as the page builder makes them, shown the way the web build shows
 // them: in a frame of the formula origin that the web server names in the app's
@@ -614,11 +621,10 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
   /** The fill of the formula page in choice `letter`, and the frame it is drawn in. */
   async function choiceFormula(page: Page, letter: string) {
     const choice = page.getByRole('button', { name: letter, exact: true });
+    const [frame] = await typesetFrames(choice, 1);
     const element = await choice.locator('iframe[title="Công thức"]').elementHandle();
-    const frame = await element?.contentFrame();
-    if (element === undefined || element === null || frame === null || frame === undefined)
+    if (element === null || frame === undefined)
       throw new Error(`choice ${letter} shows no formula frame`);
-    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
     const fill = () =>
       frame.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
     const around = () =>
@@ -673,13 +679,8 @@ test('the formula pages of one question are spread over origins of their own, no
   await page.goto('/');
   await signInWithGoogle(page);
   await openPaperFromHome(page, 'Luyện thi', 1212);
-  const frames = page.locator('iframe[title="Công thức"]');
-  await expect(frames).toHaveCount(6);
   const hosts: string[] = [];
-  for (const element of await frames.all()) {
-    const frame = await (await element.elementHandle())!.contentFrame();
-    if (frame === null) throw new Error('a formula frame without its page');
-    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
+  for (const frame of await typesetFrames(page, 6)) {
     const address = new URL(frame.url());
     const mathJax = await frame.evaluate(() =>
       document.getElementById('MathJax-script')!.getAttribute('src')!,

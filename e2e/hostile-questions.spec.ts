@@ -1,6 +1,15 @@
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, fixRandom, openPaperFromHome, press, signInWithGoogle, test } from './fixtures';
+import {
+  expect,
+  fixRandom,
+  fragmentsDrawn,
+  openPaperFromHome,
+  press,
+  signInWithGoogle,
+  test,
+  typesetFrames,
+} from './fixtures';
 
 // Questions whose HTML is hostile, served in place of paper 1203's own, shown on the
 // exercise screen as a learner sees them: in formula frames and as rich text.
@@ -82,20 +91,6 @@ async function openExercise(page: Page, questions = 10): Promise<void> {
 const position = (page: Page, at: number, of = 10) =>
   page.getByRole('button', { name: `${at}/${of}`, exact: true });
 
-/** The formula frames of the screen once each has reported its typeset form. */
-async function typesetFrames(page: Page, count: number): Promise<Frame[]> {
-  const frames = page.locator('iframe[title="Công thức"]');
-  await expect(frames).toHaveCount(count);
-  const shown: Frame[] = [];
-  for (const element of await frames.all()) {
-    const frame = await (await element.elementHandle())!.contentFrame();
-    if (frame === null) throw new Error('a formula frame without its page');
-    await expect.poll(() => frame.locator('mjx-container').count()).toBeGreaterThan(0);
-    shown.push(frame);
-  }
-  return shown;
-}
-
 /** The app is where it was: its own address, on the exercise screen, answering presses. */
 async function expectAppInPlace(page: Page, appUrl: string, at: number, of = 10) {
   expect(new URL(page.url()).origin).toBe(new URL(appUrl).origin);
@@ -139,7 +134,7 @@ test.describe('links and forms in a formula fragment', () => {
         question.question = fragment;
       });
       await openExercise(page);
-      const [frame] = await typesetFrames(page, 1);
+      const [frame] = await fragmentsDrawn(page, 1);
       // A finger on the fragment's own link or button, where the page draws it.
       const box = await frame!.locator(target).first().boundingBox();
       if (box === null) throw new Error('nothing to press');
@@ -264,7 +259,10 @@ test('no injection runs anything in a formula frame or in the rich text, pressed
   for (let at = 1; at <= GROUPS; at += 1) {
     if (at > 1) await press(page.getByRole('button', { name: 'Câu sau' }));
     await expect(position(page, at, GROUPS)).toBeVisible();
-    for (const frame of await typesetFrames(page, PER_QUESTION)) {
+    // Read once the question is drawn in full: the rich text is drawn by a renderer fetched
+    // when the first fragment needs it, while the formula lanes were readied on the overview,
+    // so the first question's frames can have typeset before its rich text shows.
+    for (const frame of await fragmentsDrawn(page, PER_QUESTION)) {
       seen.add(
         await frame
           .locator('p')

@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   choose,
+  dialogSettled,
   expect,
   fixRandom,
+  fragmentsDrawn,
   openPaperFromHome,
   press,
   seriousFindings,
@@ -53,38 +55,45 @@ test('the practice views and dialogs: no serious or critical axe finding', async
   await page.goto('/');
   await signInWithGoogle(page);
   const findings: Record<string, string[]> = {};
-  const look = async (name: string) => {
+  // Each view is read as a learner reads it: drawn in full, its dialog come in.
+  const look = async (name: string, dialog?: Locator) => {
+    if (dialog !== undefined) await dialogSettled(dialog);
     findings[name] = await seriousFindings(page);
   };
+  const report = page.getByTestId('PortalFeedbackQuestion');
+  const list = page.getByTestId('PortalChoiceQuestion');
+  const summary = page.getByTestId('PortalSubmitExam');
+  const result = page.getByTestId('PortalResultExam');
 
   await openMode(page, 'Ôn tập');
+  await fragmentsDrawn(page, 1);
   await look('exercise');
   await choose(page, 'B');
   await press(page.getByRole('button', { name: 'Kiểm tra' }));
-  await expect(page.getByRole('heading', { name: /^Sai\. Đáp án đúng là:/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sai. Đáp án đúng là: A' })).toBeVisible();
+  // The explanation is a formula too.
+  await fragmentsDrawn(page, 2);
   await look('check panel');
   await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
-  await expect(page.getByTestId('PortalFeedbackQuestion')).toBeVisible();
-  await look('report');
-  await press(page.getByTestId('PortalFeedbackQuestion').getByRole('button', { name: 'Đóng' }));
+  await look('report', report);
+  await press(report.getByRole('button', { name: 'Đóng' }));
+  await expect(report).toBeHidden();
   await press(page.getByRole('button', { name: '1/10', exact: true }));
-  await expect(page.getByTestId('PortalChoiceQuestion')).toBeVisible();
-  await look('question list');
-  await press(page.getByTestId('PortalChoiceQuestion').getByRole('button', { name: 'Đóng' }));
-  await expect(page.getByTestId('PortalChoiceQuestion')).toBeHidden();
+  await look('question list', list);
+  await press(list.getByRole('button', { name: 'Đóng' }));
+  await expect(list).toBeHidden();
   await press(page.getByRole('button', { name: 'Đóng' }).last());
-  await expect(page.getByTestId('PortalSubmitExam')).toBeVisible();
-  await look('summary');
-  await press(page.getByTestId('PortalSubmitExam').getByRole('button', { name: 'Tổng kết' }));
-  await expect(page.getByTestId('PortalResultExam')).toBeVisible();
-  await look('result');
-  await press(page.getByTestId('PortalResultExam').getByRole('button', { name: 'Trang chủ' }));
+  await look('summary', summary);
+  await press(summary.getByRole('button', { name: 'Tổng kết' }));
+  await expect(summary).toBeHidden();
+  await look('result', result);
+  await press(result.getByRole('button', { name: 'Trang chủ' }));
 
   await openMode(page, 'Luyện thi');
+  await fragmentsDrawn(page, 1);
   await look('exam');
   await press(page.getByRole('button', { name: 'Đóng' }).last());
-  await expect(page.getByTestId('PortalExitExam')).toBeVisible();
-  await look('exit');
+  await look('exit', page.getByTestId('PortalExitExam'));
 
   expect(findings).toEqual({
     exercise: [],
@@ -121,6 +130,7 @@ test('the practice layout: 10 on each side, a navigator that stays put, cells th
 
   await press(page.getByRole('button', { name: '10/10', exact: true }));
   const list = page.getByTestId('PortalChoiceQuestion');
+  await dialogSettled(list);
   const cell = list.getByTestId('PortalChoiceQuestion-cell-4');
   const [border, behind] = await Promise.all([
     cell.evaluate((element) => getComputedStyle(element).borderTopColor),
@@ -143,3 +153,62 @@ test('the practice layout: 10 on each side, a navigator that stays put, cells th
   await expect(page.getByText('Hết giờ!')).toBeVisible();
   expect(await left(previous)).toBe(at);
 });
+
+/**
+ * Notes, from now on, every opacity the layers of dialog `testID` (its backdrop and card)
+ * are drawn with, from the moment they are added until they are taken away.
+ */
+async function watchDialogLayers(page: Page, testID: string): Promise<() => Promise<number[]>> {
+  await page.evaluate((testID) => {
+    const seen: number[] = [];
+    Object.assign(window, { dialogLayerOpacities: seen });
+    const note = () => {
+      const layers = document.querySelectorAll(
+        `[data-testid="${testID}-backdrop"], [data-testid="${testID}-surface"]`,
+      );
+      for (const layer of Array.from(layers)) seen.push(Number(getComputedStyle(layer).opacity));
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  }, testID);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { dialogLayerOpacities: number[] }).dialogLayerOpacities,
+    );
+}
+
+const MOTION = [
+  { reducedMotion: 'no-preference', fades: true, name: 'a dialog fades in and out' },
+  {
+    reducedMotion: 'reduce',
+    fades: false,
+    name: 'with less motion asked for, a dialog comes and goes whole',
+  },
+] as const;
+
+for (const { reducedMotion, fades, name } of MOTION) {
+  test(name, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.goto('/');
+    await signInWithGoogle(page);
+    await openMode(page, 'Luyện thi');
+    const exit = page.getByTestId('PortalExitExam');
+    const opacities = await watchDialogLayers(page, 'PortalExitExam');
+
+    await press(page.getByRole('button', { name: 'Đóng' }).last());
+    await dialogSettled(exit);
+    await press(exit.getByRole('button', { name: 'Đóng' }));
+    await expect(exit).toBeHidden();
+
+    // Drawn part way through a fade, coming in or going, or only ever whole.
+    const seen = await opacities();
+    expect({ drawn: seen.length > 0, partWay: seen.some((opacity) => opacity < 1) }).toEqual({
+      drawn: true,
+      partWay: fades,
+    });
+  });
+}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { useReducedMotion } from '@/ui/reducedMotion';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -18,7 +19,11 @@ interface Props {
   children: ReactNode;
 }
 
-/** The app's dialogs: above every screen, in the mode's colours, on one card shape. */
+/**
+ * The app's dialogs: above every screen, in the mode's colours, on one card shape. They fade
+ * in and out (react-native-paper's Modal, 220 ms times the theme's animation scale), and
+ * appear and go at once while the system asks for less motion.
+ */
 export function AppModal({
   visible,
   testID,
@@ -29,6 +34,11 @@ export function AppModal({
   children,
 }: Props) {
   const theme = useModeTheme();
+  const reduceMotion = useReducedMotion();
+  const modalTheme = useMemo(
+    () => (reduceMotion ? { ...theme, animation: { ...theme.animation, scale: 0 } } : theme),
+    [theme, reduceMotion],
+  );
   return (
     <Portal>
       <Modal
@@ -36,7 +46,7 @@ export function AppModal({
         dismissable={dismissable}
         dismissableBackButton={dismissable}
         onDismiss={onDismiss}
-        theme={theme}
+        theme={modalTheme}
         testID={testID}
         contentContainerStyle={
           bare

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
@@ -11,6 +11,9 @@ import { sanitizeFragment } from './sanitizeFragment';
 
 // The renderer is fetched when the first fragment draws, not with the app's start.
 const RenderHtml = lazy(() => import('react-native-render-html'));
+
+/** An empty place that stands for a fragment whose renderer has not arrived yet. */
+const WAITING_FOR_RENDERER = <View testID="rich-text-waiting" />;
 
 export interface ShowWebViewProps {
   htmlString?: string;
@@ -67,7 +70,7 @@ function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { urlOpener, log } = usePorts();
   const renderersProps = useMemo(() => linkPresses(urlOpener, log), [urlOpener, log]);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={WAITING_FOR_RENDERER}>
       <RenderHtml
         source={source}
         contentWidth={width - 20}
