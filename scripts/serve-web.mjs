@@ -112,9 +112,13 @@ function sendPage(res, body, headers = {}) {
   );
 }
 
+/**
+ * The app's page. What it loads tells no site where it was asked for: the pictures of a
+ * question above all, which the rich-text view loads as the page's own.
+ */
 function serveIndex(res, realRoot, settings) {
   const html = fs.readFileSync(path.join(realRoot, 'index.html'), 'utf8');
-  sendPage(res, injectSettings(html, settings));
+  sendPage(res, injectSettings(html, settings), { 'Referrer-Policy': 'no-referrer' });
 }
 
 function serveFile(req, res, file, pathname, alwaysImmutable = false) {

@@ -104,7 +104,7 @@ test('the page goes to the frame once, to the formula origin only, without what 
   load();
   expect(posted).toHaveBeenCalledTimes(1);
   const page = pageOf(posted);
-  expect(placedFragment(page)).toBe('<p>Tính \\(\\frac{1}{2}\\) <img src="x"></p>');
+  expect(placedFragment(page)).toBe('<p>Tính \\(\\frac{1}{2}\\) </p>');
   expect(page).toContain("script-src 'nonce-");
   expect(page).toContain('img-src http://127.0.0.1:8787 data:');
   // The frame loads again after its page is written; the page is not sent a second time.

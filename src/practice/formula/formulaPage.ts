@@ -168,7 +168,7 @@ export function buildFormulaPage(options: FormulaPageOptions): string {
     '<div id="formula" style="user-select: none; pointer-events: none;"></div>',
     // Parsed inside the block, so no markup of the fragment can close the block or the page.
     `<script nonce="${nonce}">document.getElementById('formula').innerHTML=${scriptJson(
-      sanitizeFragment(options.fragment),
+      sanitizeFragment(options.fragment, options.imageOrigins),
     )};</script>`,
     '</body></html>',
   ].join('');

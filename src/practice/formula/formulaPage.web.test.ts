@@ -81,7 +81,8 @@ test.each([
     name: 'an iframe with a javascript: address, a form and a picture with a handler',
     fragment:
       '<iframe src="javascript:parent.x()"></iframe><form action="https://e"><b>Gửi</b></form><img src="a.png" onerror="x()">',
-    inside: '<b>Gửi</b><img src="a.png">',
+    // A picture from no allowed origin goes too.
+    inside: '<b>Gửi</b>',
   },
 ])('$name stay inside the block, without what could act', ({ fragment, inside }) => {
   const document = placed(buildFormulaPage({ ...OPTIONS, fragment }));
