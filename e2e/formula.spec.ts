@@ -248,6 +248,25 @@ test.describe('the formula page on the formula origin', () => {
     }
   });
 
+  test('a formula that fails leaves the fragment’s other formulas typeset, itself as its own text', async ({
+    page,
+  }) => {
+    const around = (formula: string) =>
+      String.raw`<p>Đầu \(a^2\) rồi ${formula} và \(\sqrt{b}\).</p>`;
+    await showPages(page, served, [
+      pageFor(served, around(String.raw`\(\require{physics}\abs{x}\)`)),
+      pageFor(served, around(String.raw`\(\require{nope} z\)`)),
+    ]);
+    const shipped = await typesetFrame(page, 0);
+    await expect(shipped.locator('mjx-container')).toHaveCount(3);
+    const unknown = await typesetFrame(page, 1);
+    await expect(unknown.locator('mjx-container')).toHaveCount(2);
+    await expect(unknown.locator('mjx-merror')).toHaveCount(0);
+    expect(await unknown.locator('p').innerText()).toContain(
+      String.raw`rồi \(\require{nope} z\) và`,
+    );
+  });
+
   test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
     await showPages(page, served, [pageFor(served, String.raw`\(a^2+b^2=c^2\)`)]);
     const frame = await typesetFrame(page, 0);

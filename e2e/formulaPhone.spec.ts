@@ -155,6 +155,37 @@ test('every TeX extension MathJax can load is among the app’s files', () => {
   expect(extensions(known)).toEqual(expect.arrayContaining(['html.js', 'mhchem.js', 'physics.js']));
 });
 
+// One formula that fails, between two that do not: the failure stays as its own text.
+for (const { name, failing } of [
+  {
+    name: 'asks for an extension the app ships',
+    failing: String.raw`\(\require{html}\class{x}{y}\)`,
+  },
+  { name: 'asks for an unknown extension', failing: String.raw`\(\require{nope} z\)` },
+  { name: 'holds a TeX error', failing: String.raw`\(\frac{1}\)` },
+  { name: 'uses an undefined command', failing: String.raw`\(\khongco{1}\)` },
+]) {
+  test(`a formula that ${name} leaves the fragment’s other formulas typeset`, async ({ page }) => {
+    const fragment = String.raw`<p>Đầu \(a^2\) rồi ${failing} và \(\sqrt{b}\) cuối.</p>`;
+    await openPhonePage(page, writePhonePage(fragment));
+    const typeset = page.locator('#formula mjx-container');
+    const shipped = name === 'asks for an extension the app ships';
+    await expect(typeset).toHaveCount(shipped ? 3 : 2);
+    await expect(page.locator('#formula mjx-merror')).toHaveCount(0);
+    const text = await page.locator('#formula p').evaluate((node) => {
+      // The paragraph's own text without MathJax's typeset copies of the formulas.
+      const copy = node.cloneNode(true) as HTMLElement;
+      for (const math of copy.querySelectorAll('mjx-container')) math.replaceWith('[công thức]');
+      return copy.textContent;
+    });
+    expect(text).toBe(
+      shipped
+        ? 'Đầu [công thức] rồi [công thức] và [công thức] cuối.'
+        : `Đầu [công thức] rồi ${failing} và [công thức] cuối.`,
+    );
+  });
+}
+
 test('a phone page whose DOMPurify is missing shows nothing of its fragment', async ({ page }) => {
   // The same MathJax files in a folder of their own, without DOMPurify.
   const folder = fs.mkdtempSync(path.join(scratch, 'without-dompurify-'));

@@ -21,6 +21,24 @@ const MATHJAX_CONFIG = {
   chtml: { scale: 0.9 },
 } as const;
 
+/**
+ * Set up once MathJax is ready, before it typesets: a formula that cannot be typeset (a TeX
+ * error, an extension that does not load) is left out and stays as its own text, while the
+ * other formulas of the fragment typeset. MathJax would otherwise show an error box for a
+ * TeX error, and stop typesetting the whole fragment when a load fails.
+ */
+const KEEP_FAILED_AS_TEXT = `function(){var mj=window.MathJax;mj.startup.defaultReady();
+var doc=mj.startup.document;var failed=[];
+doc.inputJax.forEach(function(jax){if(jax.name==='TeX'){jax.options.formatError=function(j,e){throw e;};}});
+doc.options.compileError=function(d,math){failed.push(math);};
+var compileMath=doc.compileMath;
+doc.compileMath=function(math){if(failed.indexOf(math)>=0)return;
+try{compileMath.call(doc,math);}catch(e){
+if(e&&e.retry instanceof Promise){e.retry=e.retry.catch(function(){failed.push(math);});}
+throw e;}};
+var compile=doc.compile;
+doc.compile=function(){compile.call(doc);if(failed.length>0){doc.math.remove.apply(doc.math,failed);}return doc;};}`;
+
 /** The file beside MathJax's that holds DOMPurify. */
 const DOMPURIFY_FILE = 'purify.min.js';
 
@@ -180,7 +198,7 @@ export function buildFormulaPage(options: FormulaPageOptions): string {
     // No picture or font request tells where it comes from.
     '<meta name="referrer" content="no-referrer">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
-    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};</script>`,
+    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};window.MathJax.startup={ready:${KEEP_FAILED_AS_TEXT}};</script>`,
     // No nonce here: with one, the browser no longer shares the compiled file between pages.
     `<script id="MathJax-script" async src="${attribute(base)}tex-mml-chtml.js"></script>`,
     // The frame is as high as the page; a formula wider than it scrolls sideways inside it.
