@@ -48,7 +48,7 @@ const PURIFY_CONFIG = { USE_PROFILES: { html: true, mathMl: true, svg: true } } 
 export interface FormulaPageOptions {
   /** The fragment; DOMPurify takes out what could act before it is placed. */
   fragment: string;
-  /** Fresh for every page: only the page's own inline scripts carry it. */
+  /** Fresh for every page: only the page's own scripts and DOMPurify's carry it. */
   nonce: string;
   /** The folder that holds tex-mml-chtml.js, without a trailing slash. */
   mathJaxBaseUrl: string;
