@@ -1,6 +1,5 @@
 import { pageNonce } from '@/platform/webView/nonce';
 import { pageHostOrigin, prefetchPage } from '@/platform/webView/webView';
-
 import { lightTheme } from '@/ui/theme';
 
 import { buildFormulaPage } from './formulaPage';
