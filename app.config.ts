@@ -34,6 +34,8 @@ const extra = {
   // Further origins, separated by blanks, that serve the same frame page and MathJax at the
   // same paths as the first: the web build spreads a question's formula pages over them.
   formulaLanes: env('EXPO_PUBLIC_FORMULA_LANES', ''),
+  // Origins, separated by blanks, that question pictures may come from besides the service.
+  pictureHosts: env('EXPO_PUBLIC_PICTURE_HOSTS', ''),
   // Empty: the app takes these from the service address it runs against (src/settings.ts).
   defaultPictureUrl: env('EXPO_PUBLIC_DEFAULT_PICTURE_URL', ''),
   followCommunityUrl: env('EXPO_PUBLIC_FOLLOW_COMMUNITY_URL', ''),

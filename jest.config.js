@@ -33,6 +33,13 @@ const transformPackages = [
   'redux',
   'redux-thunk',
   'idb-keyval',
+  // The text view's reader: htmlparser2 and the packages it is built on are ES modules.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };

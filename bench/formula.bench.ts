@@ -61,6 +61,7 @@ export function pages(
       imageOrigins: [],
       textColor: 'rgb(26, 28, 25)',
       backgroundColor: 'rgb(255, 255, 255)',
+      font: { family: 'sans-serif', size: 14 },
       hostOrigin: site.appUrl,
     });
     const shown =

@@ -115,6 +115,7 @@ const MATHJAX = [
   'tex-mml-chtml.js',
   'input/tex/extensions/mhchem.js',
   'output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+  'purify.min.js',
 ];
 
 interface Project {
@@ -336,10 +337,15 @@ const faults: { fault: string; project: Project; problems: string[] }[] = [
   },
   {
     fault: 'MathJax without its fonts',
-    project: { mathJax: MATHJAX.slice(0, 2) },
+    project: { mathJax: MATHJAX.filter((file) => !file.endsWith('.woff')) },
     problems: [
       'the assets lack mathjax/3.2.2/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
     ],
+  },
+  {
+    fault: 'MathJax without DOMPurify',
+    project: { mathJax: MATHJAX.filter((file) => file !== 'purify.min.js') },
+    problems: ['the assets lack mathjax/3.2.2/purify.min.js'],
   },
 ];
 
@@ -395,8 +401,14 @@ test.describe('the MathJax plugin at prebuild', () => {
     writeFile('node_modules/mathjax/package.json', '{"version":"3.2.2"}');
     writeFile('node_modules/mathjax/es5/tex-mml-chtml.js', 'tex');
     writeFile('node_modules/mathjax/es5/input/tex/extensions/mhchem.js', 'mhchem');
-    writeFile('node_modules/mathjax/es5/input/tex/extensions/other.js', 'not needed');
+    writeFile('node_modules/mathjax/es5/input/tex/extensions/html.js', 'html');
     writeFile('node_modules/mathjax/es5/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff', 'f');
+    writeFile('node_modules/mathjax/es5/mml-svg.js', 'not needed');
+    writeFile(
+      'node_modules/dompurify/package.json',
+      '{"name":"dompurify","exports":{"./purify.min.js":"./dist/purify.min.js"}}',
+    );
+    writeFile('node_modules/dompurify/dist/purify.min.js', 'purify');
     fs.mkdirSync(path.join(scratch, 'android'));
   });
 
@@ -418,8 +430,10 @@ test.describe('the MathJax plugin at prebuild', () => {
 
   test('copies the page’s MathJax files into the folder the setting names', async () => {
     expect(await prebuild('file:///android_asset/mathjax/3.2.2/')).toEqual([
+      'mathjax/3.2.2/input/tex/extensions/html.js',
       'mathjax/3.2.2/input/tex/extensions/mhchem.js',
       'mathjax/3.2.2/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+      'mathjax/3.2.2/purify.min.js',
       'mathjax/3.2.2/tex-mml-chtml.js',
     ]);
   });

@@ -20,6 +20,8 @@ import {
 
 const LIGHT_TEXT = 'rgb(226, 227, 221)';
 const DARK_FILL = 'rgb(40, 44, 40)';
+/** The web theme's body text. */
+const APP_FONT = { family: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', size: 14 };
 
 interface Served {
   appUrl: string;
@@ -52,6 +54,7 @@ function pageFor(served: Served, fragment: string, colours?: { text: string; fil
     imageOrigins: [new URL(served.apiUrl).origin],
     textColor: colours?.text ?? 'rgb(26, 28, 25)',
     backgroundColor: colours?.fill ?? 'rgb(255, 255, 255)',
+    font: APP_FONT,
     hostOrigin: new URL(served.appUrl).origin,
   });
 }
@@ -155,6 +158,11 @@ test.describe('the formula page on the formula origin', () => {
     const script = await page.request.get(`${served.mathJaxBaseUrl}/tex-mml-chtml.js`);
     expect(script.status()).toBe(200);
     expect(script.headers()['cache-control']).toContain('immutable');
+    expect(loads).toContain(`${served.mathJaxBaseUrl}/purify.min.js`);
+    // DOMPurify's release is not in the folder's name: its file is checked on every load.
+    const purify = await page.request.get(`${served.mathJaxBaseUrl}/purify.min.js`);
+    expect([purify.status(), purify.headers()['cache-control']]).toEqual([200, 'no-cache']);
+    expect(await purify.text()).toContain('DOMPurify');
     // The app's origin serves no formula frame.
     const onApp = await page.request.get(
       `${served.appUrl}${new URL(served.formulaPageUrl).pathname}`,
@@ -236,6 +244,36 @@ test.describe('the formula page on the formula origin', () => {
     expect(await references.locator('#formula').innerText()).not.toMatch(/\$|\\eqref/);
   });
 
+  test('every TeX extension MathJax can load is served on the formula origin', async ({ page }) => {
+    const known = fs.readdirSync(
+      path.join(__dirname, '..', 'node_modules/mathjax/es5/input/tex/extensions'),
+    );
+    expect(known).toEqual(expect.arrayContaining(['html.js', 'mhchem.js', 'physics.js']));
+    for (const file of known) {
+      const reply = await page.request.get(`${served.mathJaxBaseUrl}/input/tex/extensions/${file}`);
+      expect([file, reply.status()]).toEqual([file, 200]);
+    }
+  });
+
+  test('a formula that fails leaves the fragment’s other formulas typeset, itself as its own text', async ({
+    page,
+  }) => {
+    const around = (formula: string) =>
+      String.raw`<p>Đầu \(a^2\) rồi ${formula} và \(\sqrt{b}\).</p>`;
+    await showPages(page, served, [
+      pageFor(served, around(String.raw`\(\require{physics}\abs{x}\)`)),
+      pageFor(served, around(String.raw`\(\require{nope} z\)`)),
+    ]);
+    const shipped = await typesetFrame(page, 0);
+    await expect(shipped.locator('mjx-container')).toHaveCount(3);
+    const unknown = await typesetFrame(page, 1);
+    await expect(unknown.locator('mjx-container')).toHaveCount(2);
+    await expect(unknown.locator('mjx-merror')).toHaveCount(0);
+    expect(await unknown.locator('p').innerText()).toContain(
+      String.raw`rồi \(\require{nope} z\) và`,
+    );
+  });
+
   test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
     await showPages(page, served, [pageFor(served, String.raw`\(a^2+b^2=c^2\)`)]);
     const frame = await typesetFrame(page, 0);
@@ -285,6 +323,8 @@ test.describe('the formula page on the formula origin', () => {
       lineHeight: getComputedStyle(document.body).lineHeight,
       padding: getComputedStyle(document.body).paddingLeft,
       paragraph: getComputedStyle(document.querySelector('p')!).fontSize,
+      font: getComputedStyle(document.body).fontFamily,
+      size: getComputedStyle(document.body).fontSize,
     }));
     expect(seen).toEqual({
       text: LIGHT_TEXT,
@@ -294,6 +334,8 @@ test.describe('the formula page on the formula origin', () => {
       lineHeight: '22px',
       padding: '10px',
       paragraph: '14px',
+      font: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      size: '14px',
     });
   });
 

@@ -1,5 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import { distDir } from '../scripts/build-web.mjs';
+import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
 import {
   expect,
   fixRandom,
@@ -339,4 +345,88 @@ test('a formula frame that loads its page again gives way to the fragment text',
   await expect(page.locator('iframe[title="Công thức"]')).toHaveCount(0);
   await press(page.getByRole('button', { name: 'Câu sau' }));
   await expect(position(page, 2)).toBeVisible();
+});
+
+/** A picture server on another port of this machine, so of another origin, and what it was asked. */
+async function pictureServer() {
+  const picture = fs.readFileSync(path.join(__dirname, '..', 'devserver/media/avatar-hocsinh.png'));
+  const asked: { path: string; referer: string | undefined }[] = [];
+  const server = http.createServer((req, res) => {
+    asked.push({ path: req.url ?? '', referer: req.headers.referer });
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+    res.end(picture);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${String(port)}`,
+    /** Each picture asked for, once, with the referrers it was asked with. */
+    pictures: () =>
+      [...new Set(asked.map((request) => request.path))].sort().map((picture) => ({
+        picture,
+        referers: [...new Set(asked.filter((r) => r.path === picture).map((r) => r.referer))],
+      })),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A web server of the app of its own, told `pictureHosts` besides what the runner's are told. */
+function webServerWithPictureHosts(apiUrl: string, pictureHosts: string) {
+  return startWebServer({
+    root: distDir,
+    port: 0,
+    settings: (addresses: { formulaUrl: string; laneUrls: string[] }) => ({
+      ...appSettings(apiUrl)(addresses),
+      pictureHosts,
+    }),
+  });
+}
+
+test('pictures come from the service and the picture hosts only, in both views, without a referrer', async ({
+  page,
+  api,
+}) => {
+  const host = await pictureServer();
+  const other = await pictureServer();
+  const web = await webServerWithPictureHosts(api.url, host.origin);
+  try {
+    const fragment = (view: string, n: number) =>
+      `<p>${view} <img src="${host.origin}/${view}-${n}.png" width="40" height="40">` +
+      `<img src="${other.origin}/${view}-${n}.png" width="40" height="40">` +
+      `<img src="${api.url}/media/avatar-hocsinh.png" width="40" height="40"></p>`;
+    await serveQuestions(
+      page,
+      (question) => {
+        question.question = `${fragment('formula', 1)} \\(x^2\\)`;
+        question.choice_a = fragment('text', 1);
+      },
+      1,
+    );
+    await page.goto(web.url);
+    await signInWithGoogle(page);
+    await openPaperFromHome(page, 'Ôn tập', PAPER);
+    await expect(position(page, 1, 1)).toBeVisible();
+    await typesetFrames(page, 1);
+    // Both views have asked for the picture host's pictures by now, and would have asked
+    // for the other origin's beside them.
+    await expect.poll(host.pictures).toEqual([
+      { picture: '/formula-1.png', referers: [undefined] },
+      { picture: '/text-1.png', referers: [undefined] },
+    ]);
+    expect(other.pictures()).toEqual([]);
+    // The service's own picture shows in both.
+    const frame = (await typesetFrames(page, 1))[0]!;
+    await expect
+      .poll(() =>
+        frame
+          .locator(`img[src="${api.url}/media/avatar-hocsinh.png"]`)
+          .evaluate((node: HTMLImageElement) => node.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(
+      page.locator(`img[src="${api.url}/media/avatar-hocsinh.png"]`).first(),
+    ).toBeAttached();
+  } finally {
+    await Promise.all([host.close(), other.close(), web.close()]);
+  }
 });

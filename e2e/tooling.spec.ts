@@ -188,25 +188,41 @@ test.describe('ports from the environment', () => {
   }
 });
 
-test('MathJax is copied once and later runs leave the copies alone', () => {
+test('MathJax and DOMPurify are copied once and later runs leave the copies alone', () => {
   const packageDir = path.join(scratch, 'mathjax');
+  const domPurifyFile = path.join(scratch, 'dompurify', 'dist', 'purify.min.js');
   const targetDir = path.join(scratch, 'resources', 'mathjax');
   writeFile('mathjax/package.json', '{"version":"3.2.2"}');
   writeFile('mathjax/es5/tex-mml-chtml.js', 'tex');
   writeFile('mathjax/es5/input/tex/extensions/mhchem.js', 'mhchem');
-  writeFile('mathjax/es5/input/tex/extensions/other.js', 'not needed');
+  writeFile('mathjax/es5/input/tex/extensions/html.js', 'html');
   writeFile('mathjax/es5/output/chtml/fonts/woff-v2/A.woff', 'a');
   writeFile('mathjax/es5/output/chtml/fonts/woff-v2/B.woff', 'b');
+  writeFile('mathjax/es5/tex-svg.js', 'not needed');
+  writeFile('dompurify/dist/purify.min.js', 'purify');
 
-  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 4, unchanged: 0 });
+  expect(copyMathJax({ packageDir, domPurifyFile, targetDir })).toEqual({
+    copied: 6,
+    unchanged: 0,
+  });
   const font = path.join(targetDir, 'output/chtml/fonts/woff-v2/B.woff');
   const before = fs.statSync(font).mtimeMs;
-  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 0, unchanged: 4 });
+  expect(copyMathJax({ packageDir, domPurifyFile, targetDir })).toEqual({
+    copied: 0,
+    unchanged: 6,
+  });
   expect(fs.statSync(font).mtimeMs).toBe(before);
-  expect(fs.existsSync(path.join(targetDir, 'input/tex/extensions/other.js'))).toBe(false);
+  expect(fs.readFileSync(path.join(targetDir, 'input/tex/extensions/html.js'), 'utf8')).toBe(
+    'html',
+  );
+  expect(fs.readFileSync(path.join(targetDir, 'purify.min.js'), 'utf8')).toBe('purify');
+  expect(fs.existsSync(path.join(targetDir, 'tex-svg.js'))).toBe(false);
 
   writeFile('mathjax/es5/output/chtml/fonts/woff-v2/B.woff', 'b, changed');
-  expect(copyMathJax({ packageDir, targetDir })).toEqual({ copied: 1, unchanged: 3 });
+  expect(copyMathJax({ packageDir, domPurifyFile, targetDir })).toEqual({
+    copied: 1,
+    unchanged: 5,
+  });
   expect(fs.readFileSync(font, 'utf8')).toBe('b, changed');
 });
 
@@ -215,6 +231,17 @@ test('another MathJax version is refused', () => {
   expect(() =>
     copyMathJax({ packageDir: path.join(scratch, 'mathjax'), targetDir: scratch }),
   ).toThrow('MathJax 3.2.2 is needed, found 4.0.0');
+});
+
+test('a missing DOMPurify is refused: the formula page would show nothing', () => {
+  writeFile('mathjax/package.json', '{"version":"3.2.2"}');
+  writeFile('mathjax/es5/tex-mml-chtml.js', 'tex');
+  writeFile('mathjax/es5/input/tex/extensions/mhchem.js', 'mhchem');
+  writeFile('mathjax/es5/output/chtml/fonts/woff-v2/A.woff', 'a');
+  const domPurifyFile = path.join(scratch, 'nowhere', 'purify.min.js');
+  expect(() =>
+    copyMathJax({ packageDir: path.join(scratch, 'mathjax'), domPurifyFile, targetDir: scratch }),
+  ).toThrow(`DOMPurify is not installed (${domPurifyFile} is missing): run npm ci`);
 });
 
 test.describe('the SDK check', () => {

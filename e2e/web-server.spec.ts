@@ -160,6 +160,8 @@ test.describe('what is served', () => {
       ]).toEqual([status, type, cache]);
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
       expect(reply.body.includes('globalThis.__KELVARO_SETTINGS__=')).toBe(app === true);
+      // What the app's page loads (a question's pictures) tells no site where it was shown.
+      expect(reply.headers['referrer-policy']).toBe(app === true ? 'no-referrer' : undefined);
     });
   }
 });

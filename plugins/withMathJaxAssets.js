@@ -1,5 +1,6 @@
-// Ships MathJax inside the Android app: the files the formula page loads are copied into
-// the app's assets at prebuild, so a question typesets with no connection.
+// Ships MathJax inside the Android app: the files the formula page loads (MathJax's and
+// DOMPurify) are copied into the app's assets at prebuild, so a question typesets with no
+// connection.
 const path = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
 
@@ -24,6 +25,7 @@ function withMathJaxAssets(config, { baseUrl }) {
       const manifest = require.resolve('mathjax/package.json', { paths: [projectRoot] });
       copyMathJax({
         packageDir: path.dirname(manifest),
+        domPurifyFile: require.resolve('dompurify/purify.min.js', { paths: [projectRoot] }),
         targetDir: path.join(platformProjectRoot, 'app', 'src', 'main', 'assets', folder),
       });
       return modConfig;

@@ -48,6 +48,8 @@ const MATHJAX_FILES = [
   'tex-mml-chtml.js',
   'input/tex/extensions/mhchem.js',
   'output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff',
+  // Without it the formula page shows nothing.
+  'purify.min.js',
 ];
 
 /** The first value that `pattern` captures in `text`, or null. */

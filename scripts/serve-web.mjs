@@ -6,7 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { MATHJAX_VERSION } from './copy-mathjax.mjs';
+import { DOMPURIFY_FILE, MATHJAX_VERSION } from './copy-mathjax.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -112,9 +112,13 @@ function sendPage(res, body, headers = {}) {
   );
 }
 
+/**
+ * The app's page. What it loads tells no site where it was asked for: the pictures of a
+ * question above all, which the rich-text view loads as the page's own.
+ */
 function serveIndex(res, realRoot, settings) {
   const html = fs.readFileSync(path.join(realRoot, 'index.html'), 'utf8');
-  sendPage(res, injectSettings(html, settings));
+  sendPage(res, injectSettings(html, settings), { 'Referrer-Policy': 'no-referrer' });
 }
 
 function serveFile(req, res, file, pathname, alwaysImmutable = false) {
@@ -245,8 +249,9 @@ function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir 
     sendText(res, 404, 'Not found');
     return;
   }
-  // The folder carries the release in its name, so a file under it never changes.
-  serveFile(req, res, file, pathname, true);
+  // The folder carries MathJax's release in its name, so a file of MathJax under it never
+  // changes; DOMPurify's release is not in it, so its file is checked again on every load.
+  serveFile(req, res, file, pathname, rest.join('/') !== DOMPURIFY_FILE);
 }
 
 /**

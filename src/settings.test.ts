@@ -1,5 +1,5 @@
 import config from '../app.config';
-import { resolveSettings } from './settings';
+import { originsOf, resolveSettings } from './settings';
 
 const BUILT = {
   apiBaseUrl: 'http://127.0.0.1:8787',
@@ -116,4 +116,33 @@ test("the app's defaults link to the stand-in's own pages of the service in use"
     followShortVideoUrl: 'http://127.0.0.1:8799/follow/short-video',
     followVideoUrl: 'http://127.0.0.1:8799/follow/video',
   });
+});
+
+test.each([
+  ['nothing', '', []],
+  ['one origin', 'https://cdn.example.vn', ['https://cdn.example.vn']],
+  [
+    'origins among blanks, in capitals, with a closing slash and a port',
+    '  HTTPS://Cdn.Example.vn/ \t http://127.0.0.1:9000\n',
+    ['https://cdn.example.vn', 'http://127.0.0.1:9000'],
+  ],
+  [
+    'addresses that are no origin beside one that is',
+    'https://cdn.example.vn/pictures ftp://files.example.vn cdn.example.vn ' +
+      'https://user@cdn.example.vn https://cdn.example.vn?x=1 https://cdn.example.vn#a ' +
+      'https://pictures.example.vn',
+    ['https://pictures.example.vn'],
+  ],
+])('picture hosts: %s', (_name, list, origins) => {
+  expect(originsOf(list)).toEqual(origins);
+});
+
+test('the picture hosts are a setting of the build, which the page may be told anew', () => {
+  expect(resolveSettings([config.extra]).pictureHosts).toBe('');
+  expect(
+    resolveSettings([
+      { ...config.extra, pictureHosts: 'https://a.example' },
+      { pictureHosts: 'https://b.example https://c.example' },
+    ]).pictureHosts,
+  ).toBe('https://b.example https://c.example');
 });

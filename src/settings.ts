@@ -16,6 +16,7 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'mathJaxBaseUrl',
   'formulaPageUrl',
   'formulaLanes',
+  'pictureHosts',
   'defaultPictureUrl',
   'followCommunityUrl',
   'followShortVideoUrl',
@@ -58,6 +59,23 @@ export function resolveSettings(sources: readonly unknown[]): Settings {
 
 /** Read once at start: the build's values, then what the page was told when it was served. */
 export const settings: Settings = resolveSettings([Constants.expoConfig?.extra, runtimeSettings()]);
+
+/** An origin as a setting names it: scheme, host and port, at most a slash after them. */
+const Origin = z.pipe(
+  z.string().check(z.regex(/^https?:\/\/[^/?#\s@\\]+\/?$/i)),
+  z.transform((origin) => origin.replace(/\/$/, '').toLowerCase()),
+);
+
+/** The origins of a blank-separated list; an entry that is no origin is left out. */
+export function originsOf(list: string): string[] {
+  return list.split(/\s+/).flatMap((entry) => {
+    const origin = Origin.safeParse(entry);
+    return origin.success ? [origin.data] : [];
+  });
+}
+
+/** The picture hosts of this app's settings. */
+export const pictureHosts: readonly string[] = originsOf(settings.pictureHosts);
 
 /** An address of the question-bank service: `path` after its base, without a doubled slash. */
 export function serviceUrl(path: string): string {

@@ -4,12 +4,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pageNonce } from '@/platform/webView/nonce';
 import { PageView, pageHostOrigin } from '@/platform/webView/webView';
 import { cleanText } from '@/rules';
-import { settings } from '@/settings';
+import { pictureHosts, settings } from '@/settings';
 import { useModeTheme } from '@/ui/theme';
 
 import { formulaLanes, laneTaker } from './formulaLanes';
 import { buildFormulaPage, readFormulaReport } from './formulaPage';
-import { serviceOrigins } from './origins';
+import { pictureOrigins } from './origins';
 
 export interface ShowMathTextProps {
   htmlString: string;
@@ -26,6 +26,7 @@ export const FORMULA_LANES = formulaLanes(
   settings.formulaLanes,
 );
 const takeLane = laneTaker(FORMULA_LANES);
+const PICTURE_ORIGINS = pictureOrigins(settings.apiBaseUrl, pictureHosts);
 
 /**
  * A fragment typeset by MathJax in a page of its own. Until MathJax is done the
@@ -33,7 +34,9 @@ const takeLane = laneTaker(FORMULA_LANES);
  * that cannot be shown gives way to the fragment's text, formulas in their source.
  */
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
-  const textColor = useModeTheme().colors.onSurface;
+  const theme = useModeTheme();
+  const textColor = theme.colors.onSurface;
+  const { fontFamily, fontSize } = theme.fonts.bodyMedium;
   const { width } = useWindowDimensions();
   // A view keeps its lane: the views shown together typeset on lanes side by side.
   const [lane] = useState(takeLane);
@@ -52,12 +55,13 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
         fragment: shown.fragment,
         nonce: pageNonce(),
         mathJaxBaseUrl: lane.mathJaxBaseUrl,
-        imageOrigins: serviceOrigins(settings.apiBaseUrl),
+        imageOrigins: PICTURE_ORIGINS,
         textColor: shown.textColor,
         backgroundColor: shown.fill,
+        font: { family: fontFamily, size: fontSize },
         hostOrigin: pageHostOrigin(),
       }),
-    [shown, lane],
+    [shown, lane, fontFamily, fontSize],
   );
 
   const onMessage = useCallback((data: string) => {

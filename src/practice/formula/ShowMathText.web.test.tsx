@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { createAppStore as CreateAppStore } from '@/state/store';
 import type { changeMode as ChangeMode } from '@/state/uiSlice';
+import { placedFragment } from '@/test/formulaPage';
 
 import type { ShowMathTextProps } from './ShowMathText';
 
@@ -29,6 +30,7 @@ beforeAll(() => {
     apiBaseUrl: 'http://127.0.0.1:8787',
     mathJaxBaseUrl: `${FORMULA_ORIGIN}/mathjax/3.2.2`,
     formulaPageUrl: PAGE_URL,
+    pictureHosts: 'https://Pictures.example/ http://127.0.0.1:8787 ftp://files.example',
   };
   // Loaded only now, so the settings read these values.
   ({ ShowMathText } = jest.requireActual<typeof import('./ShowMathText')>('./ShowMathText'));
@@ -91,22 +93,18 @@ test('the frame is named, comes from the formula origin and is 370 wide in a 390
   expect([outer.backgroundColor, outer.borderTopLeftRadius]).toEqual(['rgb(1, 2, 3)', '16px']);
 });
 
-/** What the page's own script in its body places in the formula block. */
-function placedFragment(page: string): string {
-  const document = new DOMParser().parseFromString(page, 'text/html');
-  new Function('document', document.body.querySelector('script')!.textContent)(document);
-  return document.getElementById('formula')!.innerHTML;
-}
-
 test('the page goes to the frame once, to the formula origin only, without what could act', () => {
   const fragment = '<p>Tính \\(\\frac{1}{2}\\) <img src=x onerror=alert(1)></p>';
   const { load, posted, frame } = show({ htmlString: fragment, backgroundColor: '#fff' });
   load();
   expect(posted).toHaveBeenCalledTimes(1);
   const page = pageOf(posted);
-  expect(placedFragment(page)).toBe('<p>Tính \\(\\frac{1}{2}\\) <img src="x"></p>');
+  expect(placedFragment(page)).toBe(
+    '<p>Tính \\(\\frac{1}{2}\\) <img src="x" referrerpolicy="no-referrer"></p>',
+  );
   expect(page).toContain("script-src 'nonce-");
-  expect(page).toContain('img-src http://127.0.0.1:8787 data:');
+  // The service and the picture hosts the page was told of, each once.
+  expect(page).toContain('img-src http://127.0.0.1:8787 https://pictures.example data:');
   // The frame loads again after its page is written; the page is not sent a second time.
   act(() => {
     frame().dispatchEvent(new Event('load'));
@@ -188,6 +186,14 @@ test('a re-render with the same fragment keeps the page; a new fragment gets a n
   const nonce = (page: string) => /'nonce-([^']+)'/.exec(page)![1];
   expect(placedFragment(pageOf(posted))).toBe('B \\(y\\)');
   expect(nonce(pageOf(posted))).not.toBe(nonce(pageOf(view.posted)));
+});
+
+test('the page text takes the app’s body font and size', () => {
+  const { load, posted } = show({ htmlString: '<p>Tính \\(x\\)</p>', backgroundColor: '#fff' });
+  load();
+  expect(pageOf(posted)).toContain(
+    '"fontFamily":"Roboto, \\"Helvetica Neue\\", Helvetica, Arial, sans-serif","fontSize":"14px"',
+  );
 });
 
 test('in the dark appearance the page text takes the light on-surface colour', () => {

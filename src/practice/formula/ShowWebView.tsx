@@ -5,9 +5,12 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
 import type { Log } from '@/platform/log/log';
 import { usePorts } from '@/platform/PortsContext';
+import { pictureHosts, settings } from '@/settings';
 
-import { isOutsideAddress } from './origins';
+import { isOutsideAddress, pictureOrigins } from './origins';
 import { sanitizeFragment } from './sanitizeFragment';
+
+const PICTURE_ORIGINS = pictureOrigins(settings.apiBaseUrl, pictureHosts);
 
 // The renderer is fetched when the first fragment draws, not with the app's start.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -66,7 +69,10 @@ function linkPresses(urlOpener: UrlOpener, log: Log): Partial<RenderersProps> {
 /** A fragment without formulas as native rich text, styled tag by tag by the caller. */
 function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: sanitizeFragment(htmlString ?? '') }), [htmlString]);
+  const source = useMemo(
+    () => ({ html: sanitizeFragment(htmlString ?? '', PICTURE_ORIGINS) }),
+    [htmlString],
+  );
   const { urlOpener, log } = usePorts();
   const renderersProps = useMemo(() => linkPresses(urlOpener, log), [urlOpener, log]);
   return (

@@ -1,12 +1,14 @@
 import { fireEvent, render as draw, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { urlOpener } from '@/platform/openUrl/openUrl';
 import type { Ports } from '@/platform/ports';
 import { PortsProvider } from '@/platform/PortsContext';
 import { createFakePorts } from '@/test/fakes/ports';
 
-import { ShowWebView } from './ShowWebView';
+import type { ShowWebViewProps } from './ShowWebView';
+
+let ShowWebView: ComponentType<ShowWebViewProps>;
 
 // The browser's own address opener, so a press is seen where it lands: a new tab.
 const BROWSER_PORTS: Ports = { ...createFakePorts(), urlOpener };
@@ -54,9 +56,19 @@ const INJECTIONS = [
 // The renderer's code arrives on the first draw; fetched once here, every test draws at once.
 // On a cold transform cache that first load takes seconds.
 beforeAll(async () => {
+  // What the web server tells the page when it serves it; read once when settings load.
+  globalThis.__KELVARO_SETTINGS__ = {
+    apiBaseUrl: 'http://127.0.0.1:8787',
+    pictureHosts: 'https://pictures.example',
+  };
+  ({ ShowWebView } = jest.requireActual<typeof import('./ShowWebView')>('./ShowWebView'));
   const { unmount } = render(<ShowWebView htmlString="<p>sẵn sàng</p>" tagsStyles={TAGS_STYLES} />);
   await screen.findByText('sẵn sàng', undefined, { timeout: 25_000 });
   unmount();
+});
+
+afterAll(() => {
+  delete globalThis.__KELVARO_SETTINGS__;
 });
 
 test('no injected element, handler or outside load survives into the rich text', () => {
@@ -131,15 +143,41 @@ test('a link no app on the phone takes is logged, and the question stays', async
   expect(screen.getByText('hai')).toBeTruthy();
 });
 
-test('pictures the fragment names are shown', () => {
+test('pictures of the service and the picture hosts are shown, and no others', () => {
   const { container } = render(
     <ShowWebView
-      htmlString='<p><img src="http://127.0.0.1:8787/media/logo.png" width="80" height="40"></p>'
+      htmlString={
+        '<p><img src="http://127.0.0.1:8787/media/logo.png" width="80" height="40">' +
+        '<img src="https://pictures.example/p/1.png" width="80" height="40">' +
+        '<img src="http://elsewhere.example/track.png" width="80" height="40">' +
+        '<img src="/media/relative.png" width="80" height="40"></p>'
+      }
       tagsStyles={TAGS_STYLES}
     />,
   );
   const sources = [...container.querySelectorAll('img')].map((node) => node.getAttribute('src'));
-  expect(sources).toContain('http://127.0.0.1:8787/media/logo.png');
+  expect([...new Set(sources)].sort()).toEqual([
+    'http://127.0.0.1:8787/media/logo.png',
+    'https://pictures.example/p/1.png',
+  ]);
+});
+
+// Text after a raw-text element, an entity or a tag: what it means shows, never its source.
+test.each([
+  { fragment: '<style>p{}</style>&gt;<b>đậm</b>', text: '>đậm', bold: 'đậm' },
+  { fragment: '<title>Đề 1</title>a &amp; <b>b</b>', text: 'a & b', bold: 'b' },
+  { fragment: '<textarea>x</textarea>&lt;<b>y</b>', text: '<y', bold: 'y' },
+  { fragment: '<script>x()</script>&gt;<b>z</b>', text: '>z', bold: 'z' },
+  {
+    fragment: '<p>1 &lt; 2 &amp;&amp; <strong>3&nbsp;&gt; 2</strong></p>',
+    text: '1 < 2 && 3\u00a0> 2',
+    bold: '3\u00a0> 2',
+  },
+])('$fragment shows "$text" with "$bold" bold', ({ fragment, text, bold }) => {
+  const { container } = render(<ShowWebView htmlString={fragment} tagsStyles={TAGS_STYLES} />);
+  expect(container.textContent).toBe(text);
+  const strong = screen.getByText(bold, { normalizer: (shown) => shown });
+  expect(getComputedStyle(strong).fontWeight).toBe('bold');
 });
 
 test.each([undefined, ''])('an absent fragment (%j) shows an empty styled body', (htmlString) => {

@@ -2,8 +2,6 @@ import * as z from 'zod/mini';
 
 import { parseJson } from '@/outsideData';
 
-import { sanitizeFragment } from './sanitizeFragment';
-
 /** The MathJax configuration every formula page sets before MathJax loads. */
 const MATHJAX_CONFIG = {
   loader: {
@@ -23,19 +21,45 @@ const MATHJAX_CONFIG = {
   chtml: { scale: 0.9 },
 } as const;
 
+/**
+ * Set up once MathJax is ready, before it typesets: a formula that cannot be typeset (a TeX
+ * error, an extension that does not load) is left out and stays as its own text, while the
+ * other formulas of the fragment typeset. MathJax would otherwise show an error box for a
+ * TeX error, and stop typesetting the whole fragment when a load fails.
+ */
+const KEEP_FAILED_AS_TEXT = `function(){var mj=window.MathJax;mj.startup.defaultReady();
+var doc=mj.startup.document;var failed=[];
+doc.inputJax.forEach(function(jax){if(jax.name==='TeX'){jax.options.formatError=function(j,e){throw e;};}});
+doc.options.compileError=function(d,math){failed.push(math);};
+var compileMath=doc.compileMath;
+doc.compileMath=function(math){if(failed.indexOf(math)>=0)return;
+try{compileMath.call(doc,math);}catch(e){
+if(e&&e.retry instanceof Promise){e.retry=e.retry.catch(function(){failed.push(math);});}
+throw e;}};
+var compile=doc.compile;
+doc.compile=function(){compile.call(doc);if(failed.length>0){doc.math.remove.apply(doc.math,failed);}return doc;};}`;
+
+/** The file beside MathJax's that holds DOMPurify. */
+const DOMPURIFY_FILE = 'purify.min.js';
+
+/** What DOMPurify keeps of a fragment: HTML with MathML and SVG, nothing that acts. */
+const PURIFY_CONFIG = { USE_PROFILES: { html: true, mathMl: true, svg: true } } as const;
+
 export interface FormulaPageOptions {
-  /** The fragment; what could act or load a document is taken out before it is placed. */
+  /** The fragment; DOMPurify takes out what could act before it is placed. */
   fragment: string;
-  /** Fresh for every page: only the page's own inline scripts carry it. */
+  /** Fresh for every page: only the page's own scripts and DOMPurify's carry it. */
   nonce: string;
   /** The folder that holds tex-mml-chtml.js, without a trailing slash. */
   mathJaxBaseUrl: string;
-  /** Origins pictures may come from besides `data:` (the service's). */
+  /** Origins pictures may come from besides `data:`: the service's and the picture hosts'. */
   imageOrigins: readonly string[];
   /** The theme's on-surface colour, for the page's text. */
   textColor: string;
   /** The caller's fill, behind the page, until the host tells the page another. */
   backgroundColor: string;
+  /** The app's body text, for the page's text around the formulas. */
+  font: { family: string; size: number };
   /**
    * The origin of the document that hosts the frame on the web build, which alone
    * receives the page's reports; null where the page runs in a native web view.
@@ -116,6 +140,8 @@ export function formulaPagePolicy(
 function afterLoadScript(options: FormulaPageOptions): string {
   const values = {
     textColor: options.textColor,
+    fontFamily: options.font.family,
+    fontSize: `${String(options.font.size)}px`,
     // The frame is the window less 20 wide, so the window less 40 is 100vw - 20px.
     sheet:
       'p{font-size:14px;overflow-wrap:break-word;}' +
@@ -137,6 +163,7 @@ var m=JSON.stringify({kelvaroFormula:1,height:h,typeset:typeset});
 if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m);}
 else if(o.hostOrigin&&window.parent!==window){window.parent.postMessage(m,o.hostOrigin);}}
 function start(){var b=document.body.style;b.color=o.textColor;b.textAlign='left';
+b.fontFamily=o.fontFamily;b.fontSize=o.fontSize;
 b.paddingLeft='10px';b.paddingRight='10px';b.lineHeight='22px';
 var s=document.createElement('style');s.textContent=o.sheet;document.head.appendChild(s);
 new ResizeObserver(report).observe(document.body);report();
@@ -147,29 +174,41 @@ if(document.readyState!=='loading'){start();}else{document.addEventListener('DOM
 }
 
 /**
+ * Placed by DOMPurify, inside the block, so no markup of the fragment can close the block or
+ * the page and nothing of it acts. Without DOMPurify the block stays empty.
+ */
+function placeFragmentScript(fragment: string): string {
+  return `(function(){var p=window.DOMPurify;if(!p||!p.isSupported)return;
+p.addHook('afterSanitizeAttributes',function(n){if(n.nodeName==='IMG'){n.setAttribute('referrerpolicy','no-referrer');}});
+document.getElementById('formula').innerHTML=p.sanitize(${scriptJson(fragment)},${scriptJson(PURIFY_CONFIG)});})();`;
+}
+
+/**
  * The page a formula view shows: its pieces in order, with a policy that lets only
- * the page's own scripts and MathJax run, whatever the fragment holds.
+ * the page's own scripts, DOMPurify and MathJax run, whatever the fragment holds.
  */
 export function buildFormulaPage(options: FormulaPageOptions): string {
   const nonce = attribute(options.nonce);
   const fill = options.backgroundColor.replace(/[;{}<]/g, '');
+  const base = folderAddress(options.mathJaxBaseUrl);
   return [
     '<!DOCTYPE html><html><head>',
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${attribute(formulaPagePolicy(options))}">`,
+    // No picture or font request tells where it comes from.
+    '<meta name="referrer" content="no-referrer">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
-    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};</script>`,
+    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};window.MathJax.startup={ready:${KEEP_FAILED_AS_TEXT}};</script>`,
     // No nonce here: with one, the browser no longer shares the compiled file between pages.
-    `<script id="MathJax-script" async src="${attribute(folderAddress(options.mathJaxBaseUrl))}tex-mml-chtml.js"></script>`,
+    `<script id="MathJax-script" async src="${attribute(base)}tex-mml-chtml.js"></script>`,
     // The frame is as high as the page; a formula wider than it scrolls sideways inside it.
     `<style>html{background:${fill};overflow-x:auto;overflow-y:hidden;}</style>`,
     `<script nonce="${nonce}">${afterLoadScript(options)}</script>`,
+    // Parser-blocking: DOMPurify is there by the time the fragment is placed.
+    `<script id="DOMPurify-script" nonce="${nonce}" src="${attribute(base)}${DOMPURIFY_FILE}"></script>`,
     '</head><body>',
     '<div id="formula" style="user-select: none; pointer-events: none;"></div>',
-    // Parsed inside the block, so no markup of the fragment can close the block or the page.
-    `<script nonce="${nonce}">document.getElementById('formula').innerHTML=${scriptJson(
-      sanitizeFragment(options.fragment),
-    )};</script>`,
+    `<script nonce="${nonce}">${placeFragmentScript(options.fragment)}</script>`,
     '</body></html>',
   ].join('');
 }

@@ -1,3 +1,5 @@
+import { placedPage } from '@/test/formulaPage';
+
 import { buildFormulaPage, formulaPagePolicy, readFormulaReport } from './formulaPage';
 
 const OPTIONS = {
@@ -7,6 +9,7 @@ const OPTIONS = {
   imageOrigins: ['http://127.0.0.1:8787'],
   textColor: 'rgb(226, 227, 221)',
   backgroundColor: 'rgb(40, 44, 40)',
+  font: { family: 'sans-serif', size: 14 },
   hostOrigin: 'http://127.0.0.1:8081',
 };
 
@@ -14,16 +17,7 @@ function parse(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
-/** The page as a browser leaves it once its own script in the body has placed the fragment. */
-function placed(html: string): Document {
-  const document = parse(html);
-  const script = document.body.querySelector('script')!;
-  // Only the page's own script runs here; whatever the fragment holds stays markup.
-  new Function('document', script.textContent)(document);
-  return document;
-}
-
-test('the pieces come in order: charset, policy, viewport, configuration, MathJax, styles, own script, the formula block and what fills it', () => {
+test('the pieces come in order: charset, policy, referrer, viewport, configuration, MathJax, styles, own script, DOMPurify, the formula block and what fills it', () => {
   const html = buildFormulaPage(OPTIONS);
   const head = [...parse(html).head.children].map(
     (node) =>
@@ -34,14 +28,19 @@ test('the pieces come in order: charset, policy, viewport, configuration, MathJa
   expect(head).toEqual([
     'meta',
     'meta[Content-Security-Policy]',
+    'meta[referrer]',
     'meta[viewport]',
     'script',
     'script#MathJax-script',
     'style',
     'script',
+    'script#DOMPurify-script',
   ]);
   const document = parse(html);
   expect(document.querySelector('meta')!.getAttribute('charset')).toBe('utf-8');
+  expect(document.querySelector('meta[name=referrer]')!.getAttribute('content')).toBe(
+    'no-referrer',
+  );
   expect(document.querySelector('meta[name=viewport]')!.getAttribute('content')).toBe(
     'width=device-width, initial-scale=1, maximum-scale=1',
   );
@@ -50,6 +49,13 @@ test('the pieces come in order: charset, policy, viewport, configuration, MathJa
   expect(mathJax.hasAttribute('async')).toBe(true);
   // The compiled file is shared between pages only while its element carries no nonce.
   expect(mathJax.hasAttribute('nonce')).toBe(false);
+  // Loaded by the nonce, and before the fragment is placed: neither async nor deferred.
+  const domPurify = document.getElementById('DOMPurify-script')!;
+  expect([...domPurify.attributes].map((a) => `${a.name}=${a.value}`)).toEqual([
+    'id=DOMPurify-script',
+    'nonce=bm9uY2UtMQ==',
+    'src=http://localhost:8081/mathjax/3.2.2/purify.min.js',
+  ]);
   expect([...document.body.children].map((node) => node.tagName.toLowerCase())).toEqual([
     'div',
     'script',
@@ -57,7 +63,7 @@ test('the pieces come in order: charset, policy, viewport, configuration, MathJa
   const formula = document.body.firstElementChild!;
   expect(formula.id).toBe('formula');
   expect(formula.getAttribute('style')).toBe('user-select: none; pointer-events: none;');
-  expect(placed(html).getElementById('formula')!.innerHTML).toBe(OPTIONS.fragment);
+  expect(placedPage(html).getElementById('formula')!.innerHTML).toBe(OPTIONS.fragment);
 });
 
 test.each([
@@ -65,7 +71,7 @@ test.each([
     name: 'a closing tag and an overlay link',
     fragment:
       '</div><a href="https://elsewhere" target="_top" style="position:fixed;inset:0">Nộp bài</a>',
-    inside: '<a href="https://elsewhere" target="_top" style="position:fixed;inset:0">Nộp bài</a>',
+    inside: '<a href="https://elsewhere" style="position:fixed;inset:0">Nộp bài</a>',
   },
   {
     name: 'the end of the page and a script',
@@ -81,10 +87,29 @@ test.each([
     name: 'an iframe with a javascript: address, a form and a picture with a handler',
     fragment:
       '<iframe src="javascript:parent.x()"></iframe><form action="https://e"><b>Gửi</b></form><img src="a.png" onerror="x()">',
-    inside: '<b>Gửi</b><img src="a.png">',
+    // The form stays, inert: the policy allows no form action and the page cancels every submit.
+    inside:
+      '<form action="https://e"><b>Gửi</b></form><img src="a.png" referrerpolicy="no-referrer">',
+  },
+  {
+    // The picture leaves the SVG as a browser reads it, without its handler.
+    name: 'a picture hidden in a style inside SVG',
+    fragment: '<svg><style><img src=x onerror=alert(1)></style></svg>',
+    inside: '<svg><style></style></svg><img src="x" referrerpolicy="no-referrer">',
+  },
+  {
+    name: 'a picture hidden in a noscript attribute',
+    fragment: '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    inside: '<p></p>',
+  },
+  {
+    name: 'a javascript: link spelt with references, and one in SVG',
+    fragment:
+      '<a href="&#106;avascript&colon;x()">a</a><svg><a xlink:href="javascript:x()"><text>t</text></a></svg>',
+    inside: '<a>a</a><svg><a><text>t</text></a></svg>',
   },
 ])('$name stay inside the block, without what could act', ({ fragment, inside }) => {
-  const document = placed(buildFormulaPage({ ...OPTIONS, fragment }));
+  const document = placedPage(buildFormulaPage({ ...OPTIONS, fragment }));
   expect(document.getElementById('formula')!.innerHTML).toBe(inside);
   expect([...document.body.children].map((node) => node.tagName.toLowerCase())).toEqual([
     'div',
@@ -92,13 +117,49 @@ test.each([
   ]);
 });
 
-test('every inline script of the page carries its nonce, and only those', () => {
+test.each([
+  ['MathML', '<math display="block"><mfrac><mi>a</mi><mn>2</mn></mfrac></math>'],
+  ['SVG', '<svg viewBox="0 0 2 2" width="20"><path d="M0 0L2 2"></path></svg>'],
+  ['sub- and superscripts', '<p>H<sub>2</sub>O và x<sup>2</sup></p>'],
+  [
+    'a picture of the service',
+    '<img src="http://127.0.0.1:8787/media/a.png" alt="Hình" width="80" referrerpolicy="no-referrer">',
+  ],
+])('%s come through as written', (_name, fragment) => {
+  const document = placedPage(buildFormulaPage({ ...OPTIONS, fragment }));
+  expect(document.getElementById('formula')!.innerHTML).toBe(fragment);
+});
+
+test('every picture is asked for without a referrer', () => {
+  const document = placedPage(
+    buildFormulaPage({
+      ...OPTIONS,
+      fragment: '<p><img src="a.png" referrerpolicy="unsafe-url"> <img src="data:,"></p>',
+    }),
+  );
+  const policies = [...document.querySelectorAll('#formula img')].map((node) =>
+    node.getAttribute('referrerpolicy'),
+  );
+  expect(policies).toEqual(['no-referrer', 'no-referrer']);
+});
+
+test('a page whose DOMPurify did not load shows nothing of its fragment', () => {
+  const document = placedPage(
+    buildFormulaPage({ ...OPTIONS, fragment: '<p>Tính \\(x\\)<img src=x onerror=alert(1)></p>' }),
+    { domPurify: false },
+  );
+  expect(document.getElementById('formula')!.innerHTML).toBe('');
+});
+
+test('every script of the page but MathJax carries its nonce', () => {
   const document = parse(buildFormulaPage(OPTIONS));
-  const inline = [...document.querySelectorAll('script:not([src])')];
-  expect(inline.map((script) => script.getAttribute('nonce'))).toEqual([
-    'bm9uY2UtMQ==',
-    'bm9uY2UtMQ==',
-    'bm9uY2UtMQ==',
+  const scripts = [...document.querySelectorAll('script')];
+  expect(scripts.map((script) => [script.id, script.getAttribute('nonce')])).toEqual([
+    ['', 'bm9uY2UtMQ=='],
+    ['MathJax-script', null],
+    ['', 'bm9uY2UtMQ=='],
+    ['DOMPurify-script', 'bm9uY2UtMQ=='],
+    ['', 'bm9uY2UtMQ=='],
   ]);
 });
 
@@ -177,15 +238,21 @@ test.each([
     name: 'a fill that closes the style',
     options: { ...OPTIONS, backgroundColor: 'red}</style><script>x()</script>' },
   },
+  {
+    name: 'a font that closes the script',
+    options: { ...OPTIONS, font: { family: '"A"</script><script>x()</script>', size: 14 } },
+  },
 ])('$name cannot add an element to the head', ({ options }) => {
   const document = parse(buildFormulaPage(options));
   expect([...document.head.children].map((node) => node.tagName.toLowerCase())).toEqual([
     'meta',
     'meta',
     'meta',
+    'meta',
     'script',
     'script',
     'style',
+    'script',
     'script',
   ]);
   expect(document.body.querySelectorAll('script')).toHaveLength(1);

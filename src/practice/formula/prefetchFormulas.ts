@@ -1,5 +1,6 @@
 import { pageNonce } from '@/platform/webView/nonce';
 import { pageHostOrigin, prefetchPage } from '@/platform/webView/webView';
+import { lightTheme } from '@/ui/theme';
 
 import { buildFormulaPage } from './formulaPage';
 import { FORMULA_LANES } from './ShowMathText';
@@ -20,6 +21,10 @@ export function prefetchFormulas(): void {
         imageOrigins: [],
         textColor: '#000',
         backgroundColor: 'transparent',
+        font: {
+          family: lightTheme.fonts.bodyMedium.fontFamily,
+          size: lightTheme.fonts.bodyMedium.fontSize,
+        },
         hostOrigin: pageHostOrigin(),
       }),
     );

@@ -1,4 +1,8 @@
-import { sanitizeFragment } from './sanitizeFragment';
+import { sanitizeFragment as sanitizeWith } from './sanitizeFragment';
+
+const SERVICE = 'http://127.0.0.1:8787';
+const PICTURE_HOST = 'https://pictures.example';
+const sanitizeFragment = (html: string) => sanitizeWith(html, [SERVICE, PICTURE_HOST]);
 
 const OVERLAY =
   '<a href="https://elsewhere" target="_top" ' +
@@ -10,13 +14,13 @@ test.each([
   ['MathML', '<math><mi>x</mi><mo>=</mo><mn>1</mn></math>'],
   ['references in text', 'a &lt;b&gt; &amp; c&nbsp;d'],
   ['a link with a target', OVERLAY],
-  ['a closing tag of the block', `</div>${OVERLAY}`],
 ])('%s is kept as written', (_name, fragment) => {
   expect(sanitizeFragment(fragment)).toBe(fragment);
 });
 
 test.each([
   // Kept, in the one way of writing it that says no more.
+  ['a closing tag of nothing open', `</div>${OVERLAY}`, OVERLAY],
   ['a comparison in text', '\\(a < b\\) và x>y', '\\(a &lt; b\\) và x&gt;y'],
   [
     'pictures from the service and data: ones',
@@ -27,11 +31,15 @@ test.each([
     'self-closing pictures drawn in SVG',
     '<svg viewBox="0 0 2 2"><path d="M0 0L2 2"/><circle r="1" /></svg>',
     // Names in lower case, as a browser reads them (it gives SVG names their case back).
-    '<svg viewbox="0 0 2 2"><path d="M0 0L2 2" /><circle r="1" /></svg>',
+    '<svg viewbox="0 0 2 2"><path d="M0 0L2 2"></path><circle r="1"></circle></svg>',
   ],
   ['an attribute without a value', '<input disabled>', '<input disabled="">'],
   ['quotes inside a value', `<p title='nói "có"'>x</p>`, '<p title="nói &quot;có&quot;">x</p>'],
-  ['a reference this reader does not know', '<img alt="&eacute;">', '<img alt="&amp;eacute;">'],
+  [
+    'named references in a value',
+    '<p title="&eacute; &notareference; &amp;">x</p>',
+    '<p title="é &amp;notareference; &amp;">x</p>',
+  ],
   [
     'the first of two attributes of one name',
     '<a href="https://a" href="https://b">x</a>',
@@ -44,7 +52,7 @@ test.each([
   ['a script in SVG', '<svg><script>x()</script></svg>', '<svg></svg>'],
   ['an iframe with a javascript: address', '<iframe src="javascript:…"></iframe>x', 'x'],
   ['an iframe with its own page', '<iframe srcdoc="<script>x()</script>">y</iframe>z', 'z'],
-  ['noscript', '<noscript><p title="</noscript><img src=x onerror=y()>">', '<img src="x">"&gt;'],
+  ['noscript', '<noscript><p title="</noscript><img src=x onerror=y()>">', ''],
 
   // Elements that load or act go as tags; what they hold stays.
   [
@@ -65,7 +73,11 @@ test.each([
   ['frames', '<frameset><frame src="https://e/f"></frameset>x', 'x'],
 
   // Handlers and script addresses, however they are written.
-  ['handlers', '<img src="a.png" onerror="x()" ONLOAD=y() OnFocus = "z">', '<img src="a.png">'],
+  [
+    'handlers',
+    `<img src="${SERVICE}/a.png" onerror="x()" ONLOAD=y() OnFocus = "z">`,
+    `<img src="${SERVICE}/a.png">`,
+  ],
   ['a javascript: link', '<a href="javascript:x()">bấm</a>', '<a>bấm</a>'],
   ['a javascript: link in capitals after spaces', '<a href="  JaVaScRiPt:x()">a</a>', '<a>a</a>'],
   ['a javascript: link broken by a tab', '<a href="java\tscript:x()">a</a>', '<a>a</a>'],
@@ -85,7 +97,7 @@ test.each([
   [
     'an animation that sets a handler or an address',
     '<svg><animate attributeName="href" values="javascript:x()"/><set attributeName="onclick" to="x()"/></svg>',
-    '<svg><animate /><set to="x()" /></svg>',
+    '<svg><animate></animate><set to="x()"></set></svg>',
   ],
   ['an attribute name that holds a quote', '<p "onclick="x()" =a>t</p>', '<p>t</p>'],
 
@@ -95,21 +107,60 @@ test.each([
   ['a comment closed with --!>', 'a<!-- x --!>b', 'ab'],
   ['an unclosed comment', 'a<!-- <img src=x onerror=y()>', 'a'],
   ['declarations and instructions', '<?xml version="1.0"?><!DOCTYPE html><![CDATA[x]]>y', 'y'],
-  [
-    'a style in SVG',
-    '<svg><style><img src=x onerror=y()></style></svg>',
-    '<svg><style>&lt;img src=x onerror=y()&gt;</style></svg>',
-  ],
-  [
-    'a text area',
-    '<textarea></p><img onerror=y()></textarea>',
-    '<textarea>&lt;/p&gt;&lt;img onerror=y()&gt;</textarea>',
-  ],
-  ['plaintext', 'a<plaintext><b>x</b>', 'a&lt;b&gt;x&lt;/b&gt;'],
+  ['a style in SVG', '<svg><style><img src=x onerror=y()></style></svg>', '<svg></svg>'],
+  ['a text area', '<textarea></p><img onerror=y()></textarea>x', 'x'],
+  ['plaintext', 'a<plaintext><b>x</b>', 'a'],
   ['a tag cut off by the end', '<p>x</p><img src="a', '<p>x</p>'],
   ['odd end tags', 'a</ x>b</>c</', 'abc&lt;/'],
   ['a lone angle bracket', '1 <2 <= 3', '1 &lt;2 &lt;= 3'],
 ])('%s', (_name, fragment, sanitized) => {
+  expect(sanitizeFragment(fragment)).toBe(sanitized);
+});
+
+// Raw text to a reader: dropped with what they hold, so what follows them is read as markup.
+test.each([
+  ['style', '<style>p{}</style>&gt;<b>đậm</b>', '&gt;<b>đậm</b>'],
+  ['title', '<title>Đề</title>a &amp; <i>b</i>', 'a &amp; <i>b</i>'],
+  ['textarea', '<textarea>x</textarea>&lt;<b>y</b>', '&lt;<b>y</b>'],
+  ['xmp', '<xmp><b>x</b></xmp>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['iframe', '<iframe><b>x</b></iframe>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['noembed', '<noembed><b>x</b></noembed>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['noframes', '<noframes><b>x</b></noframes>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['noscript', '<noscript><b>x</b></noscript>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['template', '<template><b>x</b></template>&gt;<b>y</b>', '&gt;<b>y</b>'],
+  ['script in capitals', '<SCRIPT>x</SCRIPT>&amp;<b>y</b>', '&amp;<b>y</b>'],
+  ['nested in a paragraph', '<p>a<style>b</style>&gt;c</p>', '<p>a&gt;c</p>'],
+])('%s goes with its content', (_name, fragment, sanitized) => {
+  expect(sanitizeFragment(fragment)).toBe(sanitized);
+});
+
+// Only the service's and the picture hosts' pictures, and those the fragment holds itself.
+test.each([
+  ['the service', `<img src="${SERVICE}/media/a.png">`, `<img src="${SERVICE}/media/a.png">`],
+  ['a picture host', `<img src="${PICTURE_HOST}/p/b.png">`, `<img src="${PICTURE_HOST}/p/b.png">`],
+  [
+    'a host in capitals',
+    '<img src="HTTPS://Pictures.Example/b.png">',
+    '<img src="HTTPS://Pictures.Example/b.png">',
+  ],
+  [
+    'a data: address',
+    '<img src="data:image/png;base64,AA==">',
+    '<img src="data:image/png;base64,AA==">',
+  ],
+  ['another host', '<p>a<img src="http://elsewhere/x.png">b</p>', '<p>ab</p>'],
+  ['another port of the service', '<img src="http://127.0.0.1:9999/x.png">', ''],
+  ['another scheme of a picture host', '<img src="http://pictures.example/x.png">', ''],
+  [
+    'a host that only begins like the service',
+    `<img src="${SERVICE}.elsewhere.example/x.png">`,
+    '',
+  ],
+  ['the service as a user name', `<img src="${SERVICE}@elsewhere.example/x.png">`, ''],
+  ['an address without a scheme', '<img src="//elsewhere.example/x.png">', ''],
+  ['a relative address', '<img src="/media/a.png">', ''],
+  ['no address', '<img alt="Hình">', ''],
+])('a picture from %s', (_name, fragment, sanitized) => {
   expect(sanitizeFragment(fragment)).toBe(sanitized);
 });
 

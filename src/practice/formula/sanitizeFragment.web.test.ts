@@ -12,6 +12,9 @@ const HOSTILE = [
   '<!-- --!><img src=x onerror=alert(1)>-->',
   '<textarea><script>alert(1)</script></textarea>',
   '<title><img src=x onerror=alert(1)></title>',
+  '<style></style><img src=x onerror=alert(1)>',
+  '<template><img src=x onerror=alert(1)></template>',
+  '<noframes><img src=x onerror=alert(1)></noframes>',
   '<xmp><img src=x onerror=alert(1)></xmp>',
   '<iframe><img src=x onerror=alert(1)></iframe>',
   '<noembed><img src=x onerror=alert(1)></noembed>',
@@ -38,7 +41,7 @@ const FORBIDDEN = ['script', 'iframe', 'frame', 'object', 'embed', 'form', 'meta
 
 test.each(HOSTILE)('%s leaves nothing that acts', (fragment) => {
   const block = document.createElement('div');
-  block.innerHTML = sanitizeFragment(fragment);
+  block.innerHTML = sanitizeFragment(fragment, ['http://127.0.0.1:8787']);
   const elements = [...block.querySelectorAll('*')];
   expect(elements.map((node) => node.localName).filter((name) => FORBIDDEN.includes(name))).toEqual(
     [],
