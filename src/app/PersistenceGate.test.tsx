@@ -12,7 +12,7 @@ import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { startPersistence } from '@/state/persistence';
-import { encodeRecord } from '@/state/persistRecord';
+import { encodeRecord, NO_ATTEMPT } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
 import { createMemoryKeyValueStore } from '@/test/fakes/keyValueStore';
 import { createFakePorts } from '@/test/fakes/ports';
@@ -79,6 +79,7 @@ describe('PersistenceGate', () => {
       auth: { isLoggedIn: true, token: null, email: '', isFirstTime: null },
       customerProfile: initialCustomerProfileState,
       resultQuestion: { resultQuestion: [] },
+      ...NO_ATTEMPT,
     });
     const ports = createFakePorts({
       keyValueStore: createMemoryKeyValueStore({ [RECORD_KEY]: record }),
