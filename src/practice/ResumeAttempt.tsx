@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { openAttempt } from '@/navigation/openAttempt';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { endAttempt, selectRunningAttempt } from '@/state/practiceAttempt';
+import type { AppStore } from '@/state/store';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
+import { PortalHeldAttempt } from '@/ui/PortalHeldAttempt';
+
+/**
+ * The attempt the app was left with, offered first thing as it starts: taken up where it
+ * was, or dropped with nothing recorded. A learner signed out meanwhile is asked on signing in.
+ */
+export function ResumeAttempt() {
+  const dispatch = useAppDispatch();
+  const store = useStore.withTypes<AppStore>()();
+  // The attempt restored at the start; one begun later in this run is not asked about.
+  const [restored] = useState(() => selectRunningAttempt(store.getState()));
+  const running = useAppSelector(selectRunningAttempt);
+  const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const [answered, setAnswered] = useState(false);
+  if (restored === null) return null;
+  return (
+    <PortalHeldAttempt
+      visible={!answered && signedIn && running === restored}
+      question="Tiếp tục bài làm?"
+      title={restored.title}
+      onContinue={() => {
+        setAnswered(true);
+        openAttempt(restored.route);
+      }}
+      onDiscard={() => {
+        setAnswered(true);
+        dispatch(userResultExamCacheSlice.actions.reset());
+        dispatch(endAttempt());
+      }}
+    />
+  );
+}
