@@ -15,7 +15,7 @@ import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { darkTheme, useModeTheme } from '@/ui/theme';
 import { useReachability } from '@/app/useReachability';
-import { ResumeAttempt } from '@/practice/ResumeAttempt';
+import { useResumeAttempt } from '@/practice/useResumeAttempt';
 import { api } from '@/service/api';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -25,7 +25,8 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
   const insets = useSafeAreaInsets();
   const report = useReachability();
   const [route, setRoute] = useState<string>();
-  const notice = offlineNotice(report, route);
+  const resume = useResumeAttempt();
+  const notice = offlineNotice(report, route, resume.asking);
   const dispatch = useAppDispatch();
   // What the service sent may be what failed: the screens ask for it anew.
   const forgetReplies = useCallback(() => dispatch(api.util.resetApiState()), [dispatch]);
@@ -63,8 +64,7 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
             </PracticeBannerLayer>
           </QuestionFeedbackLayer>
         </SafeAreaProvider>
-        {/* Drawn after the offline notice, so that it stands above it: it needs no connection. */}
-        <ResumeAttempt />
+        {resume.dialog}
       </View>
     </PaperProvider>
   );

@@ -12,5 +12,16 @@ test.each([
   { report: undefined, route: undefined, notice: 'full' },
   { report: undefined, route: 'PractiseReview', notice: 'strip' },
 ] as const)('connected $report.isConnected on $route: $notice', ({ report, route, notice }) => {
-  expect(offlineNotice(report, route)).toBe(notice);
+  expect(offlineNotice(report, route, false)).toBe(notice);
 });
+
+test.each([
+  { report: { isConnected: false }, notice: 'strip' },
+  { report: undefined, notice: 'strip' },
+  { report: { isConnected: true }, notice: 'none' },
+] as const)(
+  'asked on Home whether to take up an attempt, connected $report.isConnected: $notice',
+  ({ report, notice }) => {
+    expect(offlineNotice(report, 'Home', true)).toBe(notice);
+  },
+);

@@ -14,10 +14,13 @@ const WORKS_OFFLINE: ReadonlySet<string> = new Set<StackRouteName>([
   'PractiseReview',
 ]);
 
+/** `resuming`: the app asks whether to take up an attempt, which needs no connection either. */
 export function offlineNotice(
   report: ReachabilityReport | undefined,
   route: string | undefined,
+  resuming: boolean,
 ): OfflineNotice {
   if (!isOffline(report)) return 'none';
+  if (resuming) return 'strip';
   return route !== undefined && WORKS_OFFLINE.has(route) ? 'strip' : 'full';
 }

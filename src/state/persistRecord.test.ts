@@ -308,7 +308,7 @@ describe('records of an older version', () => {
     customerProfile: {
       grade: 'Lớp 12',
       subject: ['Toán'],
-      likeExam: [1204, 1203],
+      likeExam: [1199, 1203],
       didExam: [
         {
           score: '2.00',

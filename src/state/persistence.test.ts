@@ -759,7 +759,7 @@ describe('a record of version 1', () => {
   test('is restored, and written again as version 2 without any change', async () => {
     const kv = createMemoryKeyValueStore({ [RECORD_KEY]: RECORD_V1 });
     const { store } = await started(kv, createMemorySecureStore({ [TOKEN_KEY]: 'token-1' }));
-    expect(store.getState().customerProfile.likeExam).toEqual([1204, 1203]);
+    expect(store.getState().customerProfile.likeExam).toEqual([1199, 1203]);
     expect(store.getState().auth).toMatchObject({ isLoggedIn: true, token: 'token-1' });
     await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
     const written = JSON.parse(kv.data.get(RECORD_KEY) as string) as Record<string, unknown>;

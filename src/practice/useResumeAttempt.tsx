@@ -10,9 +10,10 @@ import { PortalHeldAttempt } from '@/ui/PortalHeldAttempt';
 
 /**
  * The attempt the app was left with, offered first thing as it starts: taken up where it
- * was, or dropped with nothing recorded. A learner signed out meanwhile is asked on signing in.
+ * was, or dropped with nothing recorded. A learner signed out meanwhile is asked on signing
+ * in. Gives whether the question is open, and the dialog that asks it.
  */
-export function ResumeAttempt() {
+export function useResumeAttempt() {
   const dispatch = useAppDispatch();
   const store = useStore.withTypes<AppStore>()();
   // The attempt restored at the start; one begun later in this run is not asked about.
@@ -20,21 +21,23 @@ export function ResumeAttempt() {
   const running = useAppSelector(selectRunningAttempt);
   const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [answered, setAnswered] = useState(false);
-  if (restored === null) return null;
-  return (
-    <PortalHeldAttempt
-      visible={!answered && signedIn && running === restored}
-      question="Tiếp tục bài làm?"
-      title={restored.title}
-      onContinue={() => {
-        setAnswered(true);
-        openAttempt(restored.route);
-      }}
-      onDiscard={() => {
-        setAnswered(true);
-        dispatch(userResultExamCacheSlice.actions.reset());
-        dispatch(endAttempt());
-      }}
-    />
-  );
+  const asking = restored !== null && !answered && signedIn && running === restored;
+  const dialog =
+    restored === null ? null : (
+      <PortalHeldAttempt
+        visible={asking}
+        question="Tiếp tục bài làm?"
+        title={restored.title}
+        onContinue={() => {
+          setAnswered(true);
+          openAttempt(restored.route);
+        }}
+        onDiscard={() => {
+          setAnswered(true);
+          dispatch(userResultExamCacheSlice.actions.reset());
+          dispatch(endAttempt());
+        }}
+      />
+    );
+  return { asking, dialog };
 }
