@@ -86,7 +86,7 @@ export function usePracticeSession<Params>(
   const [opening] = useState(() => {
     const saved = selectRunningAttempt(store.getState());
     if (saved === null || !isAttemptRoute(saved, route)) {
-      return { saved: null, start: newAttempt(mode, facts.minutes, 0).start };
+      return { saved: null, start: newAttempt(mode, facts.minutes, now().getTime()).start };
     }
     const at = { sheet: selectEntries(store.getState()), count: facts.count };
     const start: AttemptStart = resumedAttempt(mode, saved, at, now().getTime());
