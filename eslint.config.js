@@ -42,6 +42,7 @@ const PORT_ADAPTERS = [
   ['openUrl/openUrl', 'urlOpener'],
   ['reachability/reachability', 'reachability'],
   ['secureStore/secureStore', 'secureStore'],
+  ['writeTurn/writeTurn', 'writeTurn'],
 ];
 
 const compositionZones = FEATURES.map((feature) => ({

@@ -4,7 +4,9 @@ import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import { restoreSaved, withRestore } from '@/state/persistence';
 import { decodeRecord, encodeRecord, restoredSlices } from '@/state/persistRecord';
+import { practiceAttemptSlice } from '@/state/practiceAttempt';
 import { resultQuestionSlice } from '@/state/resultQuestion';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 
 import { learnerSlices, LONG_TIME_LEARNER } from './fixtures';
 import type { Bench } from './harness';
@@ -18,6 +20,8 @@ const reducer = withRestore(
     auth: authSlice.reducer,
     customerProfile: customerProfileSlice.reducer,
     resultQuestion: resultQuestionSlice.reducer,
+    practiceAttempt: practiceAttemptSlice.reducer,
+    userResultExamCache: userResultExamCacheSlice.reducer,
   }),
 );
 

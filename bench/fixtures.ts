@@ -1,7 +1,7 @@
 import { initialAuthState } from '@/state/auth';
 import type { DidExamEntry, ManaStreakEntry } from '@/state/customerProfile';
 import { initialCustomerProfileState } from '@/state/customerProfile';
-import type { SavedSlices } from '@/state/persistRecord';
+import { NO_ATTEMPT, type SavedSlices } from '@/state/persistRecord';
 import type { ResultQuestionEntry } from '@/state/resultQuestion';
 
 export interface LearnerSize {
@@ -50,6 +50,7 @@ export function learnerSlices(size: LearnerSize): SavedSlices {
       name: 'Nguyễn Văn An',
     },
     resultQuestion: { resultQuestion: history },
+    ...NO_ATTEMPT,
   };
 }
 
@@ -58,5 +59,6 @@ export function freshSlices(): SavedSlices {
     auth: initialAuthState,
     customerProfile: initialCustomerProfileState,
     resultQuestion: { resultQuestion: [] },
+    ...NO_ATTEMPT,
   };
 }

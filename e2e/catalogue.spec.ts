@@ -307,7 +307,11 @@ test('signed in: the overview scales the duration, and a like joins "Đề đã 
   expect(params.quest_start).toBeGreaterThanOrEqual(0);
   expect(params.quest_start).toBeLessThanOrEqual(paper.num_question - 20);
 
+  // The exam is on screen, so it is an attempt under way.
+  await expect(page.getByRole('button', { name: '1/20', exact: true })).toBeVisible();
   await page.goto('/');
+  // The exam just opened is offered to be taken up again; it is dropped.
+  await press(page.getByTestId('PortalHeldAttempt').getByRole('button', { name: 'Bỏ bài' }));
   await expect(page.getByText('Đề đã thích')).toHaveCount(0);
   await press(card.getByRole('button', { name: 'Thích', exact: true }));
   await expect(page.getByText('Đề đã thích')).toBeVisible();

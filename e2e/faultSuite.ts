@@ -275,9 +275,12 @@ export function questionsDriver(served: readonly ExamChoice[]): Driver {
         await press(page.getByText('Kết nối lại'));
         return;
       }
-      // A new start of the app holds no questions, so the exercise asks for them.
+      // A new start of the app holds no questions, so the exercise asks for them; the
+      // exercise the case before left unfinished is dropped.
       await page.goto('/');
       await expect(page.getByText('Đề thêm gần đây')).toBeVisible();
+      const held = page.getByTestId('PortalHeldAttempt').getByRole('button', { name: 'Bỏ bài' });
+      if (await held.isVisible()) await press(held);
       await openExercise(page);
     },
     async expectFailure(page) {

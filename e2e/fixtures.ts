@@ -3,6 +3,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type BrowserContext,
   type CDPSession,
   type Frame,
   type Locator,
@@ -419,6 +420,52 @@ function savedRecordStore(page: Page, replacement?: SavedRecord): Promise<SavedR
 
 export function readSavedRecord(page: Page): Promise<SavedRecord | null> {
   return savedRecordStore(page);
+}
+
+/** Puts `text` under "root" exactly as it is, as an older app would have left it. */
+export function writeSavedRecordText(page: Page, text: string): Promise<void> {
+  return page.evaluate(async (record) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kelvaro');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const transaction = database.transaction('keyValue', 'readwrite');
+      transaction.objectStore('keyValue').put(record, 'root');
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, text);
+}
+
+/**
+ * Ends the app as Android ends a backgrounded one: every renderer process of the browser
+ * is killed (SIGKILL), so no exit handler of the page runs, and a new page of the same
+ * context, with the same storage, stands for the next start.
+ */
+export async function killApp(context: BrowserContext): Promise<Page> {
+  const browser = context.browser();
+  if (browser === null) throw new Error('the app runs in no browser of its own');
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { id: number; type: string }[];
+  };
+  await session.detach();
+  const renderers = processInfo.filter((info) => info.type === 'renderer');
+  if (renderers.length === 0) throw new Error('no renderer process to end');
+  const pages = context.pages();
+  const crashed = pages.map((page) => page.waitForEvent('crash'));
+  for (const { id } of renderers) process.kill(id, 'SIGKILL');
+  await Promise.all(crashed);
+  // Nothing of the ended app is left to answer the context's calls (its clock's, say).
+  await Promise.all(pages.map((page) => page.close()));
+  return context.newPage();
 }
 
 /** Whether the saved record says signed in: the app writes it shortly after a change. */

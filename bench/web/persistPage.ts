@@ -10,8 +10,11 @@ import { addLikeExam, customerProfileSlice } from '@/state/customerProfile';
 import { createActionFeed } from '@/state/actionFeed';
 import { startPersistence, withRestore } from '@/state/persistence';
 import { decodeRecord, encodeRecord, type SavedSlices } from '@/state/persistRecord';
+import { practiceAttemptSlice } from '@/state/practiceAttempt';
 import { resultQuestionSlice } from '@/state/resultQuestion';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 import { createMemorySecureStore } from '@/test/fakes/secureStore';
+import { createFakeWriteTurn } from '@/test/fakes/writeTurn';
 
 import { learnerSlices, LONG_TIME_LEARNER } from '../fixtures';
 
@@ -26,6 +29,8 @@ function savedStore(preloaded?: SavedSlices) {
       auth: authSlice.reducer,
       customerProfile: customerProfileSlice.reducer,
       resultQuestion: resultQuestionSlice.reducer,
+      practiceAttempt: practiceAttemptSlice.reducer,
+      userResultExamCache: userResultExamCacheSlice.reducer,
     }),
   );
   const store = configureStore({
@@ -44,6 +49,7 @@ function start(preloaded?: SavedSlices) {
     keyValueStore,
     secureStore: createMemorySecureStore(),
     appLifecycle: noLifecycle,
+    writeTurn: createFakeWriteTurn(),
   });
   return { store, persistence };
 }

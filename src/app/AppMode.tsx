@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,12 +7,15 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
 import type { ScreenMaps } from '@/app/navigation/screenMaps';
+import { offlineNotice } from '@/app/offlineNotice';
+import { OfflineStrip } from '@/app/OfflineStrip';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { darkTheme, useModeTheme } from '@/ui/theme';
-import { isOffline, useReachability } from '@/app/useReachability';
+import { useReachability } from '@/app/useReachability';
+import { useResumeAttempt } from '@/practice/useResumeAttempt';
 import { api } from '@/service/api';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -21,6 +24,9 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
   const theme = useModeTheme();
   const insets = useSafeAreaInsets();
   const report = useReachability();
+  const [route, setRoute] = useState<string>();
+  const resume = useResumeAttempt();
+  const notice = offlineNotice(report, route, resume.asking);
   const dispatch = useAppDispatch();
   // What the service sent may be what failed: the screens ask for it anew.
   const forgetReplies = useCallback(() => dispatch(api.util.resetApiState()), [dispatch]);
@@ -40,17 +46,25 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
       >
         {/* The system draws the status bar over the app, so the inset strip above gives its colour. */}
         <StatusBar hidden={false} style={theme === darkTheme ? 'light' : 'dark'} />
-        <PortalCheckInternet visible={isOffline(report)} />
+        <PortalCheckInternet visible={notice === 'full'} />
+        {notice === 'strip' ? <OfflineStrip /> : null}
         {/* The screens below already sit inside the insets. */}
         <SafeAreaProvider style={styles.root}>
           <QuestionFeedbackLayer>
             <PracticeBannerLayer>
               <RootErrorBoundary onRecover={forgetReplies}>
-                {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
+                {(recovered) => (
+                  <NavigationScreen
+                    screens={screens}
+                    startAtHome={recovered}
+                    onRouteChange={setRoute}
+                  />
+                )}
               </RootErrorBoundary>
             </PracticeBannerLayer>
           </QuestionFeedbackLayer>
         </SafeAreaProvider>
+        {resume.dialog}
       </View>
     </PaperProvider>
   );

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppMode } from '@/app/AppMode';
 import { compose } from '@/app/composition';
 import { appScreens } from '@/app/navigation/screens';
+import { OpenElsewhere } from '@/app/OpenElsewhere';
 import { PersistenceGate } from '@/app/PersistenceGate';
 import { startAds } from '@/platform/ads/ads';
 import { PortsProvider } from '@/platform/PortsContext';
@@ -18,7 +19,10 @@ export default function Main() {
   useEffect(() => startAds(ports.appLifecycle), []);
   return (
     <Provider store={store}>
-      <PersistenceGate persistence={persistence}>
+      <PersistenceGate
+        persistence={persistence}
+        elsewhere={<OpenElsewhere onTakeOver={persistence.takeOver} />}
+      >
         <PortsProvider ports={ports}>
           <SafeAreaProvider>
             <AppMode screens={appScreens} />

@@ -12,10 +12,11 @@ import { logIn } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import { RECORD_KEY, TOKEN_KEY } from '@/platform/storageKeys';
 import { startPersistence } from '@/state/persistence';
-import { encodeRecord } from '@/state/persistRecord';
+import { encodeRecord, NO_ATTEMPT } from '@/state/persistRecord';
 import { createAppStore } from '@/state/store';
 import { createMemoryKeyValueStore } from '@/test/fakes/keyValueStore';
 import { createFakePorts } from '@/test/fakes/ports';
+import { createFakeInstances } from '@/test/fakes/writeTurn';
 import { createMemorySecureStore } from '@/test/fakes/secureStore';
 
 /** Stands in for restoring: ends only when the test says so. */
@@ -23,7 +24,7 @@ function pendingRestore() {
   let restored = false;
   const listeners = new Set<() => void>();
   return {
-    isRestored: () => restored,
+    status: () => (restored ? ('restored' as const) : ('restoring' as const)),
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => {
@@ -38,10 +39,27 @@ function pendingRestore() {
 }
 
 describe('PersistenceGate', () => {
+  test('while another tab writes the record, only its offer is drawn, and the app once taken over', async () => {
+    const ports = createFakePorts();
+    const shared = createFakeInstances();
+    const first = startPersistence(createAppStore(), { ...ports, writeTurn: shared.turn() });
+    await first.restored;
+    const second = startPersistence(createAppStore(), { ...ports, writeTurn: shared.turn() });
+    await render(
+      <PersistenceGate persistence={second} elsewhere={<Text>elsewhere</Text>}>
+        <Text>app</Text>
+      </PersistenceGate>,
+    );
+    expect(await screen.findByText('elsewhere')).toBeOnTheScreen();
+    expect(screen.queryByText('app')).toBeNull();
+    await act(() => second.takeOver());
+    expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
   test('draws nothing at all until restoring has ended', async () => {
     const restore = pendingRestore();
     await render(
-      <PersistenceGate persistence={restore}>
+      <PersistenceGate persistence={restore} elsewhere={<Text>elsewhere</Text>}>
         <Text>app</Text>
       </PersistenceGate>,
     );
@@ -56,7 +74,7 @@ describe('PersistenceGate', () => {
     const store = createAppStore();
     await render(
       <Provider store={store}>
-        <PersistenceGate persistence={restore}>
+        <PersistenceGate persistence={restore} elsewhere={<Text>elsewhere</Text>}>
           <PortsProvider ports={createFakePorts()}>
             <AppMode screens={placeholderScreens} />
           </PortsProvider>
@@ -79,6 +97,7 @@ describe('PersistenceGate', () => {
       auth: { isLoggedIn: true, token: null, email: '', isFirstTime: null },
       customerProfile: initialCustomerProfileState,
       resultQuestion: { resultQuestion: [] },
+      ...NO_ATTEMPT,
     });
     const ports = createFakePorts({
       keyValueStore: createMemoryKeyValueStore({ [RECORD_KEY]: record }),
@@ -93,7 +112,7 @@ describe('PersistenceGate', () => {
 
     await render(
       <Provider store={store}>
-        <PersistenceGate persistence={persistence}>
+        <PersistenceGate persistence={persistence} elsewhere={<Text>elsewhere</Text>}>
           <PortsProvider ports={ports}>
             <AppMode screens={placeholderScreens} />
           </PortsProvider>

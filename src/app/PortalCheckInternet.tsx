@@ -9,7 +9,7 @@ interface Props {
   visible: boolean;
 }
 
-/** The offline notice: covers every screen until a report says connected again. */
+/** The offline notice on the screens that need the service: covers them until a report says connected again. */
 export function PortalCheckInternet({ visible }: Props) {
   const theme = useModeTheme();
   return (

@@ -9,6 +9,7 @@ import { urlOpener } from '@/platform/openUrl/openUrl';
 import type { Ports } from '@/platform/ports';
 import { reachability } from '@/platform/reachability/reachability';
 import { secureStore } from '@/platform/secureStore/secureStore';
+import { writeTurn } from '@/platform/writeTurn/writeTurn';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -38,6 +39,7 @@ export function compose(): Composition {
     urlOpener,
     reachability,
     keyboard,
+    writeTurn,
   };
   // Before any sign-in; sign-out uses it too.
   ports.googleSignIn.configure({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import type { PractiseModeParams, PractiseParams } from '@/navigation/routes';
@@ -6,6 +6,7 @@ import { catalogueScreens } from '@/test/catalogueScreens';
 import { makeDidExam, makeExam } from '@/test/exams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
+import type { RunningAttempt } from '@/state/practiceAttempt';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -135,6 +136,68 @@ describe('starting a practice', () => {
     await fireEvent.press(screen.getByText('Ôn tập'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PractiseExercise');
     expect(practiseParams()).toMatchObject({ num_question: 10, duration: 1 });
+  });
+});
+
+describe('with an attempt of another paper left unfinished', () => {
+  const held: RunningAttempt = {
+    route: { name: 'PractiseReview', params: { id_exam: 1107, questionWrong: [] } },
+    title: 'Đề kiểm tra Tiếng Việt lớp 3',
+    questions: [question(5, 1107, 1)],
+    deadline: null,
+    scored: null,
+  };
+  const answered = {
+    resultExam: [
+      {
+        detail_id: 1107,
+        question_id: 5,
+        answer: 'A',
+        isCheck: false,
+        answerRight: 'A',
+        order_id: 0,
+      },
+    ],
+    idQuestion: 0,
+    choiceAnswer: null,
+    hasDidExam: false,
+  };
+  async function openWithHeld() {
+    const store = await storeWith([], {
+      practiceAttempt: { running: held },
+      userResultExamCache: answered,
+    });
+    await openOverview(paper(), store);
+    await fireEvent.press(screen.getByText('Luyện thi'));
+    return store;
+  }
+  // The dialog that asks before another practice, beside the one the start asked with.
+  const asked = () => {
+    const dialogs = screen.getAllByTestId('PortalHeldAttempt');
+    const before = dialogs.find((dialog) => within(dialog).queryByText('Bỏ bài đang làm?'));
+    if (before === undefined) throw new Error('nothing asks before the other practice');
+    return within(before);
+  };
+
+  test('"Luyện thi" asks first, naming it; "Bỏ bài" drops it and opens the exam', async () => {
+    const store = await openWithHeld();
+    expect(asked().getByText('Bỏ bài đang làm?')).toBeOnTheScreen();
+    expect(asked().getByText('Đề kiểm tra Tiếng Việt lớp 3')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PractiseMode');
+    await fireEvent.press(asked().getByText('Bỏ bài'));
+    expect(store.getState().practiceAttempt.running).toBeNull();
+    expect(store.getState().userResultExamCache.resultExam).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PractiseExam');
+    expect(practiseParams()).toMatchObject({ id_exam: 7 });
+  });
+
+  test('"Tiếp tục" goes back to it as it was', async () => {
+    const store = await openWithHeld();
+    await fireEvent.press(asked().getByText('Tiếp tục'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PractiseReview');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ params: held.route.params });
+    expect(store.getState().practiceAttempt.running).toEqual(held);
+    expect(store.getState().userResultExamCache).toEqual(answered);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   selectHeldExamQuestions,
 } from '@/service/catalogue';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAnotherAttempt } from '@/ui/useAnotherAttempt';
 
 const EXAM_MODE_LINES = [
   '- Bạn làm tất cả câu hỏi, nộp bài để biết điểm. Sau đó có thể xem lại toàn bộ để ôn lại lỗi sai.',
@@ -96,6 +97,7 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
   const duration = wholeNumber(params.duration);
   const [count, setCount] = useState(() => initialCount(total));
   const [all, setAll] = useState(false);
+  const another = useAnotherAttempt();
 
   useRevisionCheck(paperId);
   useQuestionsAhead(paperId);
@@ -112,16 +114,14 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
   };
 
   const practise = (name: 'PractiseExam' | 'PractiseExercise') => {
-    navigation.navigate(name, {
-      params: {
-        title: params.title,
-        id_exam: paperId,
-        num_question: count,
-        quest_start: questStart(total, count, Math.random),
-        duration:
-          name === 'PractiseExam' ? scaledDuration(duration, total, count) : params.duration,
-      },
-    });
+    const practiceParams = {
+      title: params.title,
+      id_exam: paperId,
+      num_question: count,
+      quest_start: questStart(total, count, Math.random),
+      duration: name === 'PractiseExam' ? scaledDuration(duration, total, count) : params.duration,
+    };
+    another.begin(() => navigation.navigate(name, { params: practiceParams }));
   };
 
   const framed = [styles.frame, { borderColor: theme.colors.outline }];
@@ -225,6 +225,7 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
           </Button>
         </View>
       </View>
+      {another.dialog}
     </View>
   );
 }

@@ -51,6 +51,9 @@ import type * as SecureStoreWeb from '@/platform/secureStore/secureStore.web';
 import type * as WebView from '@/platform/webView/webView';
 import type * as WebViewNative from '@/platform/webView/webView.native';
 import type * as WebViewWeb from '@/platform/webView/webView.web';
+import type * as WriteTurn from '@/platform/writeTurn/writeTurn';
+import type * as WriteTurnNative from '@/platform/writeTurn/writeTurn.native';
+import type * as WriteTurnWeb from '@/platform/writeTurn/writeTurn.web';
 
 /** Compiles only when both adapters give every export of the contract. */
 type Serves<Contract, Native extends Contract, Web extends Contract> = [Contract, Native, Web];
@@ -72,4 +75,5 @@ export type AdaptersServeTheirContracts = [
   Serves<typeof RuntimeSettings, typeof RuntimeSettingsNative, typeof RuntimeSettingsWeb>,
   Serves<typeof SecureStore, typeof SecureStoreNative, typeof SecureStoreWeb>,
   Serves<typeof WebView, typeof WebViewNative, typeof WebViewWeb>,
+  Serves<typeof WriteTurn, typeof WriteTurnNative, typeof WriteTurnWeb>,
 ];

@@ -8,6 +8,7 @@ import type { Log } from '@/platform/log/log';
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
 import type { ReachabilityPort } from '@/platform/reachability/reachability';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
+import type { WriteTurn } from '@/platform/writeTurn/writeTurn';
 
 /**
  * The outside services the app runs on, one adapter each. The composition chooses them
@@ -25,4 +26,5 @@ export interface Ports {
   urlOpener: UrlOpener;
   reachability: ReachabilityPort;
   keyboard: KeyboardPort;
+  writeTurn: WriteTurn;
 }

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,9 +25,29 @@ const ChartBar10Score = lazy(() =>
   import('@/progress/Charts').then((module) => ({ default: module.ChartBar10Score })),
 );
 
+/**
+ * A chart whose code cannot be fetched (offline, on the web, where it comes apart from the
+ * app) keeps its place empty rather than taking the whole app down with it.
+ */
+class ChartFetchFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <View style={styles.chartPlace} /> : this.props.children;
+  }
+}
+
 /** Holds a chart's place while its code arrives. */
 function ChartPlace({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={styles.chartPlace} />}>{children}</Suspense>;
+  return (
+    <ChartFetchFailure>
+      <Suspense fallback={<View style={styles.chartPlace} />}>{children}</Suspense>
+    </ChartFetchFailure>
+  );
 }
 
 function Heading({ children }: { children: string }) {

@@ -19,6 +19,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 import { useModeTheme } from '@/ui/theme';
+import { useAnotherAttempt } from '@/ui/useAnotherAttempt';
 
 const RANDOM_COLOUR = '#ffa371';
 const BY_EXAM_COLOUR = '#b200ed';
@@ -62,6 +63,7 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
   const [kind, setKind] = useState<ReviewKind>('by-exam');
   const [chosenLabel, setChosenLabel] = useState('');
   const [dialog, setDialog] = useState<Dialog>('none');
+  const another = useAnotherAttempt();
 
   const done = useMemo(() => doneExams(didExam, catalogue), [didExam, catalogue]);
   const wrong = useMemo(() => wrongQuestions(history, done), [history, done]);
@@ -80,7 +82,7 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
   const reviewRandom = () => {
     const [paper] = sample(done, 1, Math.random);
     if (paper === undefined) setDialog('PortalReviewTab');
-    else openReview(paper.id_exam, []);
+    else another.begin(() => openReview(paper.id_exam, []));
   };
 
   const reviewByExam = () => {
@@ -106,8 +108,9 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
     const option = chosenOption(options, chosenLabel);
     setDialog('none');
     setChosenLabel('');
-    if (option !== undefined)
-      openReview(option.id_exam, questionsToReview(kind, option, Math.random));
+    if (option === undefined) return;
+    const questionWrong = questionsToReview(kind, option, Math.random);
+    another.begin(() => openReview(option.id_exam, questionWrong));
   };
 
   const hide = () => setDialog('none');
@@ -163,6 +166,7 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
         onOk={confirmChoice}
         onClose={hide}
       />
+      {another.dialog}
     </View>
   );
 }

@@ -1,15 +1,20 @@
 import { initialAuthState } from '@/state/auth';
+import { RECORD_V1 } from '@/test/recordV1';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import {
   decodeRecord,
   encodeRecord,
   encodeRecordInSteps,
+  NO_ATTEMPT,
   restoredSlices,
+  upgradeRecord,
+  type AttemptSlices,
   type DecodedRecord,
   type SavedSlices,
 } from '@/state/persistRecord';
 
-const learner: SavedSlices = {
+/** What a record without an attempt restores. */
+const learnerSlices: Omit<SavedSlices, keyof AttemptSlices> = {
   auth: { isLoggedIn: true, token: 'secret-token', email: 'an@example.com', isFirstTime: null },
   customerProfile: {
     grade: 'Lớp 12',
@@ -27,6 +32,8 @@ const learner: SavedSlices = {
   },
 };
 
+const learner: SavedSlices = { ...learnerSlices, ...NO_ATTEMPT };
+
 const { token: _token, ...savedAuth } = learner.auth;
 
 /** A record as text, the way a store might hold it after some other writer. */
@@ -34,16 +41,16 @@ const text = (record: unknown) => JSON.stringify(record);
 const goodRecord = JSON.parse(encodeRecord(learner)) as Record<string, unknown>;
 
 describe('encodeRecord', () => {
-  test('carries version 1 and never the token', () => {
+  test('carries version 2 and never the token', () => {
     const written = encodeRecord(learner);
-    expect(JSON.parse(written)).toMatchObject({ version: 1 });
+    expect(JSON.parse(written)).toMatchObject({ version: 2 });
     expect(written).not.toContain('secret-token');
     expect(written).not.toContain('token');
   });
 
   test('reads back to the same slices, token apart', () => {
     expect(decodeRecord(encodeRecord(learner))).toEqual({
-      slices: { ...learner, auth: savedAuth },
+      slices: { ...learnerSlices, auth: savedAuth },
       whole: true,
     });
   });
@@ -72,6 +79,7 @@ describe('encodeRecordInSteps', () => {
         auth: initialAuthState,
         customerProfile: initialCustomerProfileState,
         resultQuestion: { resultQuestion: [] },
+        ...NO_ATTEMPT,
       },
     ],
     [
@@ -105,7 +113,7 @@ describe('decodeRecord of bad data', () => {
     ['null', 'null'],
     [
       'slices of the wrong types',
-      text({ version: 1, auth: 'yes', customerProfile: 5, resultQuestion: [1, 2] }),
+      text({ version: 2, auth: 'yes', customerProfile: 5, resultQuestion: [1, 2] }),
     ],
     ['a record stored as an object, not as text', goodRecord],
     ['a record stored as a number', 42],
@@ -114,10 +122,16 @@ describe('decodeRecord of bad data', () => {
     expect(decodeRecord(input)).toEqual({ slices: {}, whole: false });
   });
 
-  test('the version is not compared', () => {
-    expect(decodeRecord(text({ ...goodRecord, version: 7 }))).toEqual(
-      decodeRecord(text(goodRecord)),
-    );
+  test.each<[string, unknown]>([
+    ['a later version', 7],
+    ['a version as text', '2'],
+    ['version 0', 0],
+    ['a version with a fraction', 1.5],
+  ])('%s: what can be read is, and the record is not whole', (_, version) => {
+    const read = decodeRecord(text({ ...goodRecord, version }));
+    expect(read.slices).toEqual(decodeRecord(text(goodRecord)).slices);
+    expect(read.whole).toBe(false);
+    expect(read).not.toHaveProperty('migrated');
   });
 
   test.each<[string, Record<string, unknown>, DecodedRecord['auth'], boolean]>([
@@ -288,15 +302,60 @@ describe('decodeRecord of bad data', () => {
   });
 });
 
+describe('records of an older version', () => {
+  const v1Learner: DecodedRecord = {
+    auth: { isLoggedIn: true, email: '', isFirstTime: null },
+    customerProfile: {
+      grade: 'Lớp 12',
+      subject: ['Toán'],
+      likeExam: [1199, 1203],
+      didExam: [
+        {
+          score: '2.00',
+          name_exam: 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024',
+          date_exam: '07/03/2025',
+          id_exam: 1203,
+        },
+      ],
+      manaStreak: [{ mana: 10, date_mana: '2025-03-07' }],
+    },
+    resultQuestion: {
+      resultQuestion: [
+        { id: 120302, exam_id: 1203, wrong_right: false },
+        { id: 120301, exam_id: 1203, wrong_right: true },
+      ],
+    },
+  };
+  const { version: _version, ...unversioned } = JSON.parse(RECORD_V1) as Record<string, unknown>;
+
+  test.each<[string, unknown]>([
+    ['version 1 as the app wrote it', RECORD_V1],
+    ['no version at all', text(unversioned)],
+  ])('%s: every slice is read, and it is moved to the current version', (_, stored) => {
+    expect(decodeRecord(stored)).toEqual({ slices: v1Learner, whole: true, migrated: true });
+  });
+
+  test('moved on, it reads as the same learner of version 2 with no attempt', () => {
+    const moved = upgradeRecord(JSON.parse(RECORD_V1) as Record<string, unknown>);
+    expect(moved).toMatchObject({ migrated: true, known: true, record: { version: 2 } });
+    expect(moved.record).not.toHaveProperty('attempt');
+    expect(decodeRecord(text(moved.record))).toEqual({ slices: v1Learner, whole: true });
+  });
+
+  test('a record of the current version is not moved', () => {
+    expect(upgradeRecord(goodRecord)).toEqual({ record: goodRecord, migrated: false, known: true });
+  });
+});
+
 describe('restoredSlices', () => {
   const decoded = decodeRecord(encodeRecord(learner)).slices;
 
   test('a signed-in record with a token gets the token back', () => {
-    expect(restoredSlices(decoded, 'secret-token')).toEqual(learner);
+    expect(restoredSlices(decoded, 'secret-token')).toEqual(learnerSlices);
   });
 
   test('signed in without a token: signed out, profile and history kept', () => {
-    expect(restoredSlices(decoded, null)).toEqual({ ...learner, auth: initialAuthState });
+    expect(restoredSlices(decoded, null)).toEqual({ ...learnerSlices, auth: initialAuthState });
   });
 
   test('a token beside a signed-out record is not used', () => {

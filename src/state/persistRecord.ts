@@ -1,6 +1,8 @@
 import * as z from 'zod/mini';
 
-import { isFields, listOfUsable, optionalField, parseJson } from '@/outsideData';
+import { practiseParams, practiseReviewParams } from '@/navigation/routes';
+import { isFields, listOfUsable, optionalField, parseJson, type Fields } from '@/outsideData';
+import { examChoiceSchema, type ExamChoice } from '@/service/records';
 import { initialAuthState, type AuthState } from '@/state/auth';
 import {
   initialCustomerProfileState,
@@ -8,15 +10,29 @@ import {
   type DidExamEntry,
   type ManaStreakEntry,
 } from '@/state/customerProfile';
+import {
+  initialPracticeAttemptState,
+  type PracticeAttemptState,
+  type RunningAttempt,
+} from '@/state/practiceAttempt';
 import type { ResultQuestionEntry, ResultQuestionState } from '@/state/resultQuestion';
+import {
+  initialUserResultExamCacheState,
+  type ResultExamEntry,
+  type UserResultExamCacheState,
+} from '@/state/userResultExamCache';
 
-export const RECORD_VERSION = 1;
+/** 2: the record holds the attempt under way. */
+export const RECORD_VERSION = 2;
 
 /** The slices that survive a restart. */
 export interface SavedSlices {
   auth: AuthState;
   customerProfile: CustomerProfileState;
   resultQuestion: ResultQuestionState;
+  practiceAttempt: PracticeAttemptState;
+  /** Saved with the attempt it belongs to, and only then. */
+  userResultExamCache: UserResultExamCacheState;
 }
 
 /** The token never enters the record; it lives in the secure store. */
@@ -27,6 +43,8 @@ export interface DecodedRecord {
   auth?: SavedAuth;
   customerProfile?: CustomerProfileState;
   resultQuestion?: ResultQuestionState;
+  practiceAttempt?: PracticeAttemptState;
+  userResultExamCache?: UserResultExamCacheState;
 }
 
 export type RestoredSlices = Partial<SavedSlices>;
@@ -56,7 +74,20 @@ function historyColumns(history: readonly ResultQuestionEntry[]): HistoryColumns
   return { id, exam_id: examId, wrong_right: rights.join('') };
 }
 
-export function encodeRecord({ auth, customerProfile, resultQuestion }: SavedSlices): string {
+/** The attempt under way with its answer sheet, as the record holds it. */
+export interface SavedAttempt extends RunningAttempt {
+  sheet: UserResultExamCacheState;
+}
+
+function savedAttemptOf({ practiceAttempt, userResultExamCache }: SavedSlices) {
+  const { running } = practiceAttempt;
+  return running === null
+    ? undefined
+    : ({ ...running, sheet: userResultExamCache } satisfies SavedAttempt);
+}
+
+export function encodeRecord(slices: SavedSlices): string {
+  const { auth, customerProfile, resultQuestion } = slices;
   // Fields named one by one, so the token cannot slip in with the rest of the slice.
   const { isLoggedIn, email, isFirstTime } = auth;
   return JSON.stringify({
@@ -64,6 +95,7 @@ export function encodeRecord({ auth, customerProfile, resultQuestion }: SavedSli
     auth: { isLoggedIn, email, isFirstTime },
     customerProfile,
     resultQuestion: { resultQuestion: historyColumns(resultQuestion.resultQuestion) },
+    attempt: savedAttemptOf(slices),
   });
 }
 
@@ -85,7 +117,9 @@ export async function encodeRecordInSteps(slices: SavedSlices, pause: Pause): Pr
   const examIds = JSON.stringify(columns.exam_id);
   await pause();
   const rights = JSON.stringify(columns.wrong_right);
-  return `${head},"customerProfile":${profile},"resultQuestion":{"resultQuestion":{"id":${ids},"exam_id":${examIds},"wrong_right":${rights}}}}`;
+  const attempt = savedAttemptOf(slices);
+  const tail = attempt === undefined ? '' : `,"attempt":${JSON.stringify(attempt)}`;
+  return `${head},"customerProfile":${profile},"resultQuestion":{"resultQuestion":{"id":${ids},"exam_id":${examIds},"wrong_right":${rights}}}${tail}}`;
 }
 
 function isText(value: unknown): value is string {
@@ -143,6 +177,57 @@ const savedCustomerProfile = z.object({
   manaStreak: savedList(manaStreakEntry),
   name: optionalField(z.string()),
 }) satisfies z.ZodMiniType<CustomerProfileState>;
+
+const sheetEntry = z.object({
+  detail_id: z.int(),
+  question_id: z.int(),
+  answer: z.nullable(z.string()),
+  isCheck: z.boolean(),
+  answerRight: z.nullable(z.string()),
+  order_id: z.int(),
+}) satisfies z.ZodMiniType<ResultExamEntry>;
+
+const savedSheet = z.object({
+  resultExam: z.array(sheetEntry),
+  idQuestion: z.int(),
+  choiceAnswer: z.nullable(z.int()),
+  hasDidExam: z.boolean(),
+}) satisfies z.ZodMiniType<UserResultExamCacheState>;
+
+// Saved from a list the app already took in, so the paper is known.
+const savedQuestion = z.extend(examChoiceSchema, {
+  detail: z.object({ id: z.int(), title: z.string(), num_of_update: z.nullable(z.int()) }),
+}) satisfies z.ZodMiniType<ExamChoice>;
+
+const attemptFacts = {
+  title: z.string(),
+  questions: z.array(savedQuestion).check(z.minLength(1)),
+  deadline: z.nullable(z.number()),
+  scored: z.nullable(z.object({ score: z.string(), mana: z.int() })),
+  sheet: savedSheet,
+};
+
+// All or nothing: an attempt with a part missing or broken cannot be taken up again.
+const savedAttempt = z
+  .union([
+    z.object({
+      route: z.object({
+        name: z.enum(['PractiseExam', 'PractiseExercise']),
+        params: practiseParams,
+      }),
+      ...attemptFacts,
+    }),
+    z.object({
+      route: z.object({ name: z.literal('PractiseReview'), params: practiseReviewParams }),
+      ...attemptFacts,
+    }),
+  ])
+  .check(
+    z.refine(
+      (attempt) =>
+        attempt.sheet.idQuestion >= 0 && attempt.sheet.idQuestion < attempt.questions.length,
+    ),
+  ) satisfies z.ZodMiniType<SavedAttempt>;
 
 /**
  * Whether `read` holds every value of `stored`: no field, entry or list of it dropped or
@@ -216,6 +301,29 @@ function readHistory(value: unknown): { value: ResultQuestionEntry[]; whole: boo
   return { value: history, whole };
 }
 
+export interface AttemptSlices {
+  practiceAttempt: PracticeAttemptState;
+  userResultExamCache: UserResultExamCacheState;
+}
+
+/** The attempt slices of a record that holds no attempt. */
+export const NO_ATTEMPT: AttemptSlices = {
+  practiceAttempt: initialPracticeAttemptState,
+  userResultExamCache: initialUserResultExamCacheState,
+};
+
+/** A record without a usable attempt restores none: the rest of the record is read all the same. */
+function readAttempt(value: unknown): ReadPart<AttemptSlices> {
+  if (value === undefined) return { value: undefined, whole: true };
+  const read = readChecked(savedAttempt, value);
+  if (read.value === undefined) return { value: undefined, whole: false };
+  const { sheet, ...running } = read.value;
+  return {
+    value: { practiceAttempt: { running }, userResultExamCache: sheet },
+    whole: read.whole,
+  };
+}
+
 function readResultQuestion(value: unknown): ReadPart<ResultQuestionState> {
   if (!isFields(value)) return { value: undefined, whole: false };
   const history = readHistory(value.resultQuestion);
@@ -228,7 +336,39 @@ const RECORD_FIELDS: ReadonlySet<string> = new Set([
   'auth',
   'customerProfile',
   'resultQuestion',
+  'attempt',
 ]);
+
+/**
+ * One step per version, each taking a record of that version to the next. A record of
+ * version 1 holds no attempt: nothing of it changes but the version.
+ */
+const MIGRATIONS: Readonly<Record<number, (record: Fields) => Fields>> = {
+  1: (record) => ({ ...record, version: 2 }),
+};
+
+export interface UpgradedRecord {
+  record: Fields;
+  /** The record was of an older version. */
+  migrated: boolean;
+  /** Its version is one this app knows: a later app's record may hold what this one cannot read. */
+  known: boolean;
+}
+
+/**
+ * The record moved to the current version, step by step. A record that names no version
+ * was written before versions were compared, and so is of version 1.
+ */
+export function upgradeRecord(stored: Fields): UpgradedRecord {
+  const version = stored.version ?? 1;
+  if (!Number.isInteger(version) || typeof version !== 'number' || version < 1) {
+    return { record: stored, migrated: false, known: false };
+  }
+  if (version > RECORD_VERSION) return { record: stored, migrated: false, known: false };
+  let record = stored;
+  for (let step = version; step < RECORD_VERSION; step += 1) record = MIGRATIONS[step]!(record);
+  return { record, migrated: version < RECORD_VERSION, known: true };
+}
 
 /** What a stored record yields, and whether that is all it holds. */
 export interface ReadRecord {
@@ -239,30 +379,36 @@ export interface ReadRecord {
    * a field it does not know. Writing over such a record would lose that part for good.
    */
   whole: boolean;
+  /** Set when it was of an older version: written again, it is of the current one. */
+  migrated?: true;
 }
 
 /**
  * Reads a saved record without trusting it: anything but readable JSON text of an object
- * yields nothing, a slice of the wrong type is left out (it keeps its initial state), a
- * field of the wrong type takes its initial value, an entry of the wrong shape is dropped.
- * The version is not compared.
+ * yields nothing; an older version is moved to the current one first; a slice of the wrong
+ * type is left out (it keeps its initial state), a field of the wrong type takes its initial
+ * value, an entry of the wrong shape is dropped, an attempt that cannot be used is dropped.
  */
 export function decodeRecord(stored: unknown): ReadRecord {
   const parsed = isText(stored) ? parseJson(stored) : undefined;
   if (!isFields(parsed)) return { slices: {}, whole: false };
-  const slices: DecodedRecord = {};
-  const auth = readAuth(parsed.auth);
-  const customerProfile = readChecked(savedCustomerProfile, parsed.customerProfile);
-  const resultQuestion = readResultQuestion(parsed.resultQuestion);
+  const { record, migrated, known } = upgradeRecord(parsed);
+  const auth = readAuth(record.auth);
+  const customerProfile = readChecked(savedCustomerProfile, record.customerProfile);
+  const resultQuestion = readResultQuestion(record.resultQuestion);
+  const attempt = readAttempt(record.attempt);
+  const slices: DecodedRecord = { ...attempt.value };
   if (auth.value) slices.auth = auth.value;
   if (customerProfile.value) slices.customerProfile = customerProfile.value;
   if (resultQuestion.value) slices.resultQuestion = resultQuestion.value;
   const whole =
+    known &&
     auth.whole &&
     customerProfile.whole &&
     resultQuestion.whole &&
-    Object.keys(parsed).every((key) => RECORD_FIELDS.has(key));
-  return { slices, whole };
+    attempt.whole &&
+    Object.keys(record).every((key) => RECORD_FIELDS.has(key));
+  return migrated ? { slices, whole, migrated } : { slices, whole };
 }
 
 /**

@@ -19,13 +19,22 @@ import {
   startPersistence,
   type PersistenceDeps,
 } from '@/state/persistence';
-import { decodeRecord, encodeRecord, type SavedSlices } from '@/state/persistRecord';
+import { decodeRecord, encodeRecord, NO_ATTEMPT, type SavedSlices } from '@/state/persistRecord';
 import { addResultQuestion, resultQuestionSlice } from '@/state/resultQuestion';
 import { createAppStore, type AppStore } from '@/state/store';
 import { changeMode } from '@/state/uiSlice';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/test/fakes/appLifecycle';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/fakes/keyValueStore';
 import { createRecordingLog } from '@/test/fakes/log';
+import {
+  createFakeInstances,
+  createFakeWriteTurn,
+  type FakeInstances,
+} from '@/test/fakes/writeTurn';
+import { makeQuestion } from '@/test/questions';
+import { RECORD_V1 } from '@/test/recordV1';
+import { endAttempt, startAttempt, type RunningAttempt } from '@/state/practiceAttempt';
+import { addResultExam } from '@/state/userResultExamCache';
 import { createMemorySecureStore, type MemorySecureStore } from '@/test/fakes/secureStore';
 import { slicesSummary } from '@/test/slicesSummary';
 
@@ -40,12 +49,21 @@ const learner: SavedSlices = {
     name: 'An',
   },
   resultQuestion: { resultQuestion: [{ id: 3, exam_id: 12, wrong_right: true }] },
+  ...NO_ATTEMPT,
 };
 
-const savedPart = ({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices => ({
+const savedPart = ({
   auth,
   customerProfile,
   resultQuestion,
+  practiceAttempt,
+  userResultExamCache,
+}: SavedSlices): SavedSlices => ({
+  auth,
+  customerProfile,
+  resultQuestion,
+  practiceAttempt,
+  userResultExamCache,
 });
 
 const freshState = () => savedPart(createAppStore().getState());
@@ -69,6 +87,7 @@ function start(
     keyValueStore: kv,
     secureStore: secure,
     appLifecycle: lifecycle,
+    writeTurn: createFakeWriteTurn(),
     ...options,
   });
   return { store, kv, secure, lifecycle, persistence };
@@ -431,6 +450,7 @@ describe('a record that could not be read is never overwritten', () => {
     kv.failReads = failReads;
     const { store } = await useTheAppAfterFailedRead(kv);
     const merged: SavedSlices = {
+      ...NO_ATTEMPT,
       auth: { isLoggedIn: true, token: 'service-token-4', email: '', isFirstTime: null },
       customerProfile: { ...learner.customerProfile, likeExam: [5, 12] },
       resultQuestion: {
@@ -630,6 +650,7 @@ describe('a long-time learner', () => {
 
   function longTimeLearner(): SavedSlices {
     return {
+      ...NO_ATTEMPT,
       auth: learner.auth,
       customerProfile: {
         ...initialCustomerProfileState,
@@ -659,6 +680,7 @@ describe('a long-time learner', () => {
       keyValueStore: deviceKeyValueStore,
       secureStore: secure,
       appLifecycle: createFakeAppLifecycle(),
+      writeTurn: createFakeWriteTurn(),
     });
     await writer.restored;
     first.dispatch(logIn({ token: 'service-token-5', email: '', isFirstTime: null }));
@@ -670,6 +692,7 @@ describe('a long-time learner', () => {
       keyValueStore: deviceKeyValueStore,
       secureStore: secure,
       appLifecycle: createFakeAppLifecycle(),
+      writeTurn: createFakeWriteTurn(),
     });
     await reader.restored;
     const restored = slicesSummary(second.getState());
@@ -694,5 +717,115 @@ describe('failures handled out of sight are logged', () => {
       message,
       error: new Error(`${failures.failReads ? 'read' : 'write'} failed`),
     });
+  });
+});
+
+const RUNNING_EXAM: RunningAttempt = {
+  route: {
+    name: 'PractiseExam',
+    params: { title: 'Đề thi thử', id_exam: 7, num_question: 1, quest_start: 0, duration: 5 },
+  },
+  title: 'Đề thi thử',
+  questions: [makeQuestion(1001)],
+  deadline: Date.UTC(2025, 2, 7, 3, 5),
+  scored: null,
+};
+
+describe('the attempt under way', () => {
+  const running = RUNNING_EXAM;
+  const answerB = {
+    detail_id: 7,
+    question_id: 1001,
+    answer: 'B',
+    isCheck: false,
+    answerRight: 'B',
+    order_id: 0,
+  };
+
+  test('an answer is written within a second, and a new start finds the attempt as it was', async () => {
+    const { store, kv } = await started();
+    store.dispatch(startAttempt(running));
+    store.dispatch(addResultExam(answerB));
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    const { store: next } = await started(kv);
+    expect(next.getState().practiceAttempt.running).toEqual(running);
+    expect(next.getState().userResultExamCache.resultExam).toEqual([answerB]);
+  });
+
+  test('going to the background writes the answer at once', async () => {
+    const { store, kv, lifecycle } = await started();
+    store.dispatch(startAttempt(running));
+    store.dispatch(addResultExam(answerB));
+    lifecycle.goToBackground();
+    await settle();
+    expect(lastRecord(kv).userResultExamCache?.resultExam).toEqual([answerB]);
+  });
+
+  test('once the attempt ends, the record holds none and the sheet is left out', async () => {
+    const { store, kv } = await started();
+    store.dispatch(startAttempt(running));
+    store.dispatch(addResultExam(answerB));
+    store.dispatch(endAttempt());
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    expect(JSON.parse(kv.written.at(-1) as string)).not.toHaveProperty('attempt');
+  });
+});
+
+describe('a record of version 1', () => {
+  test('is restored, and written again as version 2 without any change', async () => {
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: RECORD_V1 });
+    const { store } = await started(kv, createMemorySecureStore({ [TOKEN_KEY]: 'token-1' }));
+    expect(store.getState().customerProfile.likeExam).toEqual([1199, 1203]);
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, token: 'token-1' });
+    await jest.advanceTimersByTimeAsync(SAVE_MAX_WAIT_MS);
+    const written = JSON.parse(kv.data.get(RECORD_KEY) as string) as Record<string, unknown>;
+    expect(written.version).toBe(2);
+    expect(decodeRecord(kv.data.get(RECORD_KEY)).slices).toEqual(decodeRecord(RECORD_V1).slices);
+  });
+});
+
+describe('two instances of the app on one record', () => {
+  function instance(kv: MemoryKeyValueStore, shared: FakeInstances) {
+    return start(kv, createMemorySecureStore(), { writeTurn: shared.turn() });
+  }
+
+  test('the second gives way; taking over, each finds what the other changed', async () => {
+    const kv = createMemoryKeyValueStore();
+    const shared = createFakeInstances();
+    const first = instance(kv, shared);
+    await first.persistence.restored;
+    const second = instance(kv, shared);
+    await settle();
+    expect(second.persistence.status()).toBe('elsewhere');
+
+    first.store.dispatch(addLikeExam(1203));
+    await second.persistence.takeOver();
+    expect(first.persistence.status()).toBe('elsewhere');
+    expect(second.persistence.status()).toBe('restored');
+    expect(second.store.getState().customerProfile.likeExam).toEqual([1203]);
+
+    second.store.dispatch(addLikeExam(1204));
+    // A change where the turn has gone is never written over the other's.
+    first.store.dispatch(addLikeExam(99));
+    await first.persistence.takeOver();
+    expect(first.store.getState().customerProfile.likeExam).toEqual([1204, 1203]);
+    expect(decodeRecord(kv.data.get(RECORD_KEY)).slices.customerProfile?.likeExam).toEqual([
+      1204, 1203,
+    ]);
+  });
+
+  test('an attempt ended in the other instance is not brought back by the first', async () => {
+    const kv = createMemoryKeyValueStore();
+    const shared = createFakeInstances();
+    const first = instance(kv, shared);
+    await first.persistence.restored;
+    first.store.dispatch(startAttempt(RUNNING_EXAM));
+    const second = instance(kv, shared);
+    await settle();
+    await second.persistence.takeOver();
+    expect(second.store.getState().practiceAttempt.running).toEqual(RUNNING_EXAM);
+    second.store.dispatch(endAttempt());
+    await first.persistence.takeOver();
+    expect(first.store.getState().practiceAttempt.running).toBeNull();
   });
 });

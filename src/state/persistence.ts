@@ -5,9 +5,13 @@ import type { KeyValueStore } from '@/platform/keyValueStore/keyValueStore';
 import type { Log } from '@/platform/log/log';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { RECORD_KEY } from '@/platform/storageKeys';
+import type { WriteTurn } from '@/platform/writeTurn/writeTurn';
+import { initialAuthState } from '@/state/auth';
+import { initialCustomerProfileState } from '@/state/customerProfile';
 import type { ActionFeed } from '@/state/actionFeed';
 import {
   decodeRecord,
+  NO_ATTEMPT,
   restoredSlices,
   type RestoredSlices,
   type SavedSlices,
@@ -23,14 +27,24 @@ export const SAVE_QUIET_MS = 300;
 /** …but never longer than this after the first change it carries. */
 export const SAVE_MAX_WAIT_MS = 1000;
 
+/**
+ * - restoring: the record is being read; nothing of the app is drawn yet;
+ * - elsewhere: another instance of the app has the turn to write the record;
+ * - restored: the record is in the store, and this instance writes it.
+ */
+export type PersistenceStatus = 'restoring' | 'elsewhere' | 'restored';
+
 export interface Persistence {
-  /** Resolves when restoring has ended, whatever its outcome. */
+  /** Resolves when restoring has first ended, whatever its outcome. */
   readonly restored: Promise<void>;
   isRestored(): boolean;
-  /** Called once, when restoring ends. */
+  status(): PersistenceStatus;
+  /** Called at each change of the status. */
   subscribe(listener: () => void): () => void;
   /** Writes any pending change now. */
   flush(): Promise<void>;
+  /** Takes the turn from the instance that holds it, then restores the record as it left it. */
+  takeOver(): Promise<void>;
 }
 
 /** Replaces each saved slice it carries as a whole, with no merge of fields. */
@@ -56,6 +70,7 @@ export interface PersistenceDeps {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   appLifecycle: AppLifecycle;
+  writeTurn: WriteTurn;
   /** Where failures that are handled here, out of the learner's sight, are recorded. */
   log?: Log;
   quietMs?: number;
@@ -70,17 +85,28 @@ function whenIdle(job: () => void): void {
   else setTimeout(job, 0);
 }
 
-function savedPart({ auth, customerProfile, resultQuestion }: SavedSlices): SavedSlices {
-  return { auth, customerProfile, resultQuestion };
+function savedPart(state: SavedSlices): SavedSlices {
+  const { auth, customerProfile, resultQuestion, practiceAttempt, userResultExamCache } = state;
+  return { auth, customerProfile, resultQuestion, practiceAttempt, userResultExamCache };
 }
 
 function samePart(a: SavedSlices, b: SavedSlices): boolean {
   return (
     a.auth === b.auth &&
     a.customerProfile === b.customerProfile &&
-    a.resultQuestion === b.resultQuestion
+    a.resultQuestion === b.resultQuestion &&
+    a.practiceAttempt === b.practiceAttempt &&
+    // The sheet is saved only with its attempt.
+    (a.practiceAttempt.running === null || a.userResultExamCache === b.userResultExamCache)
   );
 }
+
+const INITIAL_SAVED: SavedSlices = {
+  auth: initialAuthState,
+  customerProfile: initialCustomerProfileState,
+  resultQuestion: { resultQuestion: [] },
+  ...NO_ATTEMPT,
+};
 
 /**
  * Restores the saved slices into `store` at once and from then on saves them: the record
@@ -91,12 +117,18 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     keyValueStore: records,
     secureStore,
     appLifecycle: lifecycle,
+    writeTurn,
     log = silent,
     quietMs = SAVE_QUIET_MS,
     maxWaitMs = SAVE_MAX_WAIT_MS,
   } = deps;
 
   const listeners = new Set<() => void>();
+  let status: PersistenceStatus = 'restoring';
+  // Whether this instance may write; another instance may hold the turn.
+  let held = false;
+  // A record read again after the turn came back replaces everything the instance held.
+  let restoredBefore = false;
   let restored = false;
   let applyingRestore = false;
   let standing = reading;
@@ -118,7 +150,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
       if (pending && standing.kind === 'unread') await readAgain();
       await tokens.sync();
     },
-    mayWrite: () => standing.kind === 'trusted',
+    mayWrite: () => held && standing.kind === 'trusted',
     slices() {
       const state = savedPart(store.getState());
       return { ...state, auth: tokens.authToWrite(state.auth) };
@@ -138,12 +170,17 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   /** Takes a record that was read into the store, with whatever the run did before it came. */
   function adoptRecord(stored: unknown): void {
     const found = stored !== null && stored !== undefined;
-    const { slices: decoded, whole } = found ? decodeRecord(stored) : { slices: {}, whole: true };
-    if (!whole) writer.keepAside();
+    const read = found ? decodeRecord(stored) : { slices: {}, whole: true };
+    const decoded = read.slices;
+    if (!read.whole) writer.keepAside();
+    // Written again as soon as restoring ends, so the record is of the current version.
+    if (read.migrated === true && read.whole) writer.changed();
     tokens.takeRecordAuth(decoded.auth);
     const adopted = adopt(standing, restoredSlices(decoded, tokens.readToken()), found);
     standing = adopted.standing;
-    if (adopted.restore !== null) applyRestore(adopted.restore);
+    if (adopted.restore !== null) {
+      applyRestore(restoredBefore ? { ...INITIAL_SAVED, ...adopted.restore } : adopted.restore);
+    }
     tokens.settle();
   }
 
@@ -159,7 +196,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   }
 
   function onStoreChange(): void {
-    if (applyingRestore) return;
+    if (applyingRestore || status === 'elsewhere') return;
     const state = store.getState();
     if (!samePart(state, seen)) {
       seen = savedPart(state);
@@ -169,7 +206,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     if (restored && tokens.changedHere()) void writer.enqueue(() => tokens.sync());
   }
 
-  async function restore(): Promise<void> {
+  async function readRecord() {
     const [record] = await Promise.all([
       readWithRetry(
         () => records.getItem(RECORD_KEY),
@@ -177,6 +214,11 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
       ),
       tokens.read(),
     ]);
+    return record;
+  }
+
+  async function restore(read: ReturnType<typeof readRecord>): Promise<void> {
+    const record = await read;
     if (record.ok) adoptRecord(record.value);
     tokens.settle();
   }
@@ -189,18 +231,46 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     onStoreChange();
     // A token the restored state does not use is removed, unless the learner may still need it.
     void writer.enqueue(() => tokens.sync());
-    for (const listener of [...listeners]) listener();
+    setStatus('restored');
     // The first recording after a start then finds the restored history already indexed.
     whenIdle(() => prepareHistoryIndex(store.getState().resultQuestion.resultQuestion));
+  }
+
+  function setStatus(next: PersistenceStatus): void {
+    status = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  async function open(read: ReturnType<typeof readRecord>): Promise<void> {
+    held = true;
+    standing = reading;
+    await restore(read).catch((error: unknown) =>
+      log.warn('restoring the saved state failed', error),
+    );
+    endRestore();
+    restoredBefore = true;
+  }
+
+  async function handOver(): Promise<void> {
+    // The app gives way at once, so that nothing changes here once the last write is made.
+    setStatus('elsewhere');
+    await writer.flush();
+    held = false;
   }
 
   store.subscribe(onStoreChange);
   store.subscribeActions((action) => {
     standing = withAction(standing, action);
   });
-  const restoring = restore()
-    .catch((error: unknown) => log.warn('restoring the saved state failed', error))
-    .then(endRestore);
+  let openedFirst: () => void = () => undefined;
+  const restoring = new Promise<void>((resolve) => (openedFirst = resolve));
+  // Read at once, while the turn is asked for: on the phone, and in a first tab, it is ours.
+  const firstRead = readRecord();
+  void writeTurn.claim(handOver).then(async (turn) => {
+    if (turn === 'elsewhere') return setStatus('elsewhere');
+    await open(firstRead);
+    openedFirst();
+  });
 
   const flush = async (): Promise<void> => {
     await restoring;
@@ -213,6 +283,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   return {
     restored: restoring,
     isRestored: () => restored,
+    status: () => status,
     subscribe(listener) {
       listeners.add(listener);
       return () => {
@@ -220,5 +291,11 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
       };
     },
     flush,
+    async takeOver() {
+      await writeTurn.takeOver(handOver);
+      // Read again: the other instance has written since.
+      await open(readRecord());
+      openedFirst();
+    },
   };
 }

@@ -10,6 +10,7 @@ import { startPersistence } from '@/state/persistence';
 import { type SavedSlices } from '@/state/persistRecord';
 import { createAppStore, type AppStore } from '@/state/store';
 import { slicesSummary } from '@/test/slicesSummary';
+import { createFakeWriteTurn } from '@/test/fakes/writeTurn';
 
 const HISTORY = 200_000;
 const ATTEMPTS = 20_000;
@@ -44,7 +45,12 @@ function longTimeLearner(): Pick<SavedSlices, 'customerProfile' | 'resultQuestio
 
 /** The web build's own adapters, as the app starts them. */
 async function restart(store: AppStore = createAppStore()) {
-  const persistence = startPersistence(store, { keyValueStore, secureStore, appLifecycle });
+  const persistence = startPersistence(store, {
+    keyValueStore,
+    secureStore,
+    appLifecycle,
+    writeTurn: createFakeWriteTurn(),
+  });
   await persistence.restored;
   return { store, persistence };
 }
@@ -85,6 +91,7 @@ test.each([
     keyValueStore,
     secureStore,
     appLifecycle,
+    writeTurn: createFakeWriteTurn(),
     quietMs: 60_000,
     maxWaitMs: 60_000,
   });

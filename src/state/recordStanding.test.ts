@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { logIn } from '@/state/auth';
 import { addLikeExam, initialCustomerProfileState } from '@/state/customerProfile';
 import { changeAllNameExam } from '@/state/dataApi';
-import type { RestoredSlices, SavedSlices } from '@/state/persistRecord';
+import { NO_ATTEMPT, type RestoredSlices, type SavedSlices } from '@/state/persistRecord';
 import {
   adopt,
   afterRestoring,
@@ -18,6 +18,7 @@ const fresh: SavedSlices = {
   auth: { isLoggedIn: false, token: null, email: null, isFirstTime: null },
   customerProfile: initialCustomerProfileState,
   resultQuestion: { resultQuestion: [] },
+  ...NO_ATTEMPT,
 };
 
 const unread = (actions: UnknownAction[] = [], start = fresh): RecordStanding => ({
@@ -92,6 +93,7 @@ describe('a record that was read', () => {
         },
         customerProfile: { ...initialCustomerProfileState, grade: 'Lớp 12', likeExam: [5, 12] },
         resultQuestion: { resultQuestion: [{ id: 3, exam_id: 12, wrong_right: true }] },
+        ...NO_ATTEMPT,
       },
     ],
   ])('%s', (_, standing, record, restore) => {

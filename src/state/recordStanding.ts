@@ -3,7 +3,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { authSlice } from '@/state/auth';
 import { customerProfileSlice } from '@/state/customerProfile';
 import type { RestoredSlices, SavedSlices } from '@/state/persistRecord';
+import { practiceAttemptSlice } from '@/state/practiceAttempt';
 import { resultQuestionSlice } from '@/state/resultQuestion';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 
 /**
  * Whether the stored record may be written over:
@@ -26,9 +28,14 @@ export type RecordStanding =
 export const reading: RecordStanding = { kind: 'reading' };
 const trusted: RecordStanding = { kind: 'trusted' };
 
-const SAVED_SLICE_NAMES = [authSlice.name, customerProfileSlice.name, resultQuestionSlice.name].map(
-  (name) => `${name}/`,
-);
+const SAVED_SLICES = [
+  authSlice,
+  customerProfileSlice,
+  resultQuestionSlice,
+  practiceAttemptSlice,
+  userResultExamCacheSlice,
+];
+const SAVED_SLICE_NAMES = SAVED_SLICES.map((slice) => `${slice.name}/`);
 
 /** The standing once restoring has ended, the run's saved slices then being `current`. */
 export function afterRestoring(standing: RecordStanding, current: SavedSlices): RecordStanding {
@@ -49,6 +56,8 @@ function replayed(start: SavedSlices, actions: readonly UnknownAction[]): SavedS
       auth: authSlice.reducer(slices.auth, action),
       customerProfile: customerProfileSlice.reducer(slices.customerProfile, action),
       resultQuestion: resultQuestionSlice.reducer(slices.resultQuestion, action),
+      practiceAttempt: practiceAttemptSlice.reducer(slices.practiceAttempt, action),
+      userResultExamCache: userResultExamCacheSlice.reducer(slices.userResultExamCache, action),
     }),
     start,
   );

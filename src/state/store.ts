@@ -13,6 +13,7 @@ import { customerProfileSlice } from '@/state/customerProfile';
 import { dataApiSlice } from '@/state/dataApi';
 import { createActionFeed } from '@/state/actionFeed';
 import { restoreSaved, withRestore } from '@/state/persistence';
+import { practiceAttemptSlice } from '@/state/practiceAttempt';
 import { resultQuestionSlice } from '@/state/resultQuestion';
 import { uiSlice } from '@/state/uiSlice';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
@@ -25,6 +26,7 @@ const rootReducer = combineReducers({
   dataApi: dataApiSlice.reducer,
   userResultExamCache: userResultExamCacheSlice.reducer,
   resultQuestion: resultQuestionSlice.reducer,
+  practiceAttempt: practiceAttemptSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

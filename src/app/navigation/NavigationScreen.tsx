@@ -29,6 +29,8 @@ interface Props {
   screens: ScreenMaps;
   /** Open on the home tab whatever the address says (after a recovery from a fault). */
   startAtHome?: boolean;
+  /** Hears the name of the route in front whenever it changes. */
+  onRouteChange?: (name: string | undefined) => void;
 }
 
 const HOME_STATE: InitialState = {
@@ -36,7 +38,7 @@ const HOME_STATE: InitialState = {
 };
 
 /** The root stack; its route set follows the sign-in state. */
-export function NavigationScreen({ screens, startAtHome = false }: Props) {
+export function NavigationScreen({ screens, startAtHome = false, onRouteChange }: Props) {
   const theme = useModeTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
@@ -47,6 +49,8 @@ export function NavigationScreen({ screens, startAtHome = false }: Props) {
         theme={navigationTheme}
         linking={linking}
         initialState={startAtHome ? HOME_STATE : undefined}
+        onReady={() => onRouteChange?.(navigationRef.getCurrentRoute()?.name)}
+        onStateChange={() => onRouteChange?.(navigationRef.getCurrentRoute()?.name)}
       >
         <Stack.Navigator
           id="screenStack"

@@ -1,4 +1,5 @@
 import type { ExamChoice } from '@/service/records';
+import type { RunningAttempt } from '@/state/practiceAttempt';
 import type { ResultExamEntry } from '@/state/userResultExamCache';
 import { isLeavingToApps } from '@/navigation/navigationRef';
 import { makeQuestion, makeShortAnswer } from '@/test/questions';
@@ -18,8 +19,10 @@ import {
   historyOfList,
   isTakeable,
   practiceView,
+  newAttempt,
   recordsFor,
   resultTitle,
+  resumedAttempt,
   reviewEntries,
   type RecordPath,
 } from './attempt';
@@ -324,6 +327,9 @@ describe('the attempt, event by event', () => {
     ],
   };
   const markReviewed = { type: 'userResultExamCache/setHadDidExam' };
+  // The attempt kept with the record: its result once scored, nothing once recorded.
+  const keepScore = { type: 'practiceAttempt/scoreAttempt', payload: scoredAt };
+  const ended = { type: 'practiceAttempt/endAttempt' };
 
   type Name = Exclude<AttemptEvent['type'], 'sent'>;
   const event = (type: Name, moment: AttemptMoment = at): AttemptEvent => {
@@ -358,14 +364,22 @@ describe('the attempt, event by event', () => {
     ['review', 'answering', null, 'questionButton', 'answering', null, [checkFirst]],
     ['exam', 'scored', 'result', 'questionButton', 'scored', 'result', []],
     // Scoring: the confirmation or the end of the time, once.
-    ['exam', 'answering', 'submit', 'submit', 'scored', 'result', []],
-    ['exam', 'answering', 'exit', 'timeOver', 'scored', 'result', []],
-    ['exercise', 'answering', 'submit', 'submit', 'scored', 'result', []],
+    ['exam', 'answering', 'submit', 'submit', 'scored', 'result', [keepScore]],
+    ['exam', 'answering', 'exit', 'timeOver', 'scored', 'result', [keepScore]],
+    ['exercise', 'answering', 'submit', 'submit', 'scored', 'result', [keepScore]],
     ['exam', 'scored', 'result', 'submit', 'scored', 'result', []],
     ['exam', 'scored', 'result', 'timeOver', 'scored', 'result', []],
     ['exam', 'reviewing', null, 'timeOver', 'reviewing', null, []],
     // The result dialog's two ways on, each recording the attempt.
-    ['exam', 'scored', 'result', 'review', 'reviewing', null, [didExam, points, checkTheRest]],
+    [
+      'exam',
+      'scored',
+      'result',
+      'review',
+      'reviewing',
+      null,
+      [didExam, points, ended, checkTheRest],
+    ],
     [
       'exercise',
       'scored',
@@ -373,7 +387,7 @@ describe('the attempt, event by event', () => {
       'review',
       'reviewing',
       null,
-      [didExam, points, answeredOnly, checkTheRest, markReviewed],
+      [didExam, points, answeredOnly, ended, checkTheRest, markReviewed],
     ],
     [
       'review',
@@ -382,11 +396,11 @@ describe('the attempt, event by event', () => {
       'review',
       'reviewing',
       null,
-      [points, answeredOnly, checkTheRest, markReviewed],
+      [points, answeredOnly, ended, checkTheRest, markReviewed],
     ],
-    ['exam', 'scored', 'result', 'home', 'left', null, [didExam, points]],
-    ['exercise', 'scored', 'result', 'home', 'left', null, [didExam, points, answeredOnly]],
-    ['review', 'scored', 'result', 'home', 'left', null, [points, answeredOnly]],
+    ['exam', 'scored', 'result', 'home', 'left', null, [didExam, points, ended]],
+    ['exercise', 'scored', 'result', 'home', 'left', null, [didExam, points, answeredOnly, ended]],
+    ['review', 'scored', 'result', 'home', 'left', null, [points, answeredOnly, ended]],
     // Not shown before the result, and recorded already after "Xem lại".
     ['exam', 'answering', null, 'review', 'answering', null, []],
     ['exam', 'answering', null, 'home', 'answering', null, []],
@@ -436,48 +450,48 @@ describe('the attempt, event by event', () => {
   const unscored = INITIAL_ATTEMPT.result;
   // what happens, the events in the order they arrive, the stage, result and writes after
   test.each<[string, AttemptEvent[], AttemptStage, object, object[]]>([
-    ['"Nộp bài" twice', [event('submit'), event('submit', later)], 'scored', scoredAt, []],
+    ['"Nộp bài" twice', [event('submit'), event('submit', later)], 'scored', scoredAt, [keepScore]],
     [
       'the time over after "Nộp bài"',
       [event('submit'), event('timeOver', later)],
       'scored',
       scoredAt,
-      [],
+      [keepScore],
     ],
     [
       '"Nộp bài" after the time over',
       [event('timeOver'), event('submit', later)],
       'scored',
       scoredAt,
-      [],
+      [keepScore],
     ],
     [
       '"Trang chủ" twice',
       [event('submit'), event('home'), event('home', later)],
       'left',
       scoredAt,
-      [didExam, points],
+      [keepScore, didExam, points, ended],
     ],
     [
       '"Xem lại" twice',
       [event('submit'), event('review'), event('review', later)],
       'reviewing',
       scoredAt,
-      [didExam, points, checkTheRest],
+      [keepScore, didExam, points, ended, checkTheRest],
     ],
     [
       '"Xem lại" and "Trang chủ" at once',
       [event('submit'), event('review'), event('home', later)],
       'left',
       scoredAt,
-      [didExam, points, checkTheRest],
+      [keepScore, didExam, points, ended, checkTheRest],
     ],
     [
       '"Trang chủ" and "Xem lại" at once',
       [event('submit'), event('home'), event('review', later)],
       'left',
       scoredAt,
-      [didExam, points],
+      [keepScore, didExam, points, ended],
     ],
     ['"Thoát" and then the time over', [event('exit'), event('timeOver')], 'left', unscored, []],
   ])('%s: scored by the first, each write once', (_, events, stage, result, writes) => {
@@ -490,8 +504,8 @@ describe('the attempt, event by event', () => {
   test('the writes sent leave the outbox; the ones after them stay', () => {
     const step = attemptReducer(examMode);
     const submitted = [event('submit'), event('review')].reduce(step, INITIAL_ATTEMPT);
-    expect(submitted.outbox).toHaveLength(3);
-    const partly = step(submitted, { type: 'sent', count: 2 });
+    expect(submitted.outbox).toHaveLength(5);
+    const partly = step(submitted, { type: 'sent', count: 4 });
     expect(partly.outbox).toEqual([checkTheRest]);
     expect(step(partly, { type: 'sent', count: 1 })).toEqual({ ...submitted, outbox: [] });
   });
@@ -568,7 +582,8 @@ describe('the attempt on screen', () => {
       view: 'practice',
       list: first,
     },
-    { case: 'a newer list', fresh: 'practice', held: first, view: 'practice', list: second },
+    // The answers were given to the questions on screen: a newer list does not replace them.
+    { case: 'a newer list', fresh: 'practice', held: first, view: 'practice', list: first },
   ] as const)('$case', ({ fresh, held, view, list }) => {
     const drawn = fresh === 'practice' ? (held === null ? first : second) : [];
     const shown = attemptOnScreen(fresh, drawn, held);
@@ -587,5 +602,77 @@ describe('removals the screens let go', () => {
     { action: { type: 'RESET', payload: { routes: [{ name: 'NavigationApps' }] } }, goes: false },
   ])('$action.type', ({ action, goes }) => {
     expect(isLeavingToApps(action)).toBe(goes);
+  });
+});
+
+describe('an attempt taken up again', () => {
+  const questions = paper(10);
+  // 7 March 2025, 10:00 in Hà Nội.
+  const NOW = Date.UTC(2025, 2, 7, 3, 0);
+  const running = (deadline: number | null, scored: RunningAttempt['scored'] = null) => ({
+    route: {
+      name: 'PractiseExam' as const,
+      params: { id_exam: 7, title: 'Đề', num_question: 10, quest_start: 0, duration: 22 },
+    },
+    title: 'Đề',
+    questions,
+    deadline,
+    scored,
+  });
+  // 2 right, 1 wrong of 10.
+  const at = { sheet: answered(questions, 2, 1), count: 10 };
+  const keepScore = (score: string, mana: number) => ({
+    type: 'practiceAttempt/scoreAttempt',
+    payload: { score, mana },
+  });
+
+  // mode, deadline from now, a result shown before; the stage, dialog, result, writes, seconds on the clock
+  test.each<[string, number | null, RunningAttempt['scored'], AttemptState, number]>([
+    ['an exam with ten minutes left', 600_000, null, INITIAL_ATTEMPT, 600],
+    ['an exam with half a second left', 500, null, INITIAL_ATTEMPT, 1],
+    [
+      'an exam whose time ran out as the app was gone',
+      -1,
+      null,
+      {
+        stage: 'scored',
+        dialog: 'result',
+        result: { score: '2.00', mana: 10 },
+        outbox: [keepScore('2.00', 10)],
+      },
+      0,
+    ],
+    [
+      'an exam whose time ran out this very moment',
+      0,
+      null,
+      {
+        stage: 'scored',
+        dialog: 'result',
+        result: { score: '2.00', mana: 10 },
+        outbox: [keepScore('2.00', 10)],
+      },
+      0,
+    ],
+    [
+      'an exam scored before, its result not yet left',
+      -3_600_000,
+      { score: '5.00', mana: 25 },
+      { stage: 'scored', dialog: 'result', result: { score: '5.00', mana: 25 }, outbox: [] },
+      0,
+    ],
+    ['an exercise, which has no clock', null, null, INITIAL_ATTEMPT, 0],
+  ])('%s', (_, fromNow, scored, state, seconds) => {
+    const deadline = fromNow === null ? null : NOW + fromNow;
+    const mode = deadline === null ? exerciseMode : examMode;
+    expect(resumedAttempt(mode, running(deadline, scored), at, NOW)).toEqual({ state, seconds });
+  });
+
+  test('a new exam runs until its minutes have passed; an exercise has no deadline', () => {
+    expect(newAttempt(examMode, 22, NOW)).toEqual({
+      deadline: NOW + 22 * 60_000,
+      start: { state: INITIAL_ATTEMPT, seconds: 1320 },
+    });
+    expect(newAttempt(exerciseMode, 22, NOW).deadline).toBeNull();
   });
 });

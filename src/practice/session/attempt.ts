@@ -13,6 +13,7 @@ import {
 import type { SubscriptionFlags } from '@/service/subscription';
 import type { ExamChoice } from '@/service/records';
 import { addDidExam, addManaStreak } from '@/state/customerProfile';
+import { endAttempt, scoreAttempt, type RunningAttempt } from '@/state/practiceAttempt';
 import { addResultQuestion, type ResultQuestionEntry } from '@/state/resultQuestion';
 import {
   setAllResultExamCheckTrueV2,
@@ -65,16 +66,17 @@ export function practiceView(flags: SubscriptionFlags, takeable: boolean): Pract
 }
 
 /**
- * What the screen shows once an attempt has begun. The latest takeable list is the
- * attempt; a later request that fails, loads or gives an untakeable list leaves it on
- * screen as it is, so its answers and its clock are never lost to a re-request.
+ * What the screen shows once an attempt has begun. The first takeable list is the attempt,
+ * and stays it: a later request, whatever it gives, leaves it on screen as it is, so its
+ * answers and its clock are never lost to a re-request, and the questions of an attempt
+ * taken up again are the ones its answers were given to.
  */
 export function attemptOnScreen<T>(
   fresh: PracticeView,
   drawn: readonly T[],
   held: readonly T[] | null,
 ): { view: PracticeView; list: readonly T[] } {
-  if (fresh === 'practice' || held === null) return { view: fresh, list: drawn };
+  if (held === null) return { view: fresh, list: drawn };
   return { view: 'practice', list: held };
 }
 
@@ -295,7 +297,14 @@ const progressOf = (state: AttemptState, at: AttemptMoment): AttemptProgress => 
 
 function scored(mode: ModeRules, state: AttemptState, at: AttemptMoment): AttemptState {
   const result = attemptScore(mode, at.sheet, at.count, at.list.length);
-  return { ...state, stage: 'scored', dialog: 'result', result };
+  // Kept with the attempt, so a restart shows the same result and records it once.
+  return {
+    ...state,
+    stage: 'scored',
+    dialog: 'result',
+    result,
+    outbox: [...state.outbox, scoreAttempt(result)],
+  };
 }
 
 /** The writes of the button under a question: the mode's history, or the check of it. */
@@ -318,6 +327,8 @@ function questionButtonWrites(
 function reviewWrites(mode: ModeRules, at: AttemptMoment): UnknownAction[] {
   return [
     ...recordsFor(mode, 'review', at),
+    // In the same breath as what it recorded, so that no saved record holds both.
+    endAttempt(),
     setAllResultExamCheckTrueV2(reviewEntries(at.list, at.sheet)),
     ...(mode.marksReviewed ? [setHadDidExam()] : []),
   ];
@@ -349,16 +360,19 @@ export const attemptReducer =
         return state.stage === 'answering' ? scored(mode, state, event.at) : state;
       case 'timeOver':
         if (state.stage !== 'answering') return state;
-        return send(recordsFor(mode, 'timeOver', event.at), scored(mode, state, event.at));
+        return scored(mode, send(recordsFor(mode, 'timeOver', event.at)), event.at);
       case 'review':
         if (state.stage !== 'scored') return state;
         return send(reviewWrites(mode, event.at), { stage: 'reviewing', dialog: null });
       case 'home':
         if (state.stage === 'answering') return state;
-        return send(state.stage === 'scored' ? recordsFor(mode, 'home', event.at) : [], {
-          stage: 'left',
-          dialog: null,
-        });
+        return send(
+          state.stage === 'scored' ? [...recordsFor(mode, 'home', event.at), endAttempt()] : [],
+          {
+            stage: 'left',
+            dialog: null,
+          },
+        );
       case 'exit':
         return send(recordsFor(mode, 'exit', event.at), { stage: 'left', dialog: null });
       case 'closeIcon':
@@ -369,3 +383,54 @@ export const attemptReducer =
         return { ...state, dialog: null };
     }
   };
+
+/** How an attempt starts on screen: the attempt's state, and the countdown's seconds. */
+export interface AttemptStart {
+  state: AttemptState;
+  seconds: number;
+}
+
+/** A new attempt: its deadline, where the mode has a clock, and the full time on it. */
+export function newAttempt(
+  mode: ModeRules,
+  minutes: number,
+  now: number,
+): { deadline: number | null; start: AttemptStart } {
+  return {
+    deadline: mode.countdown ? now + minutes * 60_000 : null,
+    start: { state: INITIAL_ATTEMPT, seconds: minutes * 60 },
+  };
+}
+
+/**
+ * An attempt taken up again after the app was gone: where it was left, its clock having
+ * gone on meanwhile; an exam whose time ran out meanwhile is scored on the answers given,
+ * as its countdown would have done. A result shown before is shown again, not recorded yet.
+ */
+export function resumedAttempt(
+  mode: ModeRules,
+  running: RunningAttempt,
+  at: Pick<AttemptMoment, 'sheet' | 'count'>,
+  now: number,
+): AttemptStart {
+  if (running.scored !== null) {
+    return {
+      state: { ...INITIAL_ATTEMPT, stage: 'scored', dialog: 'result', result: running.scored },
+      seconds: 0,
+    };
+  }
+  if (running.deadline === null) return { state: INITIAL_ATTEMPT, seconds: 0 };
+  const seconds = Math.ceil((running.deadline - now) / 1000);
+  if (seconds > 0) return { state: INITIAL_ATTEMPT, seconds };
+  const result = attemptScore(mode, at.sheet, at.count, running.questions.length);
+  return {
+    state: {
+      ...INITIAL_ATTEMPT,
+      stage: 'scored',
+      dialog: 'result',
+      result,
+      outbox: [scoreAttempt(result)],
+    },
+    seconds: 0,
+  };
+}

@@ -1,6 +1,7 @@
 import type { PractiseParams, PractiseReviewParams, TabRouteName } from '@/navigation/routes';
 import { REVIEW_SIZE } from '@/rules';
 import type { ExamChoice } from '@/service/records';
+import type { AttemptRoute } from '@/state/practiceAttempt';
 
 import { attemptWindow, reviewSelection } from './attempt';
 
@@ -55,6 +56,8 @@ export interface RouteFacts {
 
 export interface PracticeMode<Params> extends ModeRules {
   facts(params: Params): RouteFacts;
+  /** The screen and parameters the attempt is taken up again on. */
+  route(params: Params): AttemptRoute;
   /** The questions of the attempt, drawn once when the paper's questions arrive. */
   select(questions: readonly ExamChoice[], params: Params, random: () => number): ExamChoice[];
 }
@@ -87,6 +90,7 @@ export const examMode: PracticeMode<PractiseParams> = {
   errorTitle: true,
   errorCloseWaits: false,
   facts: windowFacts,
+  route: (params) => ({ name: 'PractiseExam', params }),
   select: windowOf,
 };
 
@@ -113,6 +117,7 @@ export const exerciseMode: PracticeMode<PractiseParams> = {
   errorTitle: true,
   errorCloseWaits: false,
   facts: windowFacts,
+  route: (params) => ({ name: 'PractiseExercise', params }),
   select: windowOf,
 };
 
@@ -131,5 +136,6 @@ export const reviewMode: PracticeMode<PractiseReviewParams> = {
     count: params.questionWrong.length > 0 ? params.questionWrong.length : REVIEW_SIZE,
     minutes: 0,
   }),
+  route: (params) => ({ name: 'PractiseReview', params }),
   select: (questions, params, random) => reviewSelection(questions, params.questionWrong, random),
 };

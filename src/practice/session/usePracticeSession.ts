@@ -1,11 +1,17 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isLeavingToApps, navigate } from '@/navigation/navigationRef';
 import { useExamQuestionsQuery } from '@/service/catalogue';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import {
+  endAttempt,
+  isAttemptRoute,
+  selectRunningAttempt,
+  startAttempt,
+} from '@/state/practiceAttempt';
 import type { AppStore } from '@/state/store';
 import {
   selectEntries,
@@ -18,11 +24,13 @@ import {
   attemptOnScreen,
   attemptReducer,
   exitWarns,
-  INITIAL_ATTEMPT,
   isTakeable,
+  newAttempt,
   practiceView,
   resultTitle,
+  resumedAttempt,
   type AttemptMoment,
+  type AttemptStart,
   type PracticeView,
 } from './attempt';
 import type { ModeRules, PracticeMode } from './modes';
@@ -36,11 +44,18 @@ export interface PracticeSessionOptions {
   now?: () => Date;
 }
 
-/** The attempt's questions, kept through any later request once they have been shown. */
-function useAttemptOnScreen(fresh: PracticeView, drawn: readonly ExamChoice[]) {
-  const [held, setHeld] = useState<readonly ExamChoice[] | null>(null);
-  if (fresh === 'practice' && held !== drawn) setHeld(drawn);
-  return attemptOnScreen(fresh, drawn, held);
+/**
+ * The attempt's questions: those of the attempt taken up again, or the first takeable
+ * list, kept through any later request once they have been shown.
+ */
+function useAttemptOnScreen(
+  fresh: PracticeView,
+  drawn: readonly ExamChoice[],
+  resumed: readonly ExamChoice[] | null,
+) {
+  const [held, setHeld] = useState(resumed);
+  if (fresh === 'practice' && held === null) setHeld(drawn);
+  return { ...attemptOnScreen(fresh, drawn, held), held };
 }
 
 /**
@@ -66,8 +81,19 @@ export function usePracticeSession<Params>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [mode, params, query.data],
   );
+  const route = useMemo(() => mode.route(params), [mode, params]);
+  // Read once, as the screen opens: an attempt of this route saved before is taken up again.
+  const [opening] = useState(() => {
+    const saved = selectRunningAttempt(store.getState());
+    if (saved === null || !isAttemptRoute(saved, route)) {
+      return { saved: null, start: newAttempt(mode, facts.minutes, now().getTime()).start };
+    }
+    const at = { sheet: selectEntries(store.getState()), count: facts.count };
+    const start: AttemptStart = resumedAttempt(mode, saved, at, now().getTime());
+    return { saved, start };
+  });
   const fresh = practiceView(query, isTakeable(mode, drawn, facts.count));
-  const { view, list } = useAttemptOnScreen(fresh, drawn);
+  const { view, list, held } = useAttemptOnScreen(fresh, drawn, opening.saved?.questions ?? null);
 
   const idQuestion = useAppSelector(selectIdQuestion);
   const reviewed = useAppSelector(selectHasDidExam);
@@ -75,8 +101,28 @@ export function usePracticeSession<Params>(
 
   const [attempt, send] = useReducer(
     useMemo(() => attemptReducer(mode), [mode]),
-    INITIAL_ATTEMPT,
+    opening.start.state,
   );
+
+  // A new attempt is saved with its questions as soon as they are on screen.
+  const saved = useRef(opening.saved !== null);
+  useEffect(() => {
+    if (held === null || saved.current) return;
+    saved.current = true;
+    // The clock starts as the questions show.
+    const { deadline } = newAttempt(mode, facts.minutes, now().getTime());
+    dispatch(
+      startAttempt({
+        route,
+        title: resultTitle(mode, facts.title, held[0]),
+        questions: [...held],
+        deadline,
+        scored: null,
+      }),
+    );
+    // Once per screen: the clock and the route are those of its opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [held]);
   const submitted = attempt.stage !== 'answering';
   const progress = { submitted, reviewed };
 
@@ -89,6 +135,7 @@ export function usePracticeSession<Params>(
   usePreventRemove(true, ({ data }) => {
     if (!isLeavingToApps(data.action)) return;
     dispatch(userResultExamCacheSlice.actions.reset());
+    dispatch(endAttempt());
     navigation.dispatch(data.action);
   });
 
@@ -123,7 +170,7 @@ export function usePracticeSession<Params>(
     idQuestion,
     retry: query.refetch,
     leave,
-    seconds: submitted ? 0 : facts.minutes * 60,
+    seconds: submitted ? 0 : opening.start.seconds,
     submitted,
     dialog: attempt.dialog,
     exitWarning: exitWarns(mode, progress),

@@ -9,6 +9,7 @@ import { createRecordingLog, type RecordingLog } from '@/test/fakes/log';
 import { createFakeReachability, type FakeReachability } from '@/test/fakes/reachability';
 import { createMemorySecureStore, type MemorySecureStore } from '@/test/fakes/secureStore';
 import { createFakeUrlOpener, type FakeUrlOpener } from '@/test/fakes/urlOpener';
+import { createFakeWriteTurn } from '@/test/fakes/writeTurn';
 
 /** Every port faked, each fake reachable by the test that steers or reads it. */
 export interface FakePorts extends Ports {
@@ -37,6 +38,7 @@ export function createFakePorts(given: Partial<FakePorts> = {}): FakePorts {
     urlOpener: createFakeUrlOpener(),
     reachability: createFakeReachability(true),
     keyboard: createFakeKeyboard(),
+    writeTurn: createFakeWriteTurn(),
     ...given,
   };
 }
