@@ -10,6 +10,9 @@ import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
 import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { useKeyboardVisible } from '@/app/useKeyboardVisible';
 import { TabButton } from '@/app/navigation/TabButton';
+import { detachInactiveScreens } from '@/app/navigation/detachInactiveScreens';
+
+detachInactiveScreens();
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 
