@@ -11,6 +11,7 @@ import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
+import { BehindDialogs } from '@/ui/BehindDialogs';
 import { darkTheme, useModeTheme } from '@/ui/theme';
 import { isOffline, useReachability } from '@/app/useReachability';
 import { api } from '@/service/api';
@@ -42,15 +43,17 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         <StatusBar hidden={false} style={theme === darkTheme ? 'light' : 'dark'} />
         <PortalCheckInternet visible={isOffline(report)} />
         {/* The screens below already sit inside the insets. */}
-        <SafeAreaProvider style={styles.root}>
-          <QuestionFeedbackLayer>
-            <PracticeBannerLayer>
-              <RootErrorBoundary onRecover={forgetReplies}>
-                {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
-              </RootErrorBoundary>
-            </PracticeBannerLayer>
-          </QuestionFeedbackLayer>
-        </SafeAreaProvider>
+        <BehindDialogs>
+          <SafeAreaProvider style={styles.root}>
+            <QuestionFeedbackLayer>
+              <PracticeBannerLayer>
+                <RootErrorBoundary onRecover={forgetReplies}>
+                  {(recovered) => <NavigationScreen screens={screens} startAtHome={recovered} />}
+                </RootErrorBoundary>
+              </PracticeBannerLayer>
+            </QuestionFeedbackLayer>
+          </SafeAreaProvider>
+        </BehindDialogs>
       </View>
     </PaperProvider>
   );

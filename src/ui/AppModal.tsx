@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { DialogFrame } from '@/ui/DialogFrame';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -44,7 +45,7 @@ export function AppModal({
             : [styles.card, { backgroundColor: theme.colors.background }, cardStyle]
         }
       >
-        {children}
+        <DialogFrame active={visible}>{children}</DialogFrame>
       </Modal>
     </Portal>
   );
