@@ -163,6 +163,24 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html}`));
 }
 
+/**
+ * Waits until `dialog` has come in: it fades in from nothing, and what is read of it on the
+ * way (its colours above all) is not what the learner then sees.
+ */
+export async function dialogShown(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 /** How long a person holds a click or a tap. */
 export const HOLD_MS = 150;
 
