@@ -22,10 +22,13 @@ const MOVES: Partial<Record<string, (range: SliderRange) => number>> = {
  * The browser's slider is a plain view that only a pointer moves: it takes the focus and the
  * keys of a range input here.
  */
-export function sliderKeys(range: SliderRange) {
+export function sliderKeys(range: SliderRange): {
+  tabIndex?: 0;
+  onKeyDown?: (event: KeyDownEvent) => void;
+} {
   if (range.disabled) return {};
   return {
-    tabIndex: 0 as const,
+    tabIndex: 0,
     onKeyDown: (event: KeyDownEvent) => {
       const move = MOVES[event.nativeEvent.key];
       if (move === undefined) return;
