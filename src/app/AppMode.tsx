@@ -13,6 +13,7 @@ import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
+import { BehindDialogs } from '@/ui/BehindDialogs';
 import { darkTheme, useModeTheme } from '@/ui/theme';
 import { useReachability } from '@/app/useReachability';
 import { useResumeAttempt } from '@/practice/useResumeAttempt';
@@ -49,21 +50,23 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         <PortalCheckInternet visible={notice === 'full'} />
         {notice === 'strip' ? <OfflineStrip /> : null}
         {/* The screens below already sit inside the insets. */}
-        <SafeAreaProvider style={styles.root}>
-          <QuestionFeedbackLayer>
-            <PracticeBannerLayer>
-              <RootErrorBoundary onRecover={forgetReplies}>
-                {(recovered) => (
-                  <NavigationScreen
-                    screens={screens}
-                    startAtHome={recovered}
-                    onRouteChange={setRoute}
-                  />
-                )}
-              </RootErrorBoundary>
-            </PracticeBannerLayer>
-          </QuestionFeedbackLayer>
-        </SafeAreaProvider>
+        <BehindDialogs>
+          <SafeAreaProvider style={styles.root}>
+            <QuestionFeedbackLayer>
+              <PracticeBannerLayer>
+                <RootErrorBoundary onRecover={forgetReplies}>
+                  {(recovered) => (
+                    <NavigationScreen
+                      screens={screens}
+                      startAtHome={recovered}
+                      onRouteChange={setRoute}
+                    />
+                  )}
+                </RootErrorBoundary>
+              </PracticeBannerLayer>
+            </QuestionFeedbackLayer>
+          </SafeAreaProvider>
+        </BehindDialogs>
         {resume.dialog}
       </View>
     </PaperProvider>

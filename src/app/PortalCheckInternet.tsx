@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -19,8 +20,9 @@ export function PortalCheckInternet({ visible }: Props) {
         size={36}
         color={theme.colors.onBackground}
         style={styles.centred}
+        aria-hidden
       />
-      <Text style={styles.centred}>Không có kết nối Internet.</Text>
+      <DialogTitle style={styles.centred}>Không có kết nối Internet.</DialogTitle>
       <Text style={styles.centred}>Vui lòng kiểm tra kết nối của bạn!</Text>
     </AppModal>
   );

@@ -93,6 +93,7 @@ export function FindExam() {
             name="file-document-multiple"
             size={22}
             color={theme.colors.primary}
+            aria-hidden
           />
           <Text variant="titleMedium" testID="exam-count">
             {`${String(shown.length)} Đề `}

@@ -106,6 +106,7 @@ function Choice({ testID, names, chosen, placeholder, onChange, theme, searchabl
                 size={20}
                 color={colors.onSurfaceVariant}
                 style={styles.leftIcon}
+                aria-hidden
               />
             )
           : undefined

@@ -101,6 +101,20 @@ describe('question count', () => {
     expect(allBox()).not.toBeChecked();
   });
 
+  test.each([
+    { total: 40, moveTo: 20, min: 10, max: 40, now: 20, text: '20 câu' },
+    { total: 42, moveTo: 45, min: 10, max: 42, now: 42, text: '42 câu' },
+    { total: 8, moveTo: undefined, min: 10, max: 10, now: 10, text: '8 câu' },
+  ])(
+    'on $total questions the slider is named "Câu hỏi" and reads out "$text"',
+    async ({ total, moveTo, ...value }) => {
+      await openOverview(paper({ num_question: total }));
+      if (moveTo !== undefined) await fireEvent(slider(), 'valueChange', moveTo);
+      expect(slider()).toHaveAccessibleName('Câu hỏi');
+      expect(slider()).toHaveAccessibilityValue(value);
+    },
+  );
+
   test('the boxes "Chưa làm" and "Làm sai" are unticked and disabled', async () => {
     await openOverview(paper());
     for (const name of ['Chưa làm', 'Làm sai']) {

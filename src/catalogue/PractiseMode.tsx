@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '@/navigation/routes';
+import { CheckBox } from '@/ui/CheckBox';
 import { DialogHeader } from '@/ui/DialogHeader';
 import { useModeTheme } from '@/ui/theme';
 import {
@@ -16,6 +17,7 @@ import {
   SLIDER_STEP,
   wholeNumber,
 } from '@/catalogue/modeChoice';
+import { sliderKeys } from '@/catalogue/sliderKeys';
 import { useSliderThumb } from '@/catalogue/sliderThumb';
 import { TableScore } from '@/ui/TableScore';
 import {
@@ -108,6 +110,11 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
     [didExam, paperId],
   );
 
+  const sliderMax = Math.max(total, DEFAULT_COUNT);
+  const sliderValue = Math.max(count, DEFAULT_COUNT);
+  const sliderDisabled = total <= DEFAULT_COUNT;
+  const slideTo = (value: number) => setCount(countFromSlider(value, total));
+
   const tickAll = () => {
     if (!all) setCount(total);
     setAll(!all);
@@ -175,11 +182,24 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
             testID="question-count-slider"
             style={styles.slider}
             minimumValue={DEFAULT_COUNT}
-            maximumValue={Math.max(total, DEFAULT_COUNT)}
+            maximumValue={sliderMax}
             step={SLIDER_STEP}
-            value={Math.max(count, DEFAULT_COUNT)}
-            disabled={total <= DEFAULT_COUNT}
-            onValueChange={(value) => setCount(countFromSlider(value, total))}
+            value={sliderValue}
+            disabled={sliderDisabled}
+            onValueChange={slideTo}
+            aria-label="Câu hỏi"
+            aria-valuemin={DEFAULT_COUNT}
+            aria-valuemax={sliderMax}
+            aria-valuenow={sliderValue}
+            aria-valuetext={`${String(count)} câu`}
+            {...sliderKeys({
+              value: sliderValue,
+              min: DEFAULT_COUNT,
+              max: sliderMax,
+              step: SLIDER_STEP,
+              disabled: sliderDisabled,
+              onChange: slideTo,
+            })}
             minimumTrackTintColor={theme.colors.primary}
             maximumTrackTintColor={SLIDER_TRACK_REST}
             thumbTintColor={thumb.thumbTintColor}
@@ -190,27 +210,9 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
           </Text>
         </View>
         <View style={styles.boxes}>
-          <Checkbox.Item
-            mode="android"
-            label="Tất cả"
-            status={all ? 'checked' : 'unchecked'}
-            onPress={tickAll}
-            style={styles.box}
-          />
-          <Checkbox.Item
-            mode="android"
-            label="Chưa làm"
-            status="unchecked"
-            disabled
-            style={styles.box}
-          />
-          <Checkbox.Item
-            mode="android"
-            label="Làm sai"
-            status="unchecked"
-            disabled
-            style={styles.box}
-          />
+          <CheckBox labelled label="Tất cả" checked={all} onPress={tickAll} />
+          <CheckBox labelled label="Chưa làm" checked={false} disabled />
+          <CheckBox labelled label="Làm sai" checked={false} disabled />
         </View>
         <View style={styles.buttons}>
           <Button mode="contained" style={styles.button} onPress={() => practise('PractiseExam')}>
@@ -243,7 +245,6 @@ const styles = StyleSheet.create({
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   slider: { flex: 1, height: 40 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { paddingHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1 },
 });

@@ -198,7 +198,8 @@ describe('the timed exam', () => {
     expect(screen.getByText('1:00')).toBeOnTheScreen();
     await answerFirstFour();
     await tick(60_000);
-    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    // Drawn behind the result, which alone TalkBack reaches while it is open.
+    expect(screen.getByText('Hết giờ!', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText(MATHS)).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText('+ 10 KN')).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText('2.00')).toBeOnTheScreen();
@@ -271,7 +272,8 @@ describe('the timed exam', () => {
     expect(currentRoute()).toBe('PractiseExam');
     await press('Nộp bài');
     await pressIn('PortalSubmitExam', 'Nộp bài');
-    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    // Drawn behind the result, which alone TalkBack reaches while it is open.
+    expect(screen.getByText('Hết giờ!', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText('2.00')).toBeOnTheScreen();
     await pressBack();
     expect(screen.getByTestId('PortalResultExam')).toBeOnTheScreen();

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 interface Props {
   visible: boolean;
@@ -14,9 +14,9 @@ interface Props {
 export function PortalNoWrongQuestion({ visible, onExit }: Props) {
   return (
     <AppModal visible={visible} testID="PortalNoWrongQuestion">
-      <Text variant="titleMedium" style={styles.text}>
+      <DialogTitle variant="titleMedium" style={styles.text}>
         Không có lỗi sai để ôn tập!
-      </Text>
+      </DialogTitle>
       <DialogActions actions={[{ label: 'Thoát', plain: true, onPress: onExit }]} />
     </AppModal>
   );

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 interface Props {
   visible: boolean;
@@ -16,9 +16,9 @@ interface Props {
 export function PortalReviewTab({ visible, onFindExam, onExit }: Props) {
   return (
     <AppModal visible={visible} testID="PortalReviewTab">
-      <Text variant="titleMedium" style={styles.text}>
+      <DialogTitle variant="titleMedium" style={styles.text}>
         Bạn làm ít nhất 1 đề trước khi ôn tập
-      </Text>
+      </DialogTitle>
       <DialogActions
         spread="evenly"
         actions={[

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -54,7 +55,7 @@ export function AppModal({
             : [styles.card, { backgroundColor: theme.colors.background }, cardStyle]
         }
       >
-        {children}
+        <DialogFrame active={visible}>{children}</DialogFrame>
       </Modal>
     </Portal>
   );

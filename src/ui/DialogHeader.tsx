@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { useOfferedClose } from '@/ui/DialogContext';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { WaitingIconButton } from '@/ui/WaitingPressable';
 
 export interface CloseIconProps {
@@ -13,8 +15,9 @@ export interface CloseIconProps {
   size?: number;
 }
 
-/** The "close" icon of every dialog and screen that has one. */
+/** The "close" icon of every dialog and screen that has one; in a dialog, Escape runs it too. */
 export function CloseIcon({ onClose, waits = false, contained = false, size }: CloseIconProps) {
+  useOfferedClose(onClose);
   const Close = waits ? WaitingIconButton : IconButton;
   return (
     <Close
@@ -48,13 +51,13 @@ export function DialogHeader({
   return (
     <View style={[styles.row, centred && styles.centredRow]}>
       {typeof title === 'string' ? (
-        <Text
+        <DialogTitle
           variant={variant}
           numberOfLines={titleLines}
           style={[styles.title, centred && styles.centredTitle]}
         >
           {title}
-        </Text>
+        </DialogTitle>
       ) : (
         title
       )}

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -14,7 +15,7 @@ export function PortalLoading({ visible, onDismissModal }: Props) {
   const theme = useModeTheme();
   return (
     <AppModal visible={visible} testID="PortalLoading" dismissable onDismiss={onDismissModal}>
-      <Text style={styles.text}>Loading...</Text>
+      <DialogTitle style={styles.text}>Loading...</DialogTitle>
       <ActivityIndicator animating size="large" color={theme.colors.onBackground} />
     </AppModal>
   );

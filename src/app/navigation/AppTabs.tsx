@@ -9,6 +9,10 @@ import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/naviga
 import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
 import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { useKeyboardVisible } from '@/app/useKeyboardVisible';
+import { TabButton } from '@/app/navigation/TabButton';
+import { detachInactiveScreens } from '@/app/navigation/detachInactiveScreens';
+
+detachInactiveScreens();
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
 
@@ -53,6 +57,7 @@ function tabBarOptions(theme: AppTheme, keyboardVisible: boolean): BottomTabNavi
   const { colors } = theme;
   return {
     headerShown: false,
+    tabBarButton: TabButton,
     tabBarLabelPosition: 'below-icon',
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.outline,

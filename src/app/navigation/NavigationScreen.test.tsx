@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { navigate, navigationRef } from '@/navigation/navigationRef';
@@ -104,6 +104,18 @@ describe('NavigationScreen', () => {
     }
     await fireEvent.press(tabButton('Tìm đề'));
     expect(currentRoute()).toBe('FindExam');
+  });
+
+  test.each([
+    [150, 'Tìm đề', 'FindExam'],
+    [600, 'Tìm đề', 'FindExam'],
+    [600, 'Luyện tập', 'Practice'],
+    [1500, 'User', 'User'],
+  ])('a tab held for %i ms opens on release: %s', async (duration, label, route) => {
+    await renderScreen();
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.longPress(tabButton(label), { duration });
+    expect(currentRoute()).toBe(route);
   });
 
   test.each([

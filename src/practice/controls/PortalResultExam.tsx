@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { ExamScore } from '@/rules';
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { RED } from './colors';
 
@@ -32,9 +33,9 @@ export function PortalResultExam({
 }: PortalResultExamProps) {
   return (
     <AppModal visible={visible} testID="PortalResultExam">
-      <Text variant="titleMedium" style={styles.centred}>
+      <DialogTitle variant="titleMedium" style={styles.centred}>
         {title}
-      </Text>
+      </DialogTitle>
       <Text variant="bodyLarge" style={styles.line}>
         {'Chúc mừng. Bạn được '}
         <Text variant="bodyLarge" style={styles.points}>

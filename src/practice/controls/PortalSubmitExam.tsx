@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppModal } from '@/ui/AppModal';
 import { DialogActions } from '@/ui/DialogActions';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import type { ModeRules } from '../session/modes';
 
@@ -34,9 +34,9 @@ export function PortalSubmitExam({
   const wording = WORDING[kindPractise];
   return (
     <AppModal visible={visible} testID="PortalSubmitExam">
-      <Text variant="titleMedium" style={styles.message}>
+      <DialogTitle variant="titleMedium" style={styles.message}>
         {wording.message}
-      </Text>
+      </DialogTitle>
       <DialogActions
         actions={[
           { label: wording.submit, onPress: onSubmit },

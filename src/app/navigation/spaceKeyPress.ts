@@ -1,0 +1,2 @@
+/** On the phone the system presses a focused view with the Space key by itself. */
+export const spaceKeyPress = {};
