@@ -6,7 +6,7 @@ import { catalogueScreens } from '@/test/catalogueScreens';
 import { makeDidExam, makeExam } from '@/test/exams';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
-import type { RunningAttempt } from '@/state/practiceAttempt';
+import { startAttempt, type RunningAttempt } from '@/state/practiceAttempt';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -176,16 +176,18 @@ describe('with an attempt of another paper left unfinished', () => {
     choiceAnswer: null,
     hasDidExam: false,
   };
+  // Held since the start, it would be asked about before anything else, over the overview:
+  // here it is one left while the app ran.
   async function openWithHeld() {
-    const store = await storeWith([], {
-      practiceAttempt: { running: held },
-      userResultExamCache: answered,
-    });
+    const store = await storeWith([], { userResultExamCache: answered });
     await openOverview(paper(), store);
+    await act(async () => {
+      store.dispatch(startAttempt(held));
+    });
     await fireEvent.press(screen.getByText('Luyện thi'));
     return store;
   }
-  // The dialog that asks before another practice, beside the one the start asked with.
+  // The dialog that asks before another practice.
   const asked = () => {
     const dialogs = screen.getAllByTestId('PortalHeldAttempt');
     const before = dialogs.find((dialog) => within(dialog).queryByText('Bỏ bài đang làm?'));

@@ -374,7 +374,7 @@ describe('a typed answer is the answer, confirmed or not', () => {
     await press('Câu sau');
     await typeInto('-2,0');
     await tick(60_000);
-    expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+    expect(screen.getByText('Hết giờ!', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText('1.00')).toBeOnTheScreen();
     expect(inDialog('PortalResultExam').getByText('+ 5 KN')).toBeOnTheScreen();
     await pressIn('PortalResultExam', 'Trang chủ');

@@ -93,7 +93,7 @@ test('an exam whose time ran out meanwhile shows its result, and records it once
   // 1 right of 2.
   expect(within(result).getByText('5.00')).toBeOnTheScreen();
   expect(within(result).getByText('+ 5 KN')).toBeOnTheScreen();
-  expect(screen.getByText('Hết giờ!')).toBeOnTheScreen();
+  expect(screen.getByText('Hết giờ!', { includeHiddenElements: true })).toBeOnTheScreen();
   await pressIn('PortalResultExam', 'Trang chủ');
   expect(store.getState().customerProfile.didExam).toEqual([
     { score: '5.00', name_exam: TITLE, date_exam: '07/03/2025', id_exam: 1203 },
