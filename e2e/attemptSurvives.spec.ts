@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test';
 import { RECORD_V1 } from '../src/test/recordV1';
 
 import {
-  choose,
+  answerFirstFour,
   expect,
   killApp,
   openPaperFromHome,
+  position,
   press,
   readSavedRecord,
   savedSignedIn,
@@ -20,21 +21,7 @@ import {
 const TITLE = 'Đề thi thử THPT Quốc gia môn Toán lớp 12 năm 2024';
 const MINUTE = 60_000;
 
-const position = (page: Page, text: string) =>
-  page.getByRole('button', { name: text, exact: true });
 const dialog = (page: Page, testID: string) => page.getByTestId(testID);
-
-/** Three answers: 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
-async function answerThree(page: Page) {
-  const next = page.getByRole('button', { name: 'Câu sau' });
-  await choose(page, 'A');
-  await press(next);
-  await press(next);
-  await choose(page, 'D');
-  await press(next);
-  await choose(page, 'A');
-  await expect(position(page, '4/10')).toBeVisible();
-}
 
 interface SavedAttempt {
   attempt?: { sheet: { resultExam: { question_id: number; answer: string | null }[] } };
@@ -77,7 +64,7 @@ for (const { gone, timeLeft, comesBackTo } of KILLED) {
     await openPaperFromHome(page, 'Luyện thi');
     await stepUntil(page, page.getByText('22:00'));
     const began = await page.evaluate(() => Date.now());
-    await answerThree(page);
+    await answerFirstFour(page);
     await page.clock.runFor(2_000);
     // Written within the two seconds.
     await expect.poll(() => savedAnswers(page)).toEqual(['A', 'D', 'A']);
@@ -123,7 +110,7 @@ test('an exam started online is finished and scored offline', async ({ context, 
   await context.setOffline(true);
   await expect(page.getByTestId('OfflineStrip')).toBeVisible();
   await expect(page.getByText('Vui lòng kiểm tra kết nối của bạn!')).toBeHidden();
-  await answerThree(page);
+  await answerFirstFour(page);
   await press(page.getByRole('button', { name: 'Nộp bài' }));
   await press(dialog(page, 'PortalSubmitExam').getByRole('button', { name: 'Nộp bài' }));
   const result = dialog(page, 'PortalResultExam');

@@ -18,11 +18,12 @@ import {
   LEARNER,
   openGoogleChooser,
   openPaperFromHome,
+  position,
   press,
   pressInChooser,
   readSavedRecord,
-  seedSavedProfile,
   type SavedAnswer,
+  seedSavedProfile,
   type StandIn,
 } from './fixtures';
 
@@ -257,9 +258,6 @@ export async function openExercise(page: Page): Promise<void> {
   await expect(page.getByText('Thông tin đề:')).toBeVisible();
   await press(page.getByRole('button', { name: 'Ôn tập' }));
 }
-
-const position = (page: Page, text: string) =>
-  page.getByRole('button', { name: text, exact: true });
 
 /** The exercise of the paper, whose questions are `served` when nothing is wrong. */
 export function questionsDriver(served: readonly ExamChoice[]): Driver {

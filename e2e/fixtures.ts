@@ -9,6 +9,10 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import type { ExamChoice, NameExam } from '../src/service/records';
 
@@ -656,3 +660,46 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** A picture server on another port of this machine, so of another origin, and what it was asked. */
+export async function pictureServer() {
+  const picture = fs.readFileSync(
+    path.join(__dirname, '..', 'devserver', 'media', 'avatar-hocsinh.png'),
+  );
+  const asked: { path: string; referer: string | undefined }[] = [];
+  const server = http.createServer((req, res) => {
+    asked.push({ path: req.url ?? '', referer: req.headers.referer });
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+    res.end(picture);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${String(port)}`,
+    /** Every request, in the order it came. */
+    asked,
+    /** Each picture asked for, once, with the referrers it was asked with. */
+    pictures: () =>
+      [...new Set(asked.map((request) => request.path))].sort().map((picture) => ({
+        picture,
+        referers: [...new Set(asked.filter((r) => r.path === picture).map((r) => r.referer))],
+      })),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The question navigator's button that shows where the learner stands ("4/10"). */
+export const position = (page: Page, text: string) =>
+  page.getByRole('button', { name: text, exact: true });
+
+/** 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
+export async function answerFirstFour(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: 'Câu sau' });
+  await choose(page, 'A');
+  await press(next);
+  await press(next);
+  await choose(page, 'D');
+  await press(next);
+  await choose(page, 'A');
+  await expect(position(page, '4/10')).toBeVisible();
+}

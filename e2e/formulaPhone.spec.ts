@@ -1,8 +1,6 @@
 import { compileModsAsync } from 'expo/config-plugins';
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,6 +9,7 @@ import appConfig from '../app.config';
 import withMathJaxAssets from '../plugins/withMathJaxAssets';
 import { buildFormulaPage } from '../src/practice/formula/formulaPage';
 import { serviceOrigins } from '../src/practice/formula/origins';
+import { pictureServer } from './fixtures';
 
 // The formula page as the phone shows it: built with the phone's settings, read from the
 // app's own files. The MathJax files are the ones the config plugin puts into the Android
@@ -204,28 +203,6 @@ test('a phone page whose DOMPurify is missing shows nothing of its fragment', as
   expect(await page.locator('#formula').innerHTML()).toBe('');
   expect(await page.title()).toBe('');
 });
-
-/** A picture server on another port of this machine, so on another origin: what it was asked. */
-async function pictureServer(): Promise<{
-  origin: string;
-  asked: { path: string; referer: string | undefined }[];
-  close: () => Promise<void>;
-}> {
-  const picture = fs.readFileSync(path.join(projectRoot, 'devserver/media/avatar-hocsinh.png'));
-  const asked: { path: string; referer: string | undefined }[] = [];
-  const server = http.createServer((req, res) => {
-    asked.push({ path: req.url ?? '', referer: req.headers.referer });
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
-    res.end(picture);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${String(port)}`,
-    asked,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
 
 test('the phone page asks for pictures of the allowed origins only, without a referrer', async ({
   page,

@@ -1,8 +1,4 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { distDir } from '../scripts/build-web.mjs';
 import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
@@ -11,6 +7,7 @@ import {
   fixRandom,
   fragmentsDrawn,
   openPaperFromHome,
+  pictureServer,
   press,
   signInWithGoogle,
   test,
@@ -346,29 +343,6 @@ test('a formula frame that loads its page again gives way to the fragment text',
   await press(page.getByRole('button', { name: 'Câu sau' }));
   await expect(position(page, 2)).toBeVisible();
 });
-
-/** A picture server on another port of this machine, so of another origin, and what it was asked. */
-async function pictureServer() {
-  const picture = fs.readFileSync(path.join(__dirname, '..', 'devserver/media/avatar-hocsinh.png'));
-  const asked: { path: string; referer: string | undefined }[] = [];
-  const server = http.createServer((req, res) => {
-    asked.push({ path: req.url ?? '', referer: req.headers.referer });
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
-    res.end(picture);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${String(port)}`,
-    /** Each picture asked for, once, with the referrers it was asked with. */
-    pictures: () =>
-      [...new Set(asked.map((request) => request.path))].sort().map((picture) => ({
-        picture,
-        referers: [...new Set(asked.filter((r) => r.path === picture).map((r) => r.referer))],
-      })),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 /** A web server of the app of its own, told `pictureHosts` besides what the runner's are told. */
 function webServerWithPictureHosts(apiUrl: string, pictureHosts: string) {

@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  answerFirstFour,
+  choose,
   expect,
   fixRandom,
   openPaperFromHome,
+  position,
+  press,
   readSavedRecord,
   signInWithGoogle,
-  press,
   test,
-  choose,
 } from './fixtures';
 
 // Paper 1203 of the stand-in: 40 questions, 90 minutes. Of its first four questions the
@@ -36,20 +38,6 @@ async function startSignedIn(page: Page, mode: 'Luyện thi' | 'Ôn tập') {
 }
 
 const dialog = (page: Page, testID: string) => page.getByTestId(testID);
-const position = (page: Page, text: string) =>
-  page.getByRole('button', { name: text, exact: true });
-
-/** 1 right (A), 3 right (D), 4 wrong (A); 2 is left unanswered. */
-async function answerFirstFour(page: Page) {
-  const next = page.getByRole('button', { name: 'Câu sau' });
-  await choose(page, 'A');
-  await press(next);
-  await press(next);
-  await choose(page, 'D');
-  await press(next);
-  await choose(page, 'A');
-  await expect(position(page, '4/10')).toBeVisible();
-}
 
 /**
  * Waits until the page has run the effects of what it last drew. React runs them from a
