@@ -20,7 +20,7 @@ interface WaitingDialogAction extends ActionLook {
 interface PlainDialogAction extends ActionLook {
   plain: true;
   onPress: () => void;
-  /** Run on every release, pressed or not, before the press. */
+  /** Run on every release, pressed or not, once the press it may end has been handled. */
   onRelease?: () => void;
 }
 
@@ -46,8 +46,15 @@ function ActionButton({ action, fill }: { action: DialogAction; fill: boolean })
     );
   }
   if ('plain' in action) {
+    const { onRelease } = action;
     return (
-      <Button {...look} onPressOut={action.onRelease} onPress={action.onPress}>
+      <Button
+        {...look}
+        // In the browser the press arrives as a click after the release: a card that the
+        // release took away at once (with less motion, no fade) would never receive it.
+        onPressOut={onRelease && (() => setTimeout(onRelease, 0))}
+        onPress={action.onPress}
+      >
         {action.label}
       </Button>
     );
