@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   expect,
   fixRandom,
@@ -11,16 +13,21 @@ import {
 // The exercise opens paper 1203 at its first question, 20011, whose right answer is "A".
 test.beforeEach(({ page }) => fixRandom(page));
 
-test('a report from the check panel reaches the service with its eight fields in order', async ({
-  page,
-  api,
-}) => {
+/** Signed in, the exercise's first question answered "B" and checked: its wrong panel shows. */
+async function openWrongCheckPanel(page: Page): Promise<void> {
   await page.goto('/');
   await signInWithGoogle(page);
   await openPaperFromHome(page, 'Ôn tập');
   await choose(page, 'B');
   await press(page.getByRole('button', { name: 'Kiểm tra' }));
   await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
+}
+
+test('a report from the check panel reaches the service with its eight fields in order', async ({
+  page,
+  api,
+}) => {
+  await openWrongCheckPanel(page);
 
   await press(page.getByRole('button', { name: 'Phản hồi câu hỏi' }));
   const dialog = page.getByTestId('PortalFeedbackQuestion');
@@ -60,12 +67,7 @@ test('while the report is on its way, the waiting overlay takes every tap', asyn
   page,
   api,
 }) => {
-  await page.goto('/');
-  await signInWithGoogle(page);
-  await openPaperFromHome(page, 'Ôn tập');
-  await choose(page, 'B');
-  await press(page.getByRole('button', { name: 'Kiểm tra' }));
-  await expect(page.getByText('Sai. Đáp án đúng là: A')).toBeVisible();
+  await openWrongCheckPanel(page);
   const next = page.getByRole('button', { name: 'Câu sau' });
   const flag = page.getByRole('button', { name: 'Phản hồi câu hỏi' });
   // Where a finger would land on them, taken while nothing covers them.

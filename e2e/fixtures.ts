@@ -395,11 +395,11 @@ export async function pressInChooser(chooser: Page, text: string): Promise<void>
 export type SavedRecord = Record<string, unknown>;
 
 /**
- * Reads or replaces the record "root" in the app's IndexedDB store. The store is made as
- * the app's own key-value adapter makes it, so opening it first never leaves the app a
- * database without its store.
+ * Reads the text of the record "root" in the app's IndexedDB store, or replaces it with
+ * `replacement` as it is. The store is made as the app's own key-value adapter makes it, so
+ * opening it first never leaves the app a database without its store.
  */
-function savedRecordStore(page: Page, replacement?: SavedRecord): Promise<SavedRecord | null> {
+function savedRecordText(page: Page, replacement?: string): Promise<string | null> {
   return page.evaluate(async (next) => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('kelvaro');
@@ -408,44 +408,28 @@ function savedRecordStore(page: Page, replacement?: SavedRecord): Promise<SavedR
       open.onerror = () => reject(open.error);
     });
     try {
-      const store = database.transaction('keyValue', 'readwrite').objectStore('keyValue');
-      const request =
-        next === undefined ? store.get('root') : store.put(JSON.stringify(next), 'root');
-      const result = await new Promise<unknown>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+      const transaction = database.transaction('keyValue', 'readwrite');
+      const store = transaction.objectStore('keyValue');
+      const request = next === undefined ? store.get('root') : store.put(next, 'root');
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
       });
-      return next === undefined && typeof result === 'string' ? JSON.parse(result) : null;
+      return next === undefined && typeof request.result === 'string' ? request.result : null;
     } finally {
       database.close();
     }
   }, replacement);
 }
 
-export function readSavedRecord(page: Page): Promise<SavedRecord | null> {
-  return savedRecordStore(page);
+export async function readSavedRecord(page: Page): Promise<SavedRecord | null> {
+  const text = await savedRecordText(page);
+  return text === null ? null : (JSON.parse(text) as SavedRecord);
 }
 
 /** Puts `text` under "root" exactly as it is, as an older app would have left it. */
-export function writeSavedRecordText(page: Page, text: string): Promise<void> {
-  return page.evaluate(async (record) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kelvaro');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyValue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      const transaction = database.transaction('keyValue', 'readwrite');
-      transaction.objectStore('keyValue').put(record, 'root');
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-    } finally {
-      database.close();
-    }
-  }, text);
+export async function writeSavedRecordText(page: Page, text: string): Promise<void> {
+  await savedRecordText(page, text);
 }
 
 /**
@@ -612,7 +596,7 @@ export async function seedSavedProfile(
       },
     };
   }
-  await savedRecordStore(page, record);
+  await writeSavedRecordText(page, JSON.stringify(record));
   await page.reload();
 }
 
