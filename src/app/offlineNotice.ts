@@ -1,4 +1,4 @@
-import type { StackRouteName } from '@/navigation/routes';
+import { PRACTICE_ROUTES } from '@/navigation/routes';
 import type { ReachabilityReport } from '@/platform/reachability/reachability';
 
 import { isOffline } from './useReachability';
@@ -8,11 +8,7 @@ export type OfflineNotice = 'none' | 'strip' | 'full';
 
 // An attempt under way needs no connection: its questions are on the device and it is
 // scored there, so its screens stay usable.
-const WORKS_OFFLINE: ReadonlySet<string> = new Set<StackRouteName>([
-  'PractiseExam',
-  'PractiseExercise',
-  'PractiseReview',
-]);
+const WORKS_OFFLINE = PRACTICE_ROUTES;
 
 /** `resuming`: the app asks whether to take up an attempt, which needs no connection either. */
 export function offlineNotice(

@@ -87,6 +87,13 @@ export const SIGNED_IN_ROUTES = [
   'UserEdit',
 ] as const satisfies readonly StackRouteName[];
 
+/** The screens of an attempt: the timed exam, the exercise and the review. */
+export const PRACTICE_ROUTES: ReadonlySet<string> = new Set<StackRouteName>([
+  'PractiseExam',
+  'PractiseExercise',
+  'PractiseReview',
+]);
+
 export function routeSetFor(isLoggedIn: boolean): readonly StackRouteName[] {
   return isLoggedIn ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
 }

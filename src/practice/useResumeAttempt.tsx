@@ -3,9 +3,8 @@ import { useStore } from 'react-redux';
 
 import { openAttempt } from '@/navigation/openAttempt';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { endAttempt, selectRunningAttempt } from '@/state/practiceAttempt';
+import { dropAttempt, selectRunningAttempt } from '@/state/practiceAttempt';
 import type { AppStore } from '@/state/store';
-import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 import { PortalHeldAttempt } from '@/ui/PortalHeldAttempt';
 
 /**
@@ -34,8 +33,7 @@ export function useResumeAttempt() {
         }}
         onDiscard={() => {
           setAnswered(true);
-          dispatch(userResultExamCacheSlice.actions.reset());
-          dispatch(endAttempt());
+          dropAttempt(dispatch);
         }}
       />
     );

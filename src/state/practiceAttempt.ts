@@ -1,9 +1,10 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PractiseParams, PractiseReviewParams } from '@/navigation/routes';
 import type { ExamScore } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { logOut } from '@/state/auth';
+import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 
 /** The practice screen an attempt runs on, with the route parameters it was opened with. */
 export type AttemptRoute =
@@ -49,6 +50,12 @@ export const practiceAttemptSlice = createSlice({
 });
 
 export const { startAttempt, scoreAttempt, endAttempt } = practiceAttemptSlice.actions;
+
+/** Ends the attempt held with its answer sheet: nothing of it is recorded. */
+export function dropAttempt(dispatch: Dispatch): void {
+  dispatch(userResultExamCacheSlice.actions.reset());
+  dispatch(endAttempt());
+}
 
 interface WithAttempt {
   practiceAttempt: PracticeAttemptState;

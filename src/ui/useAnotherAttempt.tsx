@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { openAttempt } from '@/navigation/openAttempt';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { endAttempt, selectRunningAttempt } from '@/state/practiceAttempt';
-import { userResultExamCacheSlice } from '@/state/userResultExamCache';
+import { dropAttempt, selectRunningAttempt } from '@/state/practiceAttempt';
 import { PortalHeldAttempt } from '@/ui/PortalHeldAttempt';
 
 /**
@@ -30,8 +29,7 @@ export function useAnotherAttempt() {
         if (running !== null) openAttempt(running.route);
       }}
       onDiscard={() => {
-        dispatch(userResultExamCacheSlice.actions.reset());
-        dispatch(endAttempt());
+        dropAttempt(dispatch);
         setWaiting(null);
         waiting?.open();
       }}

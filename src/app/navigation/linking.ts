@@ -6,6 +6,7 @@ import {
 import * as z from 'zod/mini';
 
 import {
+  PRACTICE_ROUTES,
   practiseModeParams,
   userEditParams,
   type RootStackParamList,
@@ -26,11 +27,7 @@ const PARAMS_SCHEMAS: Partial<Record<StackRouteName, z.ZodMiniType>> = {
  * would start a fresh attempt with a full clock, and the address can name any duration.
  * As on the phone after a restart, the app opens on the tabs instead.
  */
-const NEVER_FROM_AN_ADDRESS: ReadonlySet<string> = new Set<StackRouteName>([
-  'PractiseExam',
-  'PractiseExercise',
-  'PractiseReview',
-]);
+const NEVER_FROM_AN_ADDRESS = PRACTICE_ROUTES;
 
 /** The `params` record travels as JSON in the query; unreadable text yields nothing. */
 export function parseParamsText(text: string): unknown {

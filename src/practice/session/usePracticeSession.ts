@@ -7,18 +7,13 @@ import { useExamQuestionsQuery } from '@/service/catalogue';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
-  endAttempt,
+  dropAttempt,
   isAttemptRoute,
   selectRunningAttempt,
   startAttempt,
 } from '@/state/practiceAttempt';
 import type { AppStore } from '@/state/store';
-import {
-  selectEntries,
-  selectHasDidExam,
-  selectIdQuestion,
-  userResultExamCacheSlice,
-} from '@/state/userResultExamCache';
+import { selectEntries, selectHasDidExam, selectIdQuestion } from '@/state/userResultExamCache';
 
 import {
   attemptOnScreen,
@@ -134,8 +129,7 @@ export function usePracticeSession<Params>(
   // Every removal but the way out is refused; that one takes the answer sheet with it.
   usePreventRemove(true, ({ data }) => {
     if (!isLeavingToApps(data.action)) return;
-    dispatch(userResultExamCacheSlice.actions.reset());
-    dispatch(endAttempt());
+    dropAttempt(dispatch);
     navigation.dispatch(data.action);
   });
 
