@@ -115,13 +115,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // What ships never reaches the stand-in or the test kits.
+    // What ships never reaches the stand-in or the test kits, and of htmlparser2 takes the
+    // Parser alone: the bundles read its index as that one module (metro.config.js).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'htmlparser2',
+              allowImportNames: ['Parser'],
+              message: 'the bundles hold only htmlparser2’s Parser module.',
+            },
+          ],
           patterns: [
             {
               group: ['@/test/*', '**/devserver/**', '**/devserver'],

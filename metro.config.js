@@ -19,12 +19,32 @@ config.cacheVersion = bundleSettingsKey(__dirname);
 // phone build its CommonJS files (`index.cjs`).
 const ZOD_LOCALES = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_LOCALES_FROM = /[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
+
+// The fragment reader needs htmlparser2's streaming Parser alone; the package's index (which
+// exports no module of its own beside it) also builds trees and feeds with domhandler,
+// domutils, dom-serializer and a second entities, a tenth of a megabyte of the phone's
+// bytecode, beside the older copies render-html brings. Only the Parser may be imported from
+// it (the lint says so), so the index is read as the Parser module.
+const HTMLPARSER2_INDEX = /[\\/]node_modules[\\/]htmlparser2[\\/]dist[\\/]index\.js$/;
+
+// react-native-element-dropdown takes lodash's debounce from the whole of lodash, another
+// tenth of a megabyte; every other helper it takes from its own module.
+const LODASH_FROM_DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
+const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'lodash-debounce.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_LOCALES.test(moduleName) && ZOD_LOCALES_FROM.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'lodash' && LODASH_FROM_DROPDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && HTMLPARSER2_INDEX.test(resolution.filePath)) {
+    return { ...resolution, filePath: path.join(path.dirname(resolution.filePath), 'Parser.js') };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -12,6 +12,7 @@ const projectRoot = path.resolve(__dirname, '..');
 
 interface Resolution {
   type: string;
+  filePath?: string;
 }
 type ResolveRequest = (
   context: { originModulePath: string; resolveRequest: ResolveRequest },
@@ -19,10 +20,16 @@ type ResolveRequest = (
   platform: string | null,
 ) => Resolution;
 
-function resolveWithMetroConfig(origin: string, moduleName: string, platform: string): Resolution {
+/** What Metro's config makes of an import that Metro itself resolves to `resolved`. */
+function resolveWithMetroConfig(
+  origin: string,
+  moduleName: string,
+  platform: string,
+  resolved: Resolution = { type: 'sourceFile' },
+): Resolution {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
-  const resolveRequest: ResolveRequest = () => ({ type: 'sourceFile' });
+  const resolveRequest: ResolveRequest = () => resolved;
   return config.resolver.resolveRequest(
     { originModulePath: path.join(projectRoot, origin), resolveRequest },
     moduleName,
@@ -56,6 +63,82 @@ test('everything else resolves as Metro would', () => {
   expect(
     resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
   ).toEqual({ type: 'sourceFile' });
+});
+
+const HTMLPARSER2 = path.join(projectRoot, 'node_modules/htmlparser2/dist');
+
+test("htmlparser2's index takes its Parser from the module the bundles read instead", () => {
+  const index = fs.readFileSync(path.join(HTMLPARSER2, 'index.js'), 'utf8');
+  expect(index).toContain('export { Parser } from "./Parser.js";');
+});
+
+for (const platform of ['android', 'web']) {
+  test(`htmlparser2's index is read as its Parser module on ${platform}`, () => {
+    expect(
+      resolveWithMetroConfig('src/practice/formula/sanitizeFragment.ts', 'htmlparser2', platform, {
+        type: 'sourceFile',
+        filePath: path.join(HTMLPARSER2, 'index.js'),
+      }),
+    ).toEqual({ type: 'sourceFile', filePath: path.join(HTMLPARSER2, 'Parser.js') });
+  });
+
+  test(`lodash's debounce alone is what the dropdown gets on ${platform}`, () => {
+    expect(
+      resolveWithMetroConfig(
+        'node_modules/react-native-element-dropdown/src/components/Dropdown/index.tsx',
+        'lodash',
+        platform,
+      ),
+    ).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(projectRoot, 'scripts/lodash-debounce.js'),
+    });
+  });
+}
+
+test('render-html keeps its own htmlparser2, and lodash elsewhere is lodash', () => {
+  const renderersParser = path.join(
+    projectRoot,
+    'node_modules/@native-html/transient-render-engine/node_modules/htmlparser2/lib/index.js',
+  );
+  expect(
+    resolveWithMetroConfig(
+      'node_modules/@native-html/transient-render-engine/src/dom/parseDocument.ts',
+      'htmlparser2',
+      'android',
+      { type: 'sourceFile', filePath: renderersParser },
+    ),
+  ).toEqual({ type: 'sourceFile', filePath: renderersParser });
+  expect(resolveWithMetroConfig('src/app/Main.tsx', 'lodash', 'android')).toEqual({
+    type: 'sourceFile',
+  });
+});
+
+/** Every name a file of the installed dropdown imports from the whole of lodash. */
+function lodashNamesOfDropdown(): string[] {
+  const root = path.join(projectRoot, 'node_modules/react-native-element-dropdown');
+  const files = fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(?:js|tsx?)$/.test(file) && !file.includes('node_modules'));
+  return files.flatMap((file) => {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    const esm = [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]lodash['"]/g)].flatMap((m) =>
+      m[1]!.split(',').map((name) => name.trim()),
+    );
+    const commonJs = /(\w+) = require\(['"]lodash['"]\)/.exec(source);
+    const used = commonJs
+      ? [...source.matchAll(new RegExp(`${commonJs[1]!}\\.(\\w+)`, 'g'))].map((m) => m[1]!)
+      : [];
+    return [...esm, ...used];
+  });
+}
+
+test('the dropdown takes nothing but debounce from the whole of lodash, and gets it', () => {
+  expect([...new Set(lodashNamesOfDropdown())]).toEqual(['debounce']);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const stand = require('../scripts/lodash-debounce.js') as { debounce: unknown };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expect(stand.debounce).toBe(require('lodash/debounce'));
 });
 
 test.describe('the check of the Android export', () => {
@@ -98,6 +181,23 @@ test.describe('the check of the Android export', () => {
       "zod's locale messages are in it: 2 modules, /node_modules/zod/v4/locales/index.cjs first",
     ]);
   });
+
+  for (const { module, found } of [
+    {
+      module: '/node_modules/htmlparser2/dist/index.js',
+      found: "htmlparser2's index and its tree builders are in it: 1 modules",
+    },
+    {
+      module: '/node_modules/lodash/lodash.js',
+      found: "lodash's helpers all in one file are in it: 1 modules",
+    },
+  ]) {
+    test(`a bundle with ${module} is refused`, () => {
+      expect(
+        checkAndroidBundle(exportWith(['/index.ts', '/node_modules/lodash/debounce.js', module])),
+      ).toEqual([`${found}, ${module} first`]);
+    });
+  }
 
   test('an export without its source map cannot be checked', () => {
     expect(() => checkAndroidBundle(exportDir)).toThrow(

@@ -33,6 +33,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/bundle-key.cjs',
+  'scripts/lodash-debounce.js',
   'tsconfig.json',
   // Expo reads EXPO_PUBLIC_* settings from these as well.
   '.env',

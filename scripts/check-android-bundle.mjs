@@ -8,6 +8,14 @@ import { pathToFileURL } from 'node:url';
 /** What metro.config.js keeps out, by the path of its modules. */
 export const KEPT_OUT = [
   { what: "zod's locale messages", path: /[\\/]zod[\\/]v4[\\/]locales[\\/]/ },
+  {
+    what: "htmlparser2's index and its tree builders",
+    path: /[\\/]node_modules[\\/]htmlparser2[\\/]dist[\\/]index\.js$/,
+  },
+  {
+    what: "lodash's helpers all in one file",
+    path: /[\\/]node_modules[\\/]lodash[\\/]lodash\.js$/,
+  },
 ];
 
 /** The modules of the Android bundle in `exportDir`, as its source map names them. */

@@ -7,7 +7,7 @@
  * reads exactly what was checked here, however the input was written. One pass, in time
  * linear in the fragment's length.
  */
-import { escapeAttribute, escapeText } from 'entities';
+import { escapeAttribute, escapeText } from 'entities/escape';
 import { Parser } from 'htmlparser2';
 
 import { originOf } from './origins';
