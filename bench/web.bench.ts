@@ -5,13 +5,14 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'esbuild';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+import type { RawSourceMap } from 'source-map';
 
 import { generateCatalogue } from '../devserver/papers/generate';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
+import { largest, packageSizes } from './bundleMap';
 import { medianOf, type Bench } from './harness';
 import { launchCdpBrowser, type CdpBrowser } from './web/cdpBrowser';
 import type { Timing } from './web/persistPage';
@@ -30,37 +31,6 @@ interface WebServer {
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
-}
-
-/** The package a bundled source file comes from, or the app's own code. */
-function packageOf(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return match ? match[1]! : '(app)';
-}
-
-/** Bytes of the minified bundle per package, from the bundle's source map. */
-async function packageSizes(code: string, map: RawSourceMap): Promise<Map<string, number>> {
-  const lines = code.split('\n');
-  const segments: { line: number; column: number; source: string }[] = [];
-  const consumer = new SourceMapConsumer(map);
-  consumer.eachMapping(
-    (mapping) =>
-      segments.push({
-        line: mapping.generatedLine,
-        column: mapping.generatedColumn,
-        source: mapping.source ?? '',
-      }),
-    null,
-    SourceMapConsumer.GENERATED_ORDER,
-  );
-  const sizes = new Map<string, number>();
-  segments.forEach((segment, i) => {
-    const next = segments[i + 1];
-    const end = next?.line === segment.line ? next.column : (lines[segment.line - 1]?.length ?? 0);
-    const name = packageOf(segment.source);
-    sizes.set(name, (sizes.get(name) ?? 0) + end - segment.column);
-  });
-  return sizes;
 }
 
 interface ScriptSize {
@@ -104,7 +74,8 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
     const map = JSON.parse(
       fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'),
     ) as RawSourceMap;
-    for (const [name, bytes] of await packageSizes(code, map)) {
+    const lines = code.split('\n');
+    for (const [name, bytes] of packageSizes(map, (line) => lines[line - 1]?.length ?? 0)) {
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
     }
   }
@@ -128,10 +99,11 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
       )
       .join(', ') || 'none',
   );
-  const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 5);
   bench.note(
     'five largest packages at start (minified)',
-    largest.map(([n, b]) => `${n} ${kilobytes(b)}`).join(', '),
+    largest(sizes, 5)
+      .map(([n, b]) => `${n} ${kilobytes(b)}`)
+      .join(', '),
   );
   const fonts: string[] = [];
   const visit = (dir: string) => {

@@ -12,13 +12,16 @@ export const distDir = path.join(projectRoot, 'dist');
 const stampFile = path.join(distDir, '.kelvaro-build.json');
 
 /** Without these, expo commands try the network or wait for a terminal. */
-const EXPO_ENV = {
+export const EXPO_ENV = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   CI: '1',
-  // Unused exports are left out of the web bundle.
+};
+
+/** Unused exports are left out of the web bundle. */
+const WEB_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
@@ -62,7 +65,7 @@ export function newestMtime(paths) {
  * so the stand-in's port is kept out of the bundle: one build serves every port.
  */
 export function exportEnv(env) {
-  const result = { ...env, ...EXPO_ENV };
+  const result = { ...env, ...EXPO_ENV, ...WEB_ENV };
   delete result.API_PORT;
   return result;
 }
@@ -124,22 +127,33 @@ function run(command, args, env, quiet = false) {
 }
 
 /**
- * The production web export into `outputDir`; with `sourceMaps` the bundle's map is
- * written beside it (the bench reads its breakdown from it), with `quiet` only errors
- * are shown. Rejects when it fails.
+ * The production export for `platform` into `outputDir`, run in `env`; with `sourceMaps`
+ * the bundle's map is written beside it (the benches and the Android check read their
+ * breakdown from it), with `quiet` only errors are shown. Rejects when it fails.
+ * @param {'web' | 'android'} platform
+ * @param {string} outputDir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {{ sourceMaps?: boolean, quiet?: boolean }} [options]
+ */
+export async function expoExport(
+  platform,
+  outputDir,
+  env,
+  { sourceMaps = false, quiet = false } = {},
+) {
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  const result = await run(expo, sourceMaps ? [...args, '--source-maps'] : args, env, quiet);
+  if (result !== 0) throw new Error(`${platform} export failed (exit ${result})`);
+}
+
+/**
+ * The production web export into `outputDir` (see `expoExport` for the options).
  * @param {string} outputDir
  * @param {{ sourceMaps?: boolean, quiet?: boolean }} [options]
  */
-export async function exportWeb(outputDir, { sourceMaps = false, quiet = false } = {}) {
-  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  const result = await run(
-    expo,
-    sourceMaps ? [...args, '--source-maps'] : args,
-    exportEnv(process.env),
-    quiet,
-  );
-  if (result !== 0) throw new Error(`web export failed (exit ${result})`);
+export function exportWeb(outputDir, options) {
+  return expoExport('web', outputDir, exportEnv(process.env), options);
 }
 
 /**

@@ -1,9 +1,50 @@
 // Checks the Android bundle that `expo export --platform android --source-maps` wrote: the
 // modules the app keeps out of its bundle are not in it. The source map lists every module.
-// Usage: node scripts/check-android-bundle.mjs <export folder>
+// Usage: node scripts/check-android-bundle.mjs [--export] <export folder>
+// (with --export, the bundle is exported into the folder first).
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { EXPO_ENV, expoExport } from './build-web.mjs';
+
+/**
+ * The Android export, with its source map, into `outputDir`, as CI builds it: the phone keeps
+ * the service port of the environment, and no experimental tree shaking.
+ * @param {string} outputDir
+ * @param {{ quiet?: boolean }} [options]
+ */
+export function exportAndroid(outputDir, { quiet = false } = {}) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  return expoExport(
+    'android',
+    outputDir,
+    { ...process.env, ...EXPO_ENV },
+    {
+      sourceMaps: true,
+      quiet,
+    },
+  );
+}
+
+/** The Hermes bytecode file of the Android export in `exportDir`. */
+export function bundleFile(exportDir) {
+  return androidFile(exportDir, '.hbc');
+}
+
+function androidFile(exportDir, extension) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const found = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((name) => name.endsWith(extension))
+    : [];
+  if (found.length !== 1) {
+    const what = extension === '.map' ? 'source maps' : `${extension} files`;
+    throw new Error(
+      `${dir} holds ${found.length} ${what}, expected one: export with --source-maps`,
+    );
+  }
+  return path.join(dir, found[0]);
+}
 
 /** What metro.config.js keeps out, by the path of its modules. */
 export const KEPT_OUT = [
@@ -18,18 +59,14 @@ export const KEPT_OUT = [
   },
 ];
 
+/** The source map of the Android bundle in `exportDir`. */
+export function bundleMap(exportDir) {
+  return JSON.parse(fs.readFileSync(androidFile(exportDir, '.map'), 'utf8'));
+}
+
 /** The modules of the Android bundle in `exportDir`, as its source map names them. */
 export function bundleModules(exportDir) {
-  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
-  const maps = fs.existsSync(dir)
-    ? fs.readdirSync(dir).filter((name) => name.endsWith('.map'))
-    : [];
-  if (maps.length !== 1) {
-    throw new Error(
-      `${dir} holds ${maps.length} source maps, expected one: export with --source-maps`,
-    );
-  }
-  return JSON.parse(fs.readFileSync(path.join(dir, maps[0]), 'utf8')).sources;
+  return bundleMap(exportDir).sources;
 }
 
 /**
@@ -46,11 +83,14 @@ export function checkAndroidBundle(exportDir) {
   });
 }
 
-function main(exportDir) {
+async function main(args) {
+  const exportFirst = args[0] === '--export';
+  const exportDir = exportFirst ? args[1] : args[0];
   if (exportDir === undefined) {
-    console.error('usage: node scripts/check-android-bundle.mjs <export folder>');
+    console.error('usage: node scripts/check-android-bundle.mjs [--export] <export folder>');
     return 2;
   }
+  if (exportFirst) await exportAndroid(path.resolve(exportDir));
   const problems = checkAndroidBundle(path.resolve(exportDir));
   for (const problem of problems) console.error(`Android bundle: ${problem}`);
   if (problems.length > 0) return 1;
@@ -63,5 +103,13 @@ function main(exportDir) {
 
 // No top-level await: the tests load this file through require().
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = main(process.argv[2]);
+  main(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error) => {
+      console.error(error.message);
+      process.exitCode = 1;
+    },
+  );
 }
