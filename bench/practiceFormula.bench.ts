@@ -189,16 +189,22 @@ async function firstQuestion({ page, cdp, appUrl }: Learner): Promise<number> {
 interface Look {
   jsHeapMb: number;
   domNodes: number;
+  /** Of them, in the app page's process. */
+  appNodes: number;
   frames: number;
   processes: number;
 }
 
-/** The learner's page and the processes of its targets: heap and nodes after a collection. */
-async function look(page: Page, renderers: Renderers): Promise<Look> {
-  const processes = await renderers.processes(renderers.targets());
+/** The learner's page and the processes of its context's targets: heap and nodes after a collection. */
+async function look({ page, cdp }: Learner, renderers: Renderers): Promise<Look> {
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  const processes = await renderers.processes(
+    renderers.targets().filter((target) => target.contextId === targetInfo.browserContextId),
+  );
   return {
     jsHeapMb: processes.reduce((sum, process) => sum + process.jsHeapBytes, 0) / 2 ** 20,
     domNodes: processes.reduce((sum, process) => sum + process.domNodes, 0),
+    appNodes: processes.find((process) => process.shows === 'page')?.domNodes ?? 0,
     frames: await page.evaluate(() => document.querySelectorAll('iframe').length),
     processes: processes.length,
   };
@@ -210,10 +216,11 @@ async function look(page: Page, renderers: Renderers): Promise<Look> {
  * look at the questions of `HEAP_AT` that it reaches.
  */
 async function walkExam(
-  { page, appUrl }: Learner,
+  learner: Learner,
   renderers: Renderers,
   taps: number,
 ): Promise<{ times: number[]; looks: Map<number, Look> }> {
+  const { page, appUrl } = learner;
   await startApp(page, appUrl);
   await openFromHome(page, EXAM, 'Luyện thi', true);
   await typesetSinceTap(page);
@@ -226,7 +233,7 @@ async function walkExam(
     await page
       .getByRole('button', { name: `${String(question)}/${String(EXAM_LENGTH)}`, exact: true })
       .waitFor();
-    if (HEAP_AT.includes(question)) looks.set(question, await look(page, renderers));
+    if (HEAP_AT.includes(question)) looks.set(question, await look(learner, renderers));
   }
   return { times, looks };
 }
@@ -477,7 +484,7 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
           plainNext,
         );
         bench.note(
-          '',
+          `  ${name}: the next-question taps`,
           `median of ${String(walk.times.length)} taps, slowest ${Math.max(...walk.times).toFixed(0)} ms`,
         );
         const taps = await tapTimes(learner);
@@ -489,7 +496,7 @@ export default async function practiceFormulaBench(bench: Bench): Promise<void> 
         if (early !== undefined && late !== undefined) {
           const ratio = (key: keyof Look) => (late[key] / early[key]).toFixed(2);
           const shown = (at: Look) =>
-            `heap ${at.jsHeapMb.toFixed(1)} MB, ${String(at.domNodes)} nodes, ${String(at.frames)} frames, ${String(at.processes)} processes`;
+            `heap ${at.jsHeapMb.toFixed(1)} MB, ${String(at.domNodes)} nodes (app page ${String(at.appNodes)}), ${String(at.frames)} frames, ${String(at.processes)} processes`;
           bench.note(`  ${name}: the exam after question ${String(HEAP_AT[0])}`, shown(early));
           bench.note(`  ${name}: after question ${String(HEAP_AT[1])}`, shown(late));
           bench.note(

@@ -18,16 +18,21 @@ interface Message {
 interface TargetInfo {
   type: string;
   url: string;
+  browserContextId?: string;
 }
 
 /** A page or a frame the browser shows, as attached here. */
 export interface Target {
   sessionId: string;
   type: 'page' | 'iframe';
+  /** The browser context it belongs to. */
+  contextId: string | undefined;
 }
 
 /** What one renderer process holds, read from one of its targets. */
 export interface ProcessFigures {
+  /** Whether the process shows a page (the app) or only frames of another site. */
+  shows: Target['type'];
   jsHeapBytes: number;
   domNodes: number;
 }
@@ -96,7 +101,11 @@ export async function attachRenderers(port: number): Promise<Renderers> {
 
   const onAttached = async (sessionId: string, info: TargetInfo) => {
     if (SHOWN.has(info.type)) {
-      attached.set(sessionId, { sessionId, type: info.type as Target['type'] });
+      attached.set(sessionId, {
+        sessionId,
+        type: info.type as Target['type'],
+        contextId: info.browserContextId,
+      });
       await sendMayFail('Target.setAutoAttach', AUTO_ATTACH, sessionId);
       await sendMayFail('Emulation.setCPUThrottlingRate', { rate }, sessionId);
     }
@@ -131,7 +140,11 @@ export async function attachRenderers(port: number): Promise<Renderers> {
     targets: () => [...attached.values()],
     async processes(targets) {
       const seen = new Map<string, ProcessFigures>();
-      for (const { sessionId } of targets) {
+      // Pages first, so a process that shows one counts as the page's.
+      const ordered = [...targets].sort(
+        (a, b) => Number(a.type !== 'page') - Number(b.type !== 'page'),
+      );
+      for (const { sessionId, type } of ordered) {
         const isolate = await send<{ id: string }>('Runtime.getIsolateId', {}, sessionId).catch(
           () => null,
         );
@@ -139,7 +152,7 @@ export async function attachRenderers(port: number): Promise<Renderers> {
         await send('HeapProfiler.collectGarbage', {}, sessionId);
         const heap = await send<{ usedSize: number }>('Runtime.getHeapUsage', {}, sessionId);
         const counters = await send<{ nodes: number }>('Memory.getDOMCounters', {}, sessionId);
-        seen.set(isolate.id, { jsHeapBytes: heap.usedSize, domNodes: counters.nodes });
+        seen.set(isolate.id, { shows: type, jsHeapBytes: heap.usedSize, domNodes: counters.nodes });
       }
       return [...seen.values()];
     },
