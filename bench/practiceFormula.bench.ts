@@ -26,7 +26,7 @@ const EXAM = FORMULA_EXAM_ID;
 const EXAM_LENGTH = 120;
 const LEARNER = 'hocsinh@kelvaro.test';
 const FRAMES = 6;
-const ROUNDS = 5;
+const ROUNDS = 7;
 /** Next-question taps walked at the slower CPU, where the whole exam would take too long. */
 const SLOW_WALK = 12;
 /** Where the exam is looked at, before and after most of its questions. */
@@ -112,8 +112,9 @@ const MARKS_SCRIPT = `(function () {
 
 /**
  * Milliseconds from the last tap until every formula frame on the screen (at least `frames`)
- * has reported its fragment typeset since: a frame shown before the tap counts with its first
- * report after it.
+ * has reported its fragment typeset since: a frame shown before the tap, which may be given the
+ * next question's fragment, counts with its first report after it. Untitled frames (a page
+ * that typesets out of sight) are no formula frames of the screen.
  */
 async function typesetSinceTap(page: Page, frames = FRAMES): Promise<number> {
   const handle = await page.waitForFunction(
@@ -124,7 +125,11 @@ async function typesetSinceTap(page: Page, frames = FRAMES): Promise<number> {
       };
       const tap = marks.tap;
       if (tap === null) return null;
-      const shown = [...document.querySelectorAll('iframe[title="Công thức"]')];
+      // A frame kept out of sight for later questions is no part of this one.
+      const shown = [...document.querySelectorAll('iframe[title="Công thức"]')].filter(
+        (frame) =>
+          frame.getClientRects().length > 0 && getComputedStyle(frame).visibility !== 'hidden',
+      );
       const since = shown.map((frame) => marks.typeset.get(frame)?.find((at) => at > tap));
       if (shown.length < frames || since.some((at) => at === undefined)) return null;
       return Math.max(...(since as number[])) - tap;
