@@ -2,15 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { formulaLanes, type FormulaLane } from '@/practice/formula/formulaLanes';
 import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { medianOf, type Bench } from './harness';
+import {
+  CPU_RATES,
+  cpuName,
+  laneCounts,
+  laneName,
+  launchFormulaBrowser,
+} from './web/formulaBrowser';
 
 // A question with formulas everywhere: its context, the question and four choices.
 const FRAGMENTS = [
@@ -22,8 +28,6 @@ const FRAGMENTS = [
   String.raw`\(\sum_{k=1}^{n} k^2\)`,
 ];
 const COLD_LOADS = 5;
-/** The honest baseline's name in every report. */
-export const PLAIN_BASELINE = 'plain page per fragment, fresh profile';
 
 export interface Site {
   appUrl: string;
@@ -32,28 +36,24 @@ export interface Site {
 }
 
 /**
- * How a page loads MathJax: what a plain page does (one address for every frame on one
- * formula origin, so the browser's cache serves all but the first), as the app shows pages
- * (the same, spread over the formula lanes in turn), or with a copy per frame (its own
- * address and a nonce on the script), which the cache never serves twice.
+ * How a page loads MathJax: as the app shows pages (one address per lane, spread over the
+ * formula lanes in turn, so the browser's cache serves all but the first of each lane), or as
+ * the old design did, with a copy per frame (its own address and a nonce on the script),
+ * which the cache never serves twice.
  */
-export type PageKind = 'plain' | 'lanes' | 'copyPerFrame';
+type PageKind = 'lanes' | 'copyPerFrame';
 
-export interface ShownPage {
+interface ShownPage {
   html: string;
   /** The frame page it is written into. */
   pageUrl: string;
 }
 
 /** The formula pages of `fragments`, of the given kind. */
-export function pages(
-  site: Site,
-  kind: PageKind,
-  fragments: readonly string[] = FRAGMENTS,
-): ShownPage[] {
+function pages(site: Site, kind: PageKind, fragments: readonly string[] = FRAGMENTS): ShownPage[] {
   return fragments.map((fragment, index) => {
     const nonce = `bench${String(index)}${Math.random().toString(36).slice(2)}`;
-    const lane = kind === 'lanes' ? site.lanes[index % site.lanes.length]! : site.lanes[0]!;
+    const lane = site.lanes[index % site.lanes.length]!;
     const html = buildFormulaPage({
       fragment,
       nonce,
@@ -77,33 +77,14 @@ export function pages(
   });
 }
 
-/**
- * Where a run shows its frames: a new context of a running browser (an empty cache, as
- * on the first start), or a browser of its own on a fresh profile, with the cache on
- * disk as an ordinary page has it.
- */
-export type Where = Browser | 'freshProfile';
-
-async function contextFor(where: Where): Promise<{ context: BrowserContext; done: () => void }> {
-  const viewport = { width: 390, height: 844 };
-  if (where !== 'freshProfile') return { context: await where.newContext({ viewport }), done() {} };
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    viewport,
-  });
-  return { context, done: () => fs.rmSync(profile, { recursive: true, force: true }) };
-}
-
 /** Milliseconds from inserting the frames until every one has reported its typeset form. */
-export async function typesetTime(
-  where: Where,
+async function typesetTime(
+  newContext: () => Promise<BrowserContext>,
   site: Site,
   shown: ShownPage[],
   warmUp: ShownPage[] | null,
 ): Promise<number> {
-  const { context, done } = await contextFor(where);
+  const context = await newContext();
   try {
     const page = await context.newPage();
     await page.goto(`${site.appUrl}/host.html`);
@@ -153,7 +134,6 @@ export async function typesetTime(
     return await show(shown);
   } finally {
     await context.close();
-    done();
   }
 }
 
@@ -164,14 +144,15 @@ async function medianOfCold(run: () => Promise<number>): Promise<number> {
   return medianOf(times);
 }
 
-/** A bare page host and its formula origin, as the formula frames are served. */
-export async function hostSite(): Promise<{ site: Site; close: () => Promise<void> }> {
+/** A bare page host and its `lanes` formula origins, as the formula frames are served. */
+async function hostSite(lanes: number): Promise<{ site: Site; close: () => Promise<void> }> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-formula-bench-'));
   fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
   fs.writeFileSync(path.join(root, 'host.html'), '<!DOCTYPE html><html><body></body></html>');
   const host = await startWebServer({
     root,
     port: 0,
+    formulaLanes: lanes,
     settings: ({ formulaUrl, laneUrls }: { formulaUrl: string; laneUrls: string[] }) =>
       formulaSettings(formulaUrl, laneUrls),
   });
@@ -189,39 +170,50 @@ export async function hostSite(): Promise<{ site: Site; close: () => Promise<voi
 }
 
 /**
- * Six formula frames typeset on a cold start in headless Chromium: the frames as the
- * app shows them, with and without the ahead fetch, beside the plain page per fragment
- * on a fresh profile in the same run; and the old figure with a MathJax copy per frame.
+ * Six formula frames typeset on a cold start in headless Chromium, as the app writes them into
+ * its frames, with one lane and with the web build's, with and without the ahead fetch, at full
+ * speed and slowed: each beside six plain pages of the same fragments in a fresh context of the
+ * same browser, in the same run; and the old design, a MathJax copy per frame.
  */
 export default async function formulaBench(bench: Bench): Promise<void> {
   copyMathJax();
-  const { site, close } = await hostSite();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
+  const lanes = laneCounts();
+  const hosts = await Promise.all(lanes.map((count) => hostSite(count)));
+  const where = await launchFormulaBrowser();
   try {
-    // One page of the question on each lane, as the overview warms every lane.
-    const warmUp = site.lanes.map(
-      (_, index) => pages(site, 'lanes', [...FRAGMENTS, ...FRAGMENTS])[index]!,
-    );
-    const plain = await medianOfCold(() =>
-      typesetTime('freshProfile', site, pages(site, 'plain'), null),
-    );
-    const copies = await medianOfCold(() =>
-      typesetTime(browser, site, pages(site, 'copyPerFrame'), null),
-    );
-    const shared = await medianOfCold(() => typesetTime(browser, site, pages(site, 'lanes'), null));
-    const ahead = await medianOfCold(() =>
-      typesetTime(browser, site, pages(site, 'lanes'), warmUp),
-    );
-    const baseline = { name: PLAIN_BASELINE, ms: plain };
-    bench.note(`${PLAIN_BASELINE} (the baseline)`, `${plain.toFixed(1)} ms`);
-    bench.report('6 formula frames, cold, as shown', shared, baseline);
-    bench.report('6 formula frames, cold, MathJax fetched ahead', ahead, baseline);
-    bench.report('  old baseline: a MathJax copy per frame', copies, baseline);
+    for (const rate of CPU_RATES) {
+      await where.renderers.throttle(rate);
+      const plain = await medianOfCold(() => where.plain.typeset(where.newContext, FRAGMENTS));
+      const baseline = { name: 'plain', ms: plain };
+      bench.note(`## ${cpuName(rate)}`, '');
+      bench.note(
+        '  baseline "plain": 6 plain pages, fresh context, from navigation',
+        `${plain.toFixed(1)} ms`,
+      );
+      for (const [at, { site }] of hosts.entries()) {
+        // One page of the question on each lane, as the overview warms every lane.
+        const warmUp = site.lanes.map(
+          (_, index) => pages(site, 'lanes', [...FRAGMENTS, ...FRAGMENTS])[index]!,
+        );
+        const cold = await medianOfCold(() =>
+          typesetTime(where.newContext, site, pages(site, 'lanes'), null),
+        );
+        const ahead = await medianOfCold(() =>
+          typesetTime(where.newContext, site, pages(site, 'lanes'), warmUp),
+        );
+        const name = laneName(lanes[at]!);
+        bench.report(`  ${name}: 6 formula frames, cold, as shown`, cold, baseline);
+        bench.report(`  ${name}: 6 formula frames, cold, MathJax fetched ahead`, ahead, baseline);
+        if (lanes[at] === 1) {
+          const copies = await medianOfCold(() =>
+            typesetTime(where.newContext, site, pages(site, 'copyPerFrame'), null),
+          );
+          bench.report(`  ${name}: old design, a MathJax copy per frame`, copies, baseline);
+        }
+      }
+    }
   } finally {
-    await browser.close();
-    await close();
+    await where.close();
+    await Promise.all(hosts.map((host) => host.close()));
   }
 }

@@ -38,10 +38,10 @@ test.afterEach(async () => {
 });
 
 /** Starts `npm start`'s script and waits until it says both servers listen. */
-function startApp(port: number, apiPort: number): Promise<Run> {
+function startApp(port: number, apiPort: number, env: Record<string, string> = {}): Promise<Run> {
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), API_PORT: String(apiPort) },
+    env: { ...process.env, PORT: String(port), API_PORT: String(apiPort), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -104,4 +104,28 @@ test('one build serves any pair of ports, and every link and request reaches tha
     await outside.close();
     await page.close();
   }
+});
+
+test('FORMULA_LANES=1 runs one formula origin: the app is told of no other, and no other is served', async ({
+  page,
+}) => {
+  const [port = 0, apiPort = 0] = await freePorts(2);
+  const run = await startApp(port, apiPort, { FORMULA_LANES: '1' });
+  await page.goto(run.webUrl);
+  const told = await page.evaluate(() => {
+    const settings = Reflect.get(globalThis, '__KELVARO_SETTINGS__') as Record<string, string>;
+    return [settings.formulaPageUrl, settings.formulaLanes];
+  });
+  expect(told).toEqual([`http://localhost:${port}/formula/frame.html`, '']);
+  const frame = await page.goto(`http://localhost:${port}/formula/frame.html`);
+  expect(frame?.status()).toBe(200);
+  const lane = await page.goto(`http://formula-1.localhost:${port}/formula/frame.html`);
+  expect(lane?.status()).toBe(404);
+});
+
+test('a FORMULA_LANES that is no number of lanes stops npm start with what it must be', async () => {
+  const [port = 0, apiPort = 0] = await freePorts(2);
+  await expect(startApp(port, apiPort, { FORMULA_LANES: '9' })).rejects.toThrow(
+    'FORMULA_LANES must be a whole number of formula origins from 1 to 6, got "9"',
+  );
 });

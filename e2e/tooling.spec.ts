@@ -8,6 +8,7 @@ import { publicEnv } from '../scripts/bundle-key.cjs';
 import { atLeast, failedChecks } from '../scripts/check-sdk.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
+import { parseFormulaLanes } from '../scripts/serve-web.mjs';
 import { parsePort } from '../scripts/stand-in.mjs';
 
 // The decisions the start and test scripts make before anything runs.
@@ -184,6 +185,25 @@ test.describe('ports from the environment', () => {
     test(`PORT=${JSON.stringify(value)}`, () => {
       if (error) expect(() => parsePort('PORT', value, 8081)).toThrow(error);
       else expect(parsePort('PORT', value, 8081)).toBe(port);
+    });
+  }
+});
+
+test.describe('formula lanes from the environment', () => {
+  const cases: { value: string | undefined; lanes?: number; error?: RegExp }[] = [
+    { value: undefined, lanes: 6 },
+    { value: ' ', lanes: 6 },
+    { value: '1', lanes: 1 },
+    { value: '6', lanes: 6 },
+    { value: '0', error: /FORMULA_LANES must be a whole number of formula origins from 1 to 6/ },
+    { value: '7', error: /from 1 to 6, got "7"/ },
+    { value: '2.5', error: /from 1 to 6, got "2.5"/ },
+    { value: 'one', error: /got "one"/ },
+  ];
+  for (const { value, lanes, error } of cases) {
+    test(`FORMULA_LANES=${JSON.stringify(value)}`, () => {
+      if (error) expect(() => parseFormulaLanes('FORMULA_LANES', value)).toThrow(error);
+      else expect(parseFormulaLanes('FORMULA_LANES', value)).toBe(lanes);
     });
   }
 });

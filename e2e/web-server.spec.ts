@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { injectSettings, startWebServer } from '../scripts/serve-web.mjs';
+import { appSettings, injectSettings, startWebServer } from '../scripts/serve-web.mjs';
 
 // The static server in front of the web build, over real HTTP against a small
 // export of its own: what it serves, what it refuses, and the settings it injects.
@@ -206,4 +206,79 @@ test('a revalidated file that did not change is answered with 304', async () => 
     headers: { 'if-none-match': 'W/"0-0"' },
   });
   expect([stale.status, stale.body]).toEqual([200, 'icon']);
+});
+
+test.describe('formula lanes', () => {
+  const root = () => path.join(scratch, 'dist');
+  /** The settings the app's page is told, read from the page as served. */
+  const told = async (url: string) => {
+    const body = (await rawRequest(url, '/')).body;
+    const json = /globalThis\.__KELVARO_SETTINGS__=(\{.*?\})<\/script>/.exec(body)?.[1];
+    return JSON.parse(json ?? 'null') as Record<string, string> | null;
+  };
+  const frameStatus = async (url: string, host: string) => {
+    const reply = await rawRequest(url, '/formula/frame.html', {
+      headers: { host: `${host}:${new URL(url).port}` },
+    });
+    return reply.status;
+  };
+  const cases: { lanes: number | undefined; others: string[]; refused: string }[] = [
+    {
+      lanes: undefined,
+      others: [
+        'formula-1.localhost',
+        'formula-2.localhost',
+        'formula-3.localhost',
+        'formula-4.localhost',
+        'formula-5.localhost',
+      ],
+      refused: 'formula-6.localhost',
+    },
+    {
+      lanes: 3,
+      others: ['formula-1.localhost', 'formula-2.localhost'],
+      refused: 'formula-3.localhost',
+    },
+    { lanes: 1, others: [], refused: 'formula-1.localhost' },
+  ];
+  for (const { lanes, others, refused } of cases) {
+    test(`${lanes === undefined ? 'by default' : `with ${lanes} lanes`}, the app is told ${others.length} origins besides localhost`, async () => {
+      const lanesServer = await startWebServer({
+        root: root(),
+        port: 0,
+        settings: appSettings('http://127.0.0.1:9'),
+        formulaLanes: lanes,
+      });
+      try {
+        const port = new URL(lanesServer.url).port;
+        expect(await told(lanesServer.url)).toEqual({
+          apiBaseUrl: 'http://127.0.0.1:9',
+          mathJaxBaseUrl: `http://localhost:${port}/mathjax/3.2.2`,
+          formulaPageUrl: `http://localhost:${port}/formula/frame.html`,
+          formulaLanes: others.map((host) => `http://${host}:${port}`).join(' '),
+        });
+        for (const host of ['localhost', ...others]) {
+          expect([host, await frameStatus(lanesServer.url, host)]).toEqual([host, 200]);
+        }
+        // Neither a formula frame nor the app answers under a lane this run lacks.
+        const missing = await rawRequest(lanesServer.url, '/', {
+          headers: { host: `${refused}:${port}` },
+        });
+        expect([missing.status, missing.body]).toEqual([404, 'Not found\n']);
+        expect(await frameStatus(lanesServer.url, refused)).toBe(404);
+      } finally {
+        await lanesServer.close();
+      }
+    });
+  }
+
+  for (const lanes of [0, 7, 2.5]) {
+    test(`${lanes} lanes are refused`, () => {
+      expect(() =>
+        startWebServer({ root: root(), port: 0, settings: {}, formulaLanes: lanes }),
+      ).toThrow(
+        `formulaLanes must be a whole number of formula origins from 1 to 6, got "${lanes}"`,
+      );
+    });
+  }
 });

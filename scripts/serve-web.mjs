@@ -153,11 +153,32 @@ function serveFile(req, res, file, pathname, alwaysImmutable = false) {
 const FORMULA_FRAME_PATH = '/formula/frame.html';
 const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
 /**
- * Formula origins besides the first, each a site of its own (`formula-1.localhost` and so on):
- * the browser gives every site its own renderer process, so the frames of one question
- * typeset side by side instead of one after another on one thread.
+ * The formula origins: `localhost`, then `formula-1.localhost` and so on, each a site of its
+ * own. The browser gives every site its own renderer process, so with all of them the frames
+ * of one question typeset side by side instead of one after another on one thread; one lane
+ * is the phone, whose web views share one process.
  */
-const FORMULA_LANES = 5;
+export const MOST_FORMULA_LANES = 6;
+const LANE_HOST = /^formula-\d+\.localhost(:\d+)?$/i;
+
+/**
+ * The number of formula origins from an option or the environment (`FORMULA_LANES`):
+ * `fallback` when unset or blank, else a whole number from 1 to 6.
+ * @param {string} name what the value is called in the message
+ * @param {string | number | undefined} value
+ * @param {number} [fallback]
+ * @returns {number}
+ */
+export function parseFormulaLanes(name, value, fallback = MOST_FORMULA_LANES) {
+  if (value === undefined || (typeof value === 'string' && value.trim() === '')) return fallback;
+  const lanes = Number(value);
+  if (!Number.isInteger(lanes) || lanes < 1 || lanes > MOST_FORMULA_LANES) {
+    throw new Error(
+      `${name} must be a whole number of formula origins from 1 to ${MOST_FORMULA_LANES}, got "${value}"`,
+    );
+  }
+  return lanes;
+}
 /** The CommonHTML fonts nearly every formula draws with: measuring, upright and italic letters. */
 const COMMON_FONTS = ['MathJax_Zero', 'MathJax_Main-Regular', 'MathJax_Math-Italic'];
 
@@ -255,10 +276,10 @@ function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir 
 }
 
 /**
- * @param {{ root: string, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string, laneUrls: string[] }) => Record<string, string>), mathJaxDir?: string }} options
+ * @param {{ root: string, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string, laneUrls: string[] }) => Record<string, string>), mathJaxDir?: string, formulaLanes: number }} options
  * @returns {{ server: http.Server, listening: (port: number) => void }}
  */
-function createWebServer({ root, settings, mathJaxDir }) {
+function createWebServer({ root, settings, mathJaxDir, formulaLanes }) {
   const realRoot = fs.realpathSync(root);
   const site = { appHost: '', formulaHosts: new Set(), appOrigin: '', settings: {} };
   const server = http.createServer((req, res) => {
@@ -279,6 +300,11 @@ function createWebServer({ root, settings, mathJaxDir }) {
         console.error(`web server: ${req.url}: ${error.message}`);
         sendText(res, 500, 'Internal server error');
       }
+      return;
+    }
+    // A lane this run does not have is no origin of the app either.
+    if (LANE_HOST.test(req.headers.host ?? '')) {
+      sendText(res, 404, 'Not found');
       return;
     }
     const settings = site.settings;
@@ -306,7 +332,7 @@ function createWebServer({ root, settings, mathJaxDir }) {
     site.appHost = `127.0.0.1:${port}`;
     // Other host names, so other origins: formula pages never share the app's storage.
     const lanes = Array.from(
-      { length: FORMULA_LANES },
+      { length: formulaLanes - 1 },
       (_, i) => `formula-${i + 1}.localhost:${port}`,
     );
     site.formulaHosts = new Set([`localhost:${port}`, ...lanes]);
@@ -351,8 +377,10 @@ export function appSettings(apiUrl) {
 
 /**
  * Serves `root` on 127.0.0.1 (port 0 picks a free one), and the formula pages with
- * MathJax under the host names localhost and formula-1.localhost … on the same port.
+ * MathJax under the host names localhost and formula-1.localhost … on the same port:
+ * `formulaLanes` origins in all (1 to 6, all six unless given).
  * `settings` may be a function of the addresses.
+ * @param {{ root: string, port: number, settings: Record<string, string> | ((origins: { appUrl: string, formulaUrl: string, laneUrls: string[] }) => Record<string, string>), mathJaxDir?: string, formulaLanes?: number }} options
  * @returns {Promise<{ url: string, formulaUrl: string, laneUrls: string[], close: () => Promise<void> }>}
  */
 export function startWebServer({
@@ -360,8 +388,15 @@ export function startWebServer({
   port,
   settings,
   mathJaxDir = path.join(projectRoot, 'resources', 'mathjax'),
+  formulaLanes = MOST_FORMULA_LANES,
 }) {
-  const { server, listening } = createWebServer({ root, settings, mathJaxDir });
+  const lanes = parseFormulaLanes('formulaLanes', formulaLanes);
+  const { server, listening } = createWebServer({
+    root,
+    settings,
+    mathJaxDir,
+    formulaLanes: lanes,
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

@@ -1,7 +1,7 @@
 // `npm start`: the production web build and the stand-in service with its
 // sample papers, together, until Ctrl-C.
 import { distDir, ensureWebBuild } from './build-web.mjs';
-import { appSettings, startWebServer } from './serve-web.mjs';
+import { appSettings, parseFormulaLanes, startWebServer } from './serve-web.mjs';
 import { parsePort, startStandIn } from './stand-in.mjs';
 
 const running = { standIn: null, web: null, stopping: false };
@@ -20,6 +20,7 @@ process.on('SIGTERM', () => shutdown(0));
 async function main() {
   const port = parsePort('PORT', process.env.PORT, 8081);
   const apiPort = parsePort('API_PORT', process.env.API_PORT, 8787);
+  const formulaLanes = parseFormulaLanes('FORMULA_LANES', process.env.FORMULA_LANES);
   await ensureWebBuild();
   if (running.stopping) return;
 
@@ -36,6 +37,7 @@ async function main() {
       root: distDir,
       port,
       settings: appSettings(apiUrl),
+      formulaLanes,
     });
   } catch (error) {
     throw new Error(`cannot serve the web build on port ${port}: ${error.message}`);

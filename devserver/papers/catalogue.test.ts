@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { scrambled, type Catalogue } from './catalogue';
 import type { ExamChoice, NameExam } from './records';
-import { generateCatalogue } from './generate';
+import { benchCatalogue, generateCatalogue } from './generate';
 import { seedCatalogue } from './seed';
 
 const seed = seedCatalogue('http://127.0.0.1:1/media');
@@ -211,6 +211,51 @@ describe('generated catalogues', () => {
       expect(questions.every((q) => q.detail.id === paper.id)).toBe(true);
     }
     expect(catalogue.questions(1)).toEqual([]);
+  });
+});
+
+describe('the bench catalogue', () => {
+  const bench = benchCatalogue('http://127.0.0.1:1/media');
+  const exam = bench.questions(1300);
+  const shown = (q: ExamChoice) => [
+    q.context_question,
+    q.question,
+    q.choice_a,
+    q.choice_b,
+    q.choice_c,
+    q.choice_d,
+  ];
+
+  test('is the seed and, newest, a 120-question exam', () => {
+    expect(bench.papers.map((paper) => paper.id)).toEqual([...seed.papers.map((p) => p.id), 1300]);
+    expect(bench.papers.at(-1)).toMatchObject({
+      num_question: 120,
+      title: 'Đề thi thử Vật lý 12: 120 câu dao động điều hòa',
+    });
+    expect(exam).toHaveLength(120);
+    expect(bench.questions(1212)).toEqual(seed.questions(1212));
+  });
+
+  test('every question of the exam holds a formula in each of its six fragments, and no two in a row share one', () => {
+    expect(exam.every((q) => shown(q).every(holdsFormula))).toBe(true);
+    const shared = exam.slice(1).filter((q, index) => {
+      const before = shown(exam[index]!);
+      return shown(q).some((fragment, at) => fragment === before[at]);
+    });
+    expect(shared).toEqual([]);
+  });
+
+  test('its first question and right answers as written', () => {
+    expect(shown(exam[0]!)).toEqual([
+      String.raw`<p>Một vật dao động điều hòa theo phương trình \(x = 2\cos\left(\pi t + \dfrac{\pi}{2}\right)\) (cm), với \(t\) tính bằng giây.</p>`,
+      String.raw`<p>Tốc độ cực đại \(v_{\max}\) của vật bằng</p>`,
+      String.raw`\(2\pi\ \text{cm/s}\)`,
+      String.raw`\(4\pi\ \text{cm/s}\)`,
+      String.raw`\(5\pi\ \text{cm/s}\)`,
+      String.raw`\(6\pi\ \text{cm/s}\)`,
+    ]);
+    expect(exam.slice(0, 4).map((q) => q.answer)).toEqual(['A', 'B', 'C', 'D']);
+    expect(exam[1]!.choice_b).toBe(String.raw`\(3\pi^{2}\ \text{cm/s}^{2}\)`);
   });
 });
 

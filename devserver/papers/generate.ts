@@ -1,8 +1,9 @@
 /** Large deterministic catalogues for benchmarks; questions are built only when asked for. */
-import type { Draft } from './builders';
+import { LETTERS, multipleChoice, type Draft } from './builders';
 import type { Catalogue } from './catalogue';
 import { paperRecord, questionRecords, slice } from './papers';
 import type { NameExam } from './records';
+import { seedCatalogue } from './seed';
 import { APTITUDE, BIOLOGY, CIVICS, ENGLISH, GEOGRAPHY, HISTORY, LITERATURE_12 } from './pools';
 import {
   CHEMISTRY,
@@ -117,5 +118,75 @@ export function generateCatalogue(papers: number, seed = 1, media = ''): Catalog
       const random = seededRandom(seed ^ paperId);
       return questionRecords(paper, drafts(paperFacts, random, media), paperId * 100 + 1);
     },
+  };
+}
+
+/** The paper of `formulaExam`: the newest, so it leads the home screen's recent papers. */
+export const FORMULA_EXAM_ID = 1300;
+
+const EXAM_PHASES = [2, 3, 4, 6] as const;
+
+/** Distinct values: the right one and three wrong ones, in the order of the letters. */
+function fourValues(right: number, wrong: readonly number[], slot: number): number[] {
+  const values = [...new Set(wrong.filter((value) => value !== right))].slice(0, 3);
+  values.splice(slot, 0, right);
+  return values;
+}
+
+/**
+ * Question `index` of the long exam: an oscillation whose amplitude changes from one question
+ * to the next, asked alternately for the top speed and the top acceleration, so two questions
+ * in a row share no fragment, and each of the six (context, question, choices) holds a formula.
+ */
+function oscillation(index: number): Draft {
+  const amplitude = 2 + (index % 10);
+  const omega = 1 + (Math.floor(index / 10) % 4);
+  const phase = EXAM_PHASES[Math.floor(index / 40) % EXAM_PHASES.length]!;
+  const speed = index % 2 === 0;
+  const right = speed ? amplitude * omega : amplitude * omega * omega;
+  const [symbol, unit] = speed
+    ? [String.raw`v_{\max}`, String.raw`\pi\ \text{cm/s}`]
+    : [String.raw`a_{\max}`, String.raw`\pi^{2}\ \text{cm/s}^{2}`];
+  const slot = index % 4;
+  const values = fourValues(right, [right * 2, right + amplitude + 1, right + 3, right * 3], slot);
+  const [a = '', b = '', c = '', d = ''] = values.map((value) => String.raw`\(${value}${unit}\)`);
+  return multipleChoice(
+    `<p>${speed ? 'Tốc độ cực đại' : 'Gia tốc cực đại'} \\(${symbol}\\) của vật bằng</p>`,
+    [a, b, c, d],
+    LETTERS[slot]!,
+    {
+      context: `<p>Một vật dao động điều hòa theo phương trình \\(x = ${amplitude}\\cos\\left(${omega === 1 ? '' : omega}\\pi t + \\dfrac{\\pi}{${phase}}\\right)\\) (cm), với \\(t\\) tính bằng giây.</p>`,
+      detail: `<p>\\(${symbol} = ${speed ? '\\omega A' : '\\omega^{2} A'} = ${right}${unit}\\).</p>`,
+    },
+  );
+}
+
+/**
+ * The seed papers and a long timed exam of `count` questions with a formula in every fragment
+ * (paper `FORMULA_EXAM_ID`): what a learner walks question by question in the benchmarks.
+ */
+export function benchCatalogue(media: string, count = 120): Catalogue {
+  const seed = seedCatalogue(media);
+  const exam = paperRecord(
+    {
+      id: FORMULA_EXAM_ID,
+      title: `Đề thi thử Vật lý 12: ${count} câu dao động điều hòa`,
+      code: 'VL12-DDH',
+      year: 2025,
+      duration: 180,
+      grade: 'Lớp 12',
+      subject: 'Vật lý',
+      resource: 'THPT Chuyên Lam Sơn',
+    },
+    count,
+  );
+  const questions = questionRecords(
+    exam,
+    Array.from({ length: count }, (_, index) => oscillation(index)),
+    FORMULA_EXAM_ID * 100 + 1,
+  );
+  return {
+    papers: [...seed.papers, exam],
+    questions: (paperId) => (paperId === FORMULA_EXAM_ID ? questions : seed.questions(paperId)),
   };
 }
