@@ -99,6 +99,12 @@ export function PageView({
     if (target?.dataset.sent === 'yes') tellFill(target, backgroundColor, frameOrigin);
   }, [backgroundColor, frameOrigin]);
 
+  // A new page listens anew; the same page keeps listening whatever its host hands in.
+  const calls = useRef({ onMessage, onUnavailable });
+  useEffect(() => {
+    calls.current = { onMessage, onUnavailable };
+  }, [onMessage, onUnavailable]);
+
   useEffect(() => {
     channel.current.listening = false;
     const listener = (event: MessageEvent) => {
@@ -107,7 +113,7 @@ export function PageView({
         return;
       const signal = frameSignal(event.data);
       if (signal === 'ready') handOver(target, page, fill.current, frameOrigin);
-      if (signal === 'reloaded') onUnavailable();
+      if (signal === 'reloaded') calls.current.onUnavailable();
       if (typeof event.data !== 'string') return;
       if (event.data === PAGE_LISTENS) {
         const held = channel.current.held.splice(0);
@@ -115,11 +121,11 @@ export function PageView({
         for (const message of held) target.contentWindow?.postMessage(message, frameOrigin);
         return;
       }
-      onMessage(event.data);
+      calls.current.onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, page, onMessage, onUnavailable]);
+  }, [frameOrigin, page]);
 
   return (
     <View style={style} aria-hidden={hidden || undefined}>
