@@ -714,7 +714,7 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
   });
 });
 
-test('the formula pages of one question are spread over origins of their own, none the app’s, each with MathJax from its own', async ({
+test('the formula pages of one question are spread over origins of their own, none the app’s; none loads MathJax, which the one typesetter on the first loads from its own', async ({
   page,
   baseURL,
 }) => {
@@ -724,10 +724,7 @@ test('the formula pages of one question are spread over origins of their own, no
   const hosts: string[] = [];
   for (const frame of await typesetFrames(page, 6)) {
     const address = new URL(frame.url());
-    const mathJax = await frame.evaluate(() =>
-      document.getElementById('MathJax-script')!.getAttribute('src')!,
-    );
-    expect(new URL(mathJax).origin).toBe(address.origin);
+    expect(await frame.locator('script[src*="tex-mml-chtml"]').count()).toBe(0);
     expect(address.port).toBe(new URL(baseURL!).port);
     hosts.push(address.hostname);
   }
@@ -739,4 +736,49 @@ test('the formula pages of one question are spread over origins of their own, no
     'formula-5.localhost',
     'localhost',
   ]);
+  const typesetter = page.locator('iframe[title="Kelvaro typesetter"]');
+  await expect(typesetter).toHaveCount(1);
+  await expect(typesetter).toHaveAttribute('aria-hidden', 'true');
+  await expect(typesetter).toHaveAttribute('tabindex', '-1');
+  const frame = (await typesetter.elementHandle())!.contentFrame();
+  const mathJax = await (await frame)!.evaluate(() =>
+    document.getElementById('MathJax-script')!.getAttribute('src')!,
+  );
+  expect(new URL(mathJax).hostname).toBe('localhost');
+});
+
+test('the next question shows in the same frames, typeset, without a new page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithGoogle(page);
+  await openPaperFromHome(page, 'Luyện thi', 1212);
+  const first = await typesetFrames(page, 6);
+  const elements = await page.locator('iframe[title="Công thức"]').elementHandles();
+  // Marks only the document each frame was written keeps.
+  for (const frame of first) await frame.evaluate(() => Reflect.set(window, 'keptMark', 'kept'));
+  const before = await Promise.all(
+    first.map((frame) => frame.locator('#formula').evaluate((node) => node.innerHTML)),
+  );
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await expect(page.getByRole('button', { name: /^2\/\d+$/ })).toBeVisible();
+  const next = await typesetFrames(page);
+  expect(next.length).toBeGreaterThan(0);
+  const after = await page.locator('iframe[title="Công thức"]').elementHandles();
+  let kept = 0;
+  for (const [index, element] of after.entries()) {
+    const frame = (await element.contentFrame())!;
+    const same = await element.evaluate(
+      (node, old) => old.includes(node as HTMLIFrameElement),
+      elements.map((handle) => handle as unknown as HTMLIFrameElement),
+    );
+    if (!same) continue;
+    kept += 1;
+    expect(await frame.evaluate(() => Reflect.get(window, 'keptMark') as unknown)).toBe('kept');
+    expect(await frame.locator('#formula').evaluate((node) => node.innerHTML)).not.toBe(
+      before[index],
+    );
+    await expect(frame.locator('#formula mjx-container').first()).toBeAttached();
+  }
+  expect(kept).toBeGreaterThan(0);
 });
