@@ -753,32 +753,29 @@ test('the next question shows in the same frames, typeset, without a new page', 
   await page.goto('/');
   await signInWithGoogle(page);
   await openPaperFromHome(page, 'Luyện thi', 1212);
+  const frames = page.locator('iframe[title="Công thức"]');
   const first = await typesetFrames(page, 6);
-  const elements = await page.locator('iframe[title="Công thức"]').elementHandles();
-  // Marks only the document each frame was written keeps.
-  for (const frame of first) await frame.evaluate(() => Reflect.set(window, 'keptMark', 'kept'));
-  const before = await Promise.all(
-    first.map((frame) => frame.locator('#formula').evaluate((node) => node.innerHTML)),
+  // Marks the frame elements keep, and the document each was written keeps.
+  await frames.evaluateAll((nodes) =>
+    nodes.forEach((node, index) => node.setAttribute('data-before', String(index))),
   );
+  const before: string[] = [];
+  for (const frame of first) {
+    await frame.evaluate(() => Reflect.set(window, 'keptMark', 'kept'));
+    before.push(await frame.locator('#formula').innerHTML());
+  }
   await press(page.getByRole('button', { name: 'Câu sau' }));
   await expect(page.getByRole('button', { name: /^2\/\d+$/ })).toBeVisible();
   const next = await typesetFrames(page);
-  expect(next.length).toBeGreaterThan(0);
-  const after = await page.locator('iframe[title="Công thức"]').elementHandles();
-  let kept = 0;
-  for (const [index, element] of after.entries()) {
-    const frame = (await element.contentFrame())!;
-    const same = await element.evaluate(
-      (node, old) => old.includes(node as HTMLIFrameElement),
-      elements.map((handle) => handle as unknown as HTMLIFrameElement),
-    );
-    if (!same) continue;
-    kept += 1;
+  const kept = await frames.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-before')),
+  );
+  expect(kept.filter((mark) => mark !== null).length).toBeGreaterThan(0);
+  for (const [index, frame] of next.entries()) {
+    const mark = kept[index];
+    if (mark === null || mark === undefined) continue;
     expect(await frame.evaluate(() => Reflect.get(window, 'keptMark') as unknown)).toBe('kept');
-    expect(await frame.locator('#formula').evaluate((node) => node.innerHTML)).not.toBe(
-      before[index],
-    );
+    expect(await frame.locator('#formula').innerHTML()).not.toBe(before[Number(mark)]);
     await expect(frame.locator('#formula mjx-container').first()).toBeAttached();
   }
-  expect(kept).toBeGreaterThan(0);
 });
