@@ -5,12 +5,12 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { formulaLanes, type FormulaLane } from '@/practice/formula/formulaLanes';
-import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
 import { medianOf, type Bench } from './harness';
+import { buildFormulaPage } from './web/plainFormulaPage';
 
 // A question with formulas everywhere: its context, the question and four choices.
 const FRAGMENTS = [

@@ -47,28 +47,6 @@ export const DOMPURIFY_FILE = 'purify.min.js';
 /** What DOMPurify keeps of a fragment: HTML with MathML and SVG, nothing that acts. */
 export const PURIFY_CONFIG = { USE_PROFILES: { html: true, mathMl: true, svg: true } } as const;
 
-export interface FormulaPageOptions {
-  /** The fragment; DOMPurify takes out what could act before it is placed. */
-  fragment: string;
-  /** Fresh for every page: only the page's own scripts and DOMPurify's carry it. */
-  nonce: string;
-  /** The folder that holds tex-mml-chtml.js, without a trailing slash. */
-  mathJaxBaseUrl: string;
-  /** Origins pictures may come from besides `data:`: the service's and the picture hosts'. */
-  imageOrigins: readonly string[];
-  /** The theme's on-surface colour, for the page's text. */
-  textColor: string;
-  /** The caller's fill, behind the page, until the host tells the page another. */
-  backgroundColor: string;
-  /** The app's body text, for the page's text around the formulas. */
-  font: { family: string; size: number };
-  /**
-   * The origin of the document that hosts the frame on the web build, which alone
-   * receives the page's reports; null where the page runs in a native web view.
-   */
-  hostOrigin: string | null;
-}
-
 /** What a formula page reports to its host after load and whenever its height changes. */
 export interface FormulaPageReport {
   kelvaroFormula: 1;
@@ -107,16 +85,16 @@ export function folderAddress(url: string): string {
   return `${addressText(url.replace(/\/+$/, ''))}/`;
 }
 
-/**
- * Where MathJax's scripts and fonts may come from. A source names a host, so a `file:` address
- * with a path is no valid source and the engine would drop it, refusing MathJax: a base among
- * the phone's own files is named by its scheme alone.
- */
 /** The folder MathJax's style sheet takes its fonts from. */
 export function fontFolder(baseUrl: string): string {
   return `${folderAddress(baseUrl)}output/chtml/fonts/`;
 }
 
+/**
+ * Where MathJax's scripts and fonts may come from. A source names a host, so a `file:` address
+ * with a path is no valid source and the engine would drop it, refusing MathJax: a base among
+ * the phone's own files is named by its scheme alone.
+ */
 export function mathJaxSources(baseUrl: string): { scripts: string; fonts: string } {
   if (/^file:/i.test(baseUrl)) return { scripts: 'file:', fonts: 'file:' };
   return { scripts: folderAddress(baseUrl), fonts: fontFolder(baseUrl) };
@@ -148,13 +126,7 @@ export function pagePolicy(parts: PolicyParts): string {
   ].join('; ');
 }
 
-export function formulaPagePolicy(
-  options: Pick<FormulaPageOptions, 'nonce' | 'mathJaxBaseUrl' | 'imageOrigins'>,
-): string {
-  return pagePolicy({ ...options, runsMathJax: true });
-}
-
-/** The head every formula page opens with: its policy, no referrer, the phone's viewport. */
+/** The head every page opens with: its policy, no referrer, the phone's viewport. */
 export function pageHead(policy: string): string {
   return [
     '<!DOCTYPE html><html><head>',
@@ -173,7 +145,7 @@ export const FRAGMENT_SHEET =
   'img{object-fit:contain;height:auto;max-width:min(500px,calc(100vw - 20px));}';
 
 /** The text around the formulas, as the page's own script sets it on the body. */
-export function bodyValues(options: Pick<FormulaPageOptions, 'textColor' | 'font'>) {
+export function bodyValues(options: { textColor: string; font: { family: string; size: number } }) {
   return {
     textColor: options.textColor,
     fontFamily: options.font.family,
@@ -216,78 +188,11 @@ b.paddingLeft='10px';b.paddingRight='10px';b.lineHeight='22px';
 var s=document.createElement('style');s.textContent=o.sheet;document.head.appendChild(s);}`;
 
 /**
- * Applied once the page's document has loaded (before MathJax, which waits for the
- * same moment, typesets, so the source text's height is reported first): the body's colour
- * and spacing and the style sheet for paragraphs and pictures. Then the page reports its
- * content height whenever it changes (typesetting, a picture loading, a new width).
- */
-function afterLoadScript(options: FormulaPageOptions): string {
-  const values = {
-    ...bodyValues(options),
-    sheet: FRAGMENT_SHEET,
-    hostOrigin: options.hostOrigin,
-  };
-  return `(function(){var o=${scriptJson(values)};var typeset=false;var last=-1;
-${STAND_STILL}
-if(o.hostOrigin){window.addEventListener('message',function(e){if(e.source!==window.parent||e.origin!==o.hostOrigin)return;var d=e.data;
-if(d!==null&&typeof d==='object'&&typeof d.kelvaroBackground==='string'){document.documentElement.style.background=d.kelvaroBackground;}});}
-${REPORTING}
-${STYLE_BODY}
-function start(){styleBody();
-new ResizeObserver(function(){report(false);}).observe(document.body);report(false);
-var mj=window.MathJax;var p=mj&&mj.startup&&mj.startup.promise;
-function done(){typeset=true;report(true);typeset=false;}
-if(p&&p.then){p.then(done,done);}else{document.getElementById('MathJax-script').addEventListener('load',function(){window.MathJax.startup.promise.then(done,done);});}}
-if(document.readyState!=='loading'){start();}else{document.addEventListener('DOMContentLoaded',start);}})();`;
-}
-
-/**
- * `p`, the page's DOMPurify, each picture it keeps asked for without a referrer; null when
- * DOMPurify did not load, and then nothing of a fragment is placed.
- */
-export const PURIFIER = `var p=window.DOMPurify;if(!p||!p.isSupported){p=null;}
-else{p.addHook('afterSanitizeAttributes',function(n){if(n.nodeName==='IMG'){n.setAttribute('referrerpolicy','no-referrer');}});}`;
-
-/**
- * Placed by DOMPurify, inside the block, so no markup of the fragment can close the block or
- * the page and nothing of it acts. Without DOMPurify the block stays empty.
- */
-function placeFragmentScript(fragment: string): string {
-  return `(function(){${PURIFIER}if(!p)return;
-document.getElementById('formula').innerHTML=p.sanitize(${scriptJson(fragment)},${scriptJson(PURIFY_CONFIG)});})();`;
-}
-
-/**
  * The frame is as high as the page; a formula wider than it scrolls sideways inside it. The
  * fill is the caller's, until the host tells the page another.
  */
 export function fillStyle(fill: string): string {
   return `<style>html{background:${fill.replace(/[;{}<]/g, '')};overflow-x:auto;overflow-y:hidden;}</style>`;
-}
-
-/**
- * A page that typesets its one fragment with a MathJax of its own: the plain way to show a
- * formula, which the benchmarks measure the app's pages against. Its pieces come in order,
- * with a policy that lets only the page's own scripts, DOMPurify and MathJax run, whatever
- * the fragment holds.
- */
-export function buildFormulaPage(options: FormulaPageOptions): string {
-  const nonce = attribute(options.nonce);
-  const base = folderAddress(options.mathJaxBaseUrl);
-  return [
-    pageHead(formulaPagePolicy(options)),
-    `<script nonce="${nonce}">window.MathJax=${scriptJson(MATHJAX_CONFIG)};window.MathJax.startup={ready:${KEEP_FAILED_AS_TEXT}};</script>`,
-    // No nonce here: with one, the browser no longer shares the compiled file between pages.
-    `<script id="MathJax-script" async src="${attribute(base)}tex-mml-chtml.js"></script>`,
-    fillStyle(options.backgroundColor),
-    `<script nonce="${nonce}">${afterLoadScript(options)}</script>`,
-    // Parser-blocking: DOMPurify is there by the time the fragment is placed.
-    `<script id="DOMPurify-script" nonce="${nonce}" src="${attribute(base)}${DOMPURIFY_FILE}"></script>`,
-    '</head><body>',
-    '<div id="formula" style="user-select: none; pointer-events: none;"></div>',
-    `<script nonce="${nonce}">${placeFragmentScript(options.fragment)}</script>`,
-    '</body></html>',
-  ].join('');
 }
 
 const Report = z.object({

@@ -14,10 +14,28 @@ import {
   scriptJson,
   STAND_STILL,
   STYLE_BODY,
-  type FormulaPageOptions,
 } from './formulaPage';
 
-export type ShownPageOptions = Omit<FormulaPageOptions, 'fragment'>;
+/** What a shown page is built with. */
+export interface ShownPageOptions {
+  /** Fresh for every page: only the page's own scripts and DOMPurify's carry it. */
+  nonce: string;
+  /** The folder that holds MathJax's files and DOMPurify, without a trailing slash. */
+  mathJaxBaseUrl: string;
+  /** Origins pictures may come from besides `data:`: the service's and the picture hosts'. */
+  imageOrigins: readonly string[];
+  /** The theme's on-surface colour, for the page's text. */
+  textColor: string;
+  /** The caller's fill, behind the page, until the host tells the page another. */
+  backgroundColor: string;
+  /** The app's body text, for the page's text around the formulas. */
+  font: { family: string; size: number };
+  /**
+   * The origin of the document that hosts the frame on the web build, which alone
+   * receives the page's reports; null where the page runs in a native web view.
+   */
+  hostOrigin: string | null;
+}
 
 /** What a shown page is told to show: a fragment's own text, or its typeset markup. */
 export interface ShownContent {
