@@ -145,7 +145,9 @@ test('the view and the typesetter each have a frame of a formula origin; the typ
   const outer = getComputedStyle(frame!.parentElement!.parentElement!);
   expect([outer.backgroundColor, outer.borderTopLeftRadius]).toEqual(['rgb(1, 2, 3)', '16px']);
   const typesetter = view.typesetter.element;
-  expect(typesetter.getAttribute('src')).toBe(PAGE_URL);
+  expect(typesetter.getAttribute('src')).toBe(
+    'http://localhost:8081/formula/frame.html?typesetter',
+  );
   expect(typesetter.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   expect([typesetter.getAttribute('aria-hidden'), typesetter.tabIndex]).toEqual(['true', -1]);
   expect(getComputedStyle(typesetter.parentElement!).opacity).toBe('0');

@@ -1,6 +1,6 @@
 import { pictureHosts, settings } from '@/settings';
 
-import { formulaLanes } from './formulaLanes';
+import { formulaLanes, typesetterLane } from './formulaLanes';
 import { pictureOrigins } from './origins';
 
 /** The lanes of this app's settings: the typesetter on the first, shown pages on each in turn. */
@@ -10,6 +10,6 @@ export const FORMULA_LANES = formulaLanes(
   settings.formulaLanes,
 );
 
-export const TYPESETTER_LANE = FORMULA_LANES[0]!;
+export const TYPESETTER_LANE = typesetterLane(FORMULA_LANES);
 
 export const PICTURE_ORIGINS = pictureOrigins(settings.apiBaseUrl, pictureHosts);
