@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 
 import { formulaLanes, type FormulaLane } from '@/practice/formula/formulaLanes';
-import { buildFormulaPage } from '@/practice/formula/formulaPage';
 
 import { copyMathJax } from '../scripts/copy-mathjax.mjs';
 import { formulaSettings, startWebServer } from '../scripts/serve-web.mjs';
@@ -17,6 +16,7 @@ import {
   laneName,
   launchFormulaBrowser,
 } from './web/formulaBrowser';
+import { buildFormulaPage } from './web/plainFormulaPage';
 
 // A question with formulas everywhere: its context, the question and four choices.
 const FRAGMENTS = [

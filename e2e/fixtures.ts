@@ -222,21 +222,13 @@ export async function dialogSettled(dialog: Locator): Promise<void> {
 }
 
 /**
- * Whether a formula frame has typeset its page: MathJax, loaded by the page once it is
- * written, is done with its first pass (until then the frame shows the fragment's source
- * text, or nothing). Waits for that pass once it has begun.
+ * Whether a formula frame shows its fragment typeset: the typesetter's form has come and
+ * the page has placed it (until then the frame shows the fragment's own text, or nothing).
  */
 function typeset(frame: Frame): Promise<boolean> {
-  return frame.evaluate(() => {
-    const startup = (window as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax
-      ?.startup;
-    return startup?.promise === undefined
-      ? false
-      : startup.promise.then(
-          () => true,
-          () => true,
-        );
-  });
+  return frame.evaluate(
+    () => document.getElementById('formula')?.getAttribute('data-typeset') === 'true',
+  );
 }
 
 /**

@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startWebServer } from '../scripts/serve-web.mjs';
-import { buildFormulaPage } from '../src/practice/formula/formulaPage';
+import { distDir } from '../scripts/build-web.mjs';
+import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
+import { buildShownPage } from '../src/practice/formula/shownPage';
+import { buildTypesetterPage } from '../src/practice/formula/typesetterPage';
 import {
   expect,
   openPaperFromHome,
@@ -14,9 +16,11 @@ import {
   typesetFrames,
 } from './fixtures';
 
-// Formula pages as the page builder makes them, shown the way the web build shows
-// them: in a frame of the formula origin that the web server names in the app's
-// settings, handed over by message from the app's origin.
+// The formula pages as the page builders make them, shown the way the web build shows
+// them: the typesetter and the shown pages each in a frame of the formula origin that the
+// web server names in the app's settings, handed over by message from the app's origin,
+// and the host passing each fragment to the typesetter and its typeset form to its shown
+// page, as the formula views do.
 
 const LIGHT_TEXT = 'rgb(226, 227, 221)';
 const DARK_FILL = 'rgb(40, 44, 40)';
@@ -43,20 +47,43 @@ async function servedSettings(page: Page, appUrl: string): Promise<Served> {
   };
 }
 
+/** A fragment a shown page is to show, in the colours of the theme of the moment. */
+interface Shown {
+  fragment: string;
+  colours?: { text: string; fill: string };
+}
+
 let nonceCount = 0;
 
-function pageFor(served: Served, fragment: string, colours?: { text: string; fill: string }) {
+function nonce(): string {
   nonceCount += 1;
-  return buildFormulaPage({
-    fragment,
-    nonce: `test-nonce-${nonceCount}-${Math.random().toString(36).slice(2)}`,
-    mathJaxBaseUrl: served.mathJaxBaseUrl,
-    imageOrigins: [new URL(served.apiUrl).origin],
-    textColor: colours?.text ?? 'rgb(26, 28, 25)',
-    backgroundColor: colours?.fill ?? 'rgb(255, 255, 255)',
-    font: APP_FONT,
-    hostOrigin: new URL(served.appUrl).origin,
-  });
+  return `test-nonce-${nonceCount}-${Math.random().toString(36).slice(2)}`;
+}
+
+function shownOf(fragment: string, colours?: { text: string; fill: string }): Shown {
+  return { fragment, colours };
+}
+
+/** The typesetter page and a shown page per fragment, as the formula views build them. */
+function builtPages(served: Served, shown: Shown[]) {
+  const hostOrigin = new URL(served.appUrl).origin;
+  const mathJaxBaseUrl = served.mathJaxBaseUrl;
+  return {
+    typesetter: buildTypesetterPage({ nonce: nonce(), mathJaxBaseUrl, hostOrigin }),
+    shown: shown.map(({ fragment, colours }) => ({
+      fragment,
+      textColor: colours?.text ?? 'rgb(26, 28, 25)',
+      html: buildShownPage({
+        nonce: nonce(),
+        mathJaxBaseUrl,
+        imageOrigins: [new URL(served.apiUrl).origin],
+        textColor: colours?.text ?? 'rgb(26, 28, 25)',
+        backgroundColor: colours?.fill ?? 'rgb(255, 255, 255)',
+        font: APP_FONT,
+        hostOrigin,
+      }),
+    })),
+  };
 }
 
 /**
@@ -71,28 +98,40 @@ async function openHost(page: Page, served: Served): Promise<void> {
 
 /**
  * Frames as wide as the web view (the window less 20) and sandboxed as it sandboxes them,
- * each handed its page once, when the frame's small page says it is ready.
+ * each handed its page once, when the frame's small page says it is ready: the typesetter
+ * out of sight, and a shown page per fragment, which shows the fragment's text once it
+ * listens and its typeset form once the typesetter answers, with MathJax's style sheet as
+ * the typesetter last sent it.
  */
 async function showPages(
   page: Page,
   served: Served,
-  pages: string[],
+  shown: Shown[],
   windowWidth = 390,
 ): Promise<void> {
   await page.evaluate(
-    ({ pages, pageUrl, windowWidth }) => {
+    ({ built, pageUrl, windowWidth, font }) => {
       const origin = new URL(pageUrl).origin;
       const host = window as unknown as { reports: Record<number, unknown[]>; ran: string[] };
       host.reports = {};
       host.ran = [];
+      const listening = new Set<number>();
+      const answers: Record<number, string> = {};
+      let sheet = '';
+      const frameFor = (index: number) =>
+        document.querySelector<HTMLIFrameElement>(`iframe[name="formula-${index}"]`)!;
+      const typesetter = document.createElement('iframe');
+      const tell = (index: number, content: object) =>
+        frameFor(index).contentWindow!.postMessage({ kelvaroShow: content }, origin);
       window.addEventListener('message', (event) => {
-        const index = [...document.querySelectorAll('iframe')].findIndex(
-          (frame) => frame.contentWindow === event.source,
-        );
-        if (event.origin !== origin || index < 0) return;
-        const frame = document.querySelectorAll('iframe')[index]!;
+        if (event.origin !== origin) return;
+        const frames = [...document.querySelectorAll('iframe')];
+        const frame = frames.find((candidate) => candidate.contentWindow === event.source);
+        if (frame === undefined) return;
+        const index = frame === typesetter ? -1 : Number(frame.name.slice('formula-'.length));
         if ((event.data as { kelvaroFrame?: string } | null)?.kelvaroFrame === 'ready') {
-          frame.contentWindow!.postMessage({ kelvaroPage: pages[index] }, origin);
+          const html = index < 0 ? built.typesetter : built.shown[index]!.html;
+          frame.contentWindow!.postMessage({ kelvaroPage: html }, origin);
           return;
         }
         if (typeof event.data !== 'string') return;
@@ -100,11 +139,57 @@ async function showPages(
           host.ran.push(event.data);
           return;
         }
-        const report = JSON.parse(String(event.data)) as { height: number };
-        (host.reports[index] ??= []).push(report);
-        frame.style.height = `${report.height}px`;
+        const data = JSON.parse(event.data) as {
+          kelvaroListens?: 1;
+          kelvaroTypesetter?: 1;
+          id?: number;
+          markup?: string;
+          sheet?: string | null;
+          height?: number;
+        };
+        const textColor = (at: number) => built.shown[at]!.textColor;
+        if (data.kelvaroListens === 1 && index < 0) {
+          built.shown.forEach(({ fragment }, id) =>
+            typesetter.contentWindow!.postMessage(
+              { kelvaroTypeset: { id, fragment, width: windowWidth - 40, font } },
+              origin,
+            ),
+          );
+        } else if (data.kelvaroListens === 1) {
+          listening.add(index);
+          tell(index, {
+            html: built.shown[index]!.fragment,
+            typeset: false,
+            textColor: textColor(index),
+          });
+          if (answers[index] !== undefined)
+            tell(index, {
+              html: answers[index],
+              typeset: true,
+              textColor: textColor(index),
+              sheet,
+            });
+        } else if (data.kelvaroTypesetter === 1 && data.id !== undefined) {
+          if (typeof data.sheet === 'string') sheet = data.sheet;
+          answers[data.id] = data.markup!;
+          if (listening.has(data.id))
+            tell(data.id, {
+              html: data.markup,
+              typeset: true,
+              textColor: textColor(data.id),
+              sheet,
+            });
+        } else if (index >= 0 && data.height !== undefined) {
+          (host.reports[index] ??= []).push(data);
+          frame.style.height = `${data.height}px`;
+        }
       });
-      pages.forEach((_, index) => {
+      typesetter.name = 'typesetter';
+      typesetter.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      typesetter.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;opacity:0';
+      typesetter.src = `${pageUrl}?typesetter`;
+      document.body.appendChild(typesetter);
+      built.shown.forEach((_, index) => {
         const frame = document.createElement('iframe');
         frame.name = `formula-${index}`;
         frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
@@ -113,7 +198,12 @@ async function showPages(
         document.body.appendChild(frame);
       });
     },
-    { pages, pageUrl: served.formulaPageUrl, windowWidth },
+    {
+      built: builtPages(served, shown),
+      pageUrl: served.formulaPageUrl,
+      windowWidth,
+      font: APP_FONT,
+    },
   );
 }
 
@@ -148,7 +238,7 @@ test.describe('the formula page on the formula origin', () => {
     expect(new URL(served.formulaPageUrl).origin).not.toBe(new URL(served.appUrl).origin);
     const loads: string[] = [];
     page.on('request', (request) => loads.push(request.url()));
-    await showPages(page, served, [pageFor(served, String.raw`Nước: \(\ce{H2O}\)`)]);
+    await showPages(page, served, [shownOf(String.raw`Nước: \(\ce{H2O}\)`)]);
     const frame = await typesetFrame(page, 0);
     expect(new URL(frame.url()).origin).toBe(new URL(served.formulaPageUrl).origin);
     const mathJax = loads.filter((url) => url.includes('/mathjax/'));
@@ -170,34 +260,47 @@ test.describe('the formula page on the formula origin', () => {
     expect(await onApp.text()).not.toContain('kelvaro-host');
   });
 
-  test('a frame asks for the common fonts as it loads, before any formula needs them', async ({
+  test('every frame asks for the common fonts as it loads, before any page is written; only the typesetter’s asks for MathJax', async ({
     page,
   }) => {
-    const fonts: string[] = [];
+    const asked: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('.woff')) fonts.push(new URL(request.url()).pathname);
+      const { pathname } = new URL(request.url());
+      if (pathname.includes('/mathjax/')) asked.push(`${request.frame().name()} ${pathname}`);
     });
-    // No formula at all, so MathJax itself would ask for no font.
-    await showPages(page, served, [pageFor(served, '<p>Chỉ có chữ.</p>')]);
-    await typesetFrame(page, 0);
-    const folder = `${new URL(served.mathJaxBaseUrl).pathname}/output/chtml/fonts/woff-v2`;
+    // Frames whose pages are never handed over: what they ask for, the frame page asks.
+    await page.evaluate((pageUrl) => {
+      for (const [name, src] of [
+        ['shown', pageUrl],
+        ['typesetter', `${pageUrl}?typesetter`],
+      ]) {
+        const frame = document.createElement('iframe');
+        frame.name = name!;
+        frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+        frame.src = src!;
+        document.body.appendChild(frame);
+      }
+    }, served.formulaPageUrl);
+    const mathJax = new URL(served.mathJaxBaseUrl).pathname;
+    const fonts = ['MathJax_Main-Regular', 'MathJax_Math-Italic', 'MathJax_Zero'].map(
+      (font) => `${mathJax}/output/chtml/fonts/woff-v2/${font}.woff`,
+    );
     await expect
-      .poll(() => [...new Set(fonts)].sort())
+      .poll(() => [...new Set(asked)].sort())
       .toEqual([
-        `${folder}/MathJax_Main-Regular.woff`,
-        `${folder}/MathJax_Math-Italic.woff`,
-        `${folder}/MathJax_Zero.woff`,
+        ...fonts.map((font) => `shown ${font}`),
+        ...fonts.map((font) => `typesetter ${font}`),
+        `typesetter ${mathJax}/tex-mml-chtml.js`,
       ]);
   });
 
   test('each notation typesets as the page is told', async ({ page }) => {
     await showPages(page, served, [
-      pageFor(served, String.raw`<p>Ta có \[x^2+1\] là số dương.</p>`),
-      pageFor(served, String.raw`<p>Công thức: $$\int_0^1 x\,dx$$ xong.</p>`),
-      pageFor(served, String.raw`<p>\(\ce{2H2 + O2 -> 2H2O}\)</p>`),
-      pageFor(served, String.raw`<p>Giá \$5 và \$7.</p>`),
-      pageFor(
-        served,
+      shownOf(String.raw`<p>Ta có \[x^2+1\] là số dương.</p>`),
+      shownOf(String.raw`<p>Công thức: $$\int_0^1 x\,dx$$ xong.</p>`),
+      shownOf(String.raw`<p>\(\ce{2H2 + O2 -> 2H2O}\)</p>`),
+      shownOf(String.raw`<p>Giá \$5 và \$7.</p>`),
+      shownOf(
         String.raw`<p>Với $x=\dfrac{1}{2}$ có $$y=2x\tag{1}\label{eq:y}$$ nên theo \eqref{eq:y} thì $y=1$.</p>`,
       ),
     ]);
@@ -261,8 +364,8 @@ test.describe('the formula page on the formula origin', () => {
     const around = (formula: string) =>
       String.raw`<p>Đầu \(a^2\) rồi ${formula} và \(\sqrt{b}\).</p>`;
     await showPages(page, served, [
-      pageFor(served, around(String.raw`\(\require{physics}\abs{x}\)`)),
-      pageFor(served, around(String.raw`\(\require{nope} z\)`)),
+      shownOf(around(String.raw`\(\require{physics}\abs{x}\)`)),
+      shownOf(around(String.raw`\(\require{nope} z\)`)),
     ]);
     const shipped = await typesetFrame(page, 0);
     await expect(shipped.locator('mjx-container')).toHaveCount(3);
@@ -275,7 +378,7 @@ test.describe('the formula page on the formula origin', () => {
   });
 
   test('every formula keeps its hidden MathML for screen readers', async ({ page }) => {
-    await showPages(page, served, [pageFor(served, String.raw`\(a^2+b^2=c^2\)`)]);
+    await showPages(page, served, [shownOf(String.raw`\(a^2+b^2=c^2\)`)]);
     const frame = await typesetFrame(page, 0);
     const hidden = frame.locator('mjx-container mjx-assistive-mml');
     await expect(hidden).toHaveCount(1);
@@ -293,12 +396,7 @@ test.describe('the formula page on the formula origin', () => {
         encodeURIComponent(
           '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400"><rect width="800" height="400" fill="teal"/></svg>',
         );
-      await showPages(
-        page,
-        served,
-        [pageFor(served, `<p><img src="${picture}"> \\(x\\)</p>`)],
-        width,
-      );
+      await showPages(page, served, [shownOf(`<p><img src="${picture}"> \\(x\\)</p>`)], width);
       const frame = await typesetFrame(page, 0);
       const box = await frame.locator('img').evaluate((node) => {
         const rect = node.getBoundingClientRect();
@@ -312,7 +410,7 @@ test.describe('the formula page on the formula origin', () => {
 
   test('in the dark appearance the text is light on the caller’s colour', async ({ page }) => {
     await showPages(page, served, [
-      pageFor(served, String.raw`<p>Tính \(x+1\)</p>`, { text: LIGHT_TEXT, fill: DARK_FILL }),
+      shownOf(String.raw`<p>Tính \(x+1\)</p>`, { text: LIGHT_TEXT, fill: DARK_FILL }),
     ]);
     const frame = await typesetFrame(page, 0);
     const seen = await frame.evaluate(() => ({
@@ -341,7 +439,7 @@ test.describe('the formula page on the formula origin', () => {
 
   test('the frame grows once the formula is typeset taller than its source', async ({ page }) => {
     await showPages(page, served, [
-      pageFor(served, String.raw`$$\begin{matrix}a\\b\\c\\d\\e\end{matrix}$$`),
+      shownOf(String.raw`$$\begin{matrix}a\\b\\c\\d\\e\end{matrix}$$`),
     ]);
     await typesetFrame(page, 0);
     const reports = await page.evaluate(
@@ -356,7 +454,7 @@ test.describe('the formula page on the formula origin', () => {
     await expect
       .poll(async () => {
         const [frameHeight, latest] = await page.evaluate(() => [
-          document.querySelector('iframe')!.getBoundingClientRect().height,
+          document.querySelector('iframe[name="formula-0"]')!.getBoundingClientRect().height,
           (window as unknown as { reports: Record<number, { height: number }[]> }).reports[0]!.at(
             -1,
           )!.height,
@@ -369,9 +467,9 @@ test.describe('the formula page on the formula origin', () => {
     page,
   }) => {
     const terms = Array.from({ length: 30 }, (_, i) => `x_{${i}}^{2}`).join('+');
-    await showPages(page, served, [pageFor(served, `<p>Tính \\(${terms}=1\\) với mọi x.</p>`)]);
+    await showPages(page, served, [shownOf(`<p>Tính \\(${terms}=1\\) với mọi x.</p>`)]);
     const frame = await typesetFrame(page, 0);
-    const box = (await page.locator('iframe').boundingBox())!;
+    const box = (await page.locator('iframe[name="formula-0"]').boundingBox())!;
     const scroller = () =>
       frame.evaluate(() => {
         const root = document.scrollingElement!;
@@ -400,8 +498,7 @@ test.describe('the formula page on the formula origin', () => {
     page,
   }) => {
     await showPages(page, served, [
-      pageFor(
-        served,
+      shownOf(
         '<p style="pointer-events:auto">\\(x\\) <a href="https://elsewhere/a" style="pointer-events:auto">bấm</a></p>',
       ),
     ]);
@@ -456,21 +553,21 @@ test.describe('the formula page on the formula origin', () => {
       .frame({ name: 'sibling' })!
       .evaluate(
         ({ html, origin }) => parent.frames[1]!.postMessage({ kelvaroPage: html }, origin),
-        { html: pageFor(served, '<p>Trang lạ \\(a\\)</p>'), origin },
+        { html: '<!DOCTYPE html><p id="page">Trang lạ</p>', origin },
       );
     await page.waitForTimeout(300);
     await page.evaluate(
       ({ html, origin }) => window.frames[1]!.postMessage({ kelvaroPage: html }, origin),
-      { html: pageFor(served, '<p>Trang thật \\(b\\)</p>'), origin },
+      { html: '<!DOCTYPE html><p id="page">Trang thật</p>', origin },
     );
     const frame = page.frame({ name: 'formula-0' })!;
-    await expect(frame.locator('#formula p')).toHaveText(/^Trang thật/);
+    await expect(frame.locator('#page')).toHaveText('Trang thật');
   });
 
   test('a written page takes a new fill from its parent only, its formula left as typeset', async ({
     page,
   }) => {
-    await showPages(page, served, [pageFor(served, String.raw`<p>Tính \(x+1\)</p>`)]);
+    await showPages(page, served, [shownOf(String.raw`<p>Tính \(x+1\)</p>`)]);
     const frame = await typesetFrame(page, 0);
     await frame.evaluate(() =>
       document.querySelector('mjx-container')!.setAttribute('data-kept', 'kept'),
@@ -493,13 +590,19 @@ test.describe('the formula page on the formula origin', () => {
     await page
       .frame({ name: 'sibling' })!
       .evaluate(
-        (origin) => parent.frames[0]!.postMessage({ kelvaroBackground: 'rgb(200, 0, 0)' }, origin),
+        (origin) =>
+          parent.document
+            .querySelector<HTMLIFrameElement>('iframe[name="formula-0"]')!
+            .contentWindow!.postMessage({ kelvaroBackground: 'rgb(200, 0, 0)' }, origin),
         origin,
       );
     await page.waitForTimeout(300);
     expect(await fill()).toBe('rgb(255, 255, 255)');
     await page.evaluate(
-      (origin) => window.frames[0]!.postMessage({ kelvaroBackground: 'rgb(0, 99, 0)' }, origin),
+      (origin) =>
+        document
+          .querySelector<HTMLIFrameElement>('iframe[name="formula-0"]')!
+          .contentWindow!.postMessage({ kelvaroBackground: 'rgb(0, 99, 0)' }, origin),
       origin,
     );
     await expect.poll(fill).toBe('rgb(0, 99, 0)');
@@ -585,8 +688,8 @@ test('no fragment runs script or loads anything from elsewhere', async ({ page, 
 
   const servicePicture = `${served.apiUrl}/media/logo.png`;
   await showPages(page, served, [
-    ...INJECTIONS.map(({ fragment }) => pageFor(served, `${fragment} \\(y\\)`)),
-    pageFor(served, `<img id="allowed" src="${servicePicture}"> \\(y\\)`),
+    ...INJECTIONS.map(({ fragment }) => shownOf(`${fragment} \\(y\\)`)),
+    shownOf(`<img id="allowed" src="${servicePicture}"> \\(y\\)`),
   ]);
   for (let index = 0; index <= INJECTIONS.length; index += 1) await typesetFrame(page, index);
 
@@ -609,6 +712,7 @@ test('no fragment runs script or loads anything from elsewhere', async ({ page, 
     const frame = page.frame({ name: `formula-${index}` })!;
     expect(frame.url(), INJECTIONS[index]!.name).toBe(served.formulaPageUrl);
   }
+  expect(page.frame({ name: 'typesetter' })!.url()).toBe(`${served.formulaPageUrl}?typesetter`);
 
   const ran = await page.evaluate(() => (window as unknown as { ran: string[] }).ran);
   expect(ran).toEqual([]);
@@ -714,7 +818,7 @@ test.describe('a choice of a question with formulas, on the exam screen', () => 
   });
 });
 
-test('the formula pages of one question are spread over origins of their own, none the app’s, each with MathJax from its own', async ({
+test('the formula pages of one question are spread over origins of their own, none the app’s; none loads MathJax, which the one typesetter on the first loads from its own', async ({
   page,
   baseURL,
 }) => {
@@ -724,10 +828,7 @@ test('the formula pages of one question are spread over origins of their own, no
   const hosts: string[] = [];
   for (const frame of await typesetFrames(page, 6)) {
     const address = new URL(frame.url());
-    const mathJax = await frame.evaluate(() =>
-      document.getElementById('MathJax-script')!.getAttribute('src')!,
-    );
-    expect(new URL(mathJax).origin).toBe(address.origin);
+    expect(await frame.locator('script[src*="tex-mml-chtml"]').count()).toBe(0);
     expect(address.port).toBe(new URL(baseURL!).port);
     hosts.push(address.hostname);
   }
@@ -739,4 +840,75 @@ test('the formula pages of one question are spread over origins of their own, no
     'formula-5.localhost',
     'localhost',
   ]);
+  const typesetter = page.locator('iframe[title="Kelvaro typesetter"]');
+  await expect(typesetter).toHaveCount(1);
+  await expect(typesetter).toHaveAttribute('aria-hidden', 'true');
+  await expect(typesetter).toHaveAttribute('tabindex', '-1');
+  const frame = (await typesetter.elementHandle())!.contentFrame();
+  const mathJax = await (await frame)!.evaluate(() =>
+    document.getElementById('MathJax-script')!.getAttribute('src')!,
+  );
+  expect(new URL(mathJax).hostname).toBe('localhost');
 });
+
+/** A web server of the app of its own whose formula pages all go to one lane, as on the phone. */
+function webServerWithOneLane(apiUrl: string) {
+  return startWebServer({
+    root: distDir,
+    port: 0,
+    settings: (addresses: { formulaUrl: string; laneUrls: string[] }) => ({
+      ...appSettings(apiUrl)(addresses),
+      formulaLanes: '',
+    }),
+  });
+}
+
+for (const { name, phone } of [
+  { name: 'spread over the lanes', phone: false },
+  { name: 'on one lane with the CPU slowed 4 times, as on a phone', phone: true },
+]) {
+  test(`the next question shows in the same frames, typeset, without a new page: ${name}`, async ({
+    page,
+    api,
+  }) => {
+    const web = phone ? await webServerWithOneLane(api.url) : null;
+    try {
+      if (phone) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+      await page.goto(web?.url ?? '/');
+      await signInWithGoogle(page);
+      await openPaperFromHome(page, 'Luyện thi', 1212);
+      const frames = page.locator('iframe[title="Công thức"]');
+      const first = await typesetFrames(page, 6);
+      const hosts = new Set(first.map((frame) => new URL(frame.url()).hostname));
+      if (phone) expect([...hosts]).toEqual(['localhost']);
+      // Marks the frame elements keep, and the document each was written keeps.
+      await frames.evaluateAll((nodes) =>
+        nodes.forEach((node, index) => node.setAttribute('data-before', String(index))),
+      );
+      const before: string[] = [];
+      for (const frame of first) {
+        await frame.evaluate(() => Reflect.set(window, 'keptMark', 'kept'));
+        before.push(await frame.locator('#formula').innerHTML());
+      }
+      await press(page.getByRole('button', { name: 'Câu sau' }));
+      await expect(page.getByRole('button', { name: /^2\/\d+$/ })).toBeVisible();
+      const next = await typesetFrames(page);
+      const kept = await frames.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('data-before')),
+      );
+      expect(kept.filter((mark) => mark !== null).length).toBeGreaterThan(0);
+      for (const [index, frame] of next.entries()) {
+        const mark = kept[index];
+        if (mark === null || mark === undefined) continue;
+        expect(await frame.evaluate(() => Reflect.get(window, 'keptMark') as unknown)).toBe('kept');
+        expect(await frame.locator('#formula').innerHTML()).not.toBe(before[Number(mark)]);
+        await expect(frame.locator('#formula mjx-container').first()).toBeAttached();
+      }
+    } finally {
+      await web?.close();
+    }
+  });
+}

@@ -344,6 +344,27 @@ test('a formula frame that loads its page again gives way to the fragment text',
   await expect(position(page, 2)).toBeVisible();
 });
 
+test('a typesetter that loads its page again leaves every formula as its fragment text', async ({
+  page,
+}) => {
+  await serveQuestions(page, (question) => {
+    question.question = '<p>Tính <b>nhanh</b> \\(x^2+1\\)</p>';
+    question.choice_a = '<p>Chọn \\(y\\)</p>';
+  });
+  await openExercise(page);
+  await typesetFrames(page, 2);
+  // As if the typesetter's frame were sent back to its small page: its MathJax is gone.
+  await page
+    .locator('iframe[title="Kelvaro typesetter"]')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.replace(frame.src));
+  await expect(page.getByText('Tính nhanh \\(x^2+1\\)', { exact: true })).toBeVisible();
+  await expect(page.getByText('Chọn \\(y\\)', { exact: true })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await press(page.getByRole('button', { name: 'Câu sau' }));
+  await expect(position(page, 2)).toBeVisible();
+  await expect(page.getByText('Tính nhanh \\(x^2+1\\)', { exact: true })).toBeVisible();
+});
+
 /** A web server of the app of its own, told `pictureHosts` besides what the runner's are told. */
 function webServerWithPictureHosts(apiUrl: string, pictureHosts: string) {
   return startWebServer({

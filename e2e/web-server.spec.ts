@@ -282,3 +282,37 @@ test.describe('formula lanes', () => {
     });
   }
 });
+
+test.describe('what a formula frame asks for ahead', () => {
+  const fonts = ['MathJax_Zero', 'MathJax_Main-Regular', 'MathJax_Math-Italic'].map(
+    (font) => `/mathjax/3.2.2/output/chtml/fonts/woff-v2/${font}.woff`,
+  );
+  for (const { name, path: framePath, hosts, preloads } of [
+    {
+      name: 'a shown page’s frame: the common fonts, no MathJax',
+      path: '/formula/frame.html',
+      hosts: ['localhost', 'formula-3.localhost'],
+      preloads: fonts.map((font) => `font ${font}`),
+    },
+    {
+      name: 'the typesetter’s frame: MathJax and the common fonts',
+      path: '/formula/frame.html?typesetter',
+      hosts: ['localhost'],
+      preloads: ['script /mathjax/3.2.2/tex-mml-chtml.js', ...fonts.map((font) => `font ${font}`)],
+    },
+  ]) {
+    test(name, async () => {
+      const { port } = new URL(server.url);
+      for (const host of hosts) {
+        const reply = await rawRequest(server.url, framePath, {
+          headers: { host: `${host}:${port}` },
+        });
+        expect(reply.status).toBe(200);
+        const asked = [
+          ...reply.body.matchAll(/<link rel="preload" as="(\w+)"[^>]*href="([^"]+)"/g),
+        ].map(([, as, href]) => `${as} ${href}`);
+        expect([host, asked]).toEqual([host, preloads]);
+      }
+    });
+  }
+});

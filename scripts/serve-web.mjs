@@ -211,15 +211,20 @@ const FORMULA_FRAME_SCRIPT = `(function () {
  * The frame every formula page is shown in. It tells its parent it is ready, takes one
  * page by message, from the app's origin and its own parent only, and writes it in place
  * of itself, once: the page's own policy then applies on top of this one, which only
- * keeps other sites from framing it and narrows nothing the page needs. MathJax and its
- * common fonts are asked for while the page is on its way, so they are already arriving when
- * the page's own script element and its first formula want them.
+ * keeps other sites from framing it and narrows nothing the page needs. The common fonts
+ * are asked for while the page is on its way, so they are already arriving when its first
+ * formula wants them; MathJax only for the typesetter's frame (asked for as `?typesetter`),
+ * the one page that loads it.
+ * @param {string} appOrigin
+ * @param {{ typesetter?: boolean }} [options]
  */
-export function formulaFramePage(appOrigin) {
+export function formulaFramePage(appOrigin, { typesetter = false } = {}) {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}">`,
-    `<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`,
+    ...(typesetter
+      ? [`<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`]
+      : []),
     ...COMMON_FONTS.map(
       (font) =>
         `<link rel="preload" as="font" type="font/woff" crossorigin href="${MATHJAX_PATH}/output/chtml/fonts/woff-v2/${font}.woff">`,
@@ -247,11 +252,13 @@ function formulaFramePolicy(appOrigin) {
  * The formula origin serves the frame and MathJax, nothing of the app. No site may frame
  * what it serves; the frame page alone, with its own policy, lets the app frame it.
  */
-function serveFormulaSite(req, res, segments, pathname, { appOrigin, mathJaxDir }) {
+function serveFormulaSite(req, res, segments, url, { appOrigin, mathJaxDir }) {
+  const { pathname } = url;
   res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   if (pathname === FORMULA_FRAME_PATH) {
     // The same for every frame of a server's run: kept, so a frame needs no round trip.
-    sendPage(res, formulaFramePage(appOrigin), {
+    const typesetter = url.searchParams.has('typesetter');
+    sendPage(res, formulaFramePage(appOrigin, { typesetter }), {
       'Content-Security-Policy': formulaFramePolicy(appOrigin),
       'Referrer-Policy': 'no-referrer',
       'Cache-Control': 'public, max-age=86400',
@@ -287,7 +294,8 @@ function createWebServer({ root, settings, mathJaxDir, formulaLanes }) {
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname } = url;
     const segments = requestSegments(pathname);
     if (segments === null) {
       sendText(res, 400, 'Bad request');
@@ -295,7 +303,7 @@ function createWebServer({ root, settings, mathJaxDir, formulaLanes }) {
     }
     if (site.formulaHosts.has(req.headers.host)) {
       try {
-        serveFormulaSite(req, res, segments, pathname, { appOrigin: site.appOrigin, mathJaxDir });
+        serveFormulaSite(req, res, segments, url, { appOrigin: site.appOrigin, mathJaxDir });
       } catch (error) {
         console.error(`web server: ${req.url}: ${error.message}`);
         sendText(res, 500, 'Internal server error');

@@ -7,6 +7,7 @@ import { compose } from '@/app/composition';
 import { appScreens } from '@/app/navigation/screens';
 import { OpenElsewhere } from '@/app/OpenElsewhere';
 import { PersistenceGate } from '@/app/PersistenceGate';
+import { FormulaTypesetter } from '@/practice/formula/FormulaTypesetter';
 import { startAds } from '@/platform/ads/ads';
 import { PortsProvider } from '@/platform/PortsContext';
 
@@ -26,6 +27,8 @@ export default function Main() {
         <PortsProvider ports={ports}>
           <SafeAreaProvider>
             <AppMode screens={appScreens} />
+            {/* Out of sight, once a formula is first wanted; every formula view's typesetter. */}
+            <FormulaTypesetter />
           </SafeAreaProvider>
         </PortsProvider>
       </PersistenceGate>

@@ -14,6 +14,7 @@ import { LoadingPractiseComponent } from './controls/LoadingPractiseComponent';
 import { PortalExitExam } from './controls/PortalExitExam';
 import { PortalResultExam } from './controls/PortalResultExam';
 import { PortalSubmitExam } from './controls/PortalSubmitExam';
+import { useTypesetAhead } from './formula/prefetchFormulas';
 import { Timer } from './controls/Timer';
 import { useQuestionListActions } from './controls/useQuestionListActions';
 import {
@@ -135,6 +136,8 @@ function Navigator({ session }: { session: Session }) {
 
 function Practice({ session }: { session: Session }) {
   const { mode, question } = session;
+  // The next question's formulas, typeset while the learner reads this one.
+  useTypesetAhead(session.list[session.idQuestion + 1]);
   return (
     <>
       <View style={styles.header}>

@@ -10,7 +10,9 @@ import { UserEdit } from '@/accounts/UserEdit';
 import { FindExam } from '@/catalogue/FindExam';
 import { Home } from '@/catalogue/Home';
 import { PractiseMode } from '@/catalogue/PractiseMode';
-import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
+import { prefetchFormulas, useTypesetAhead } from '@/practice/formula/prefetchFormulas';
+import { selectHeldExamQuestions } from '@/service/catalogue';
+import { useAppSelector } from '@/state/hooks';
 import { PractiseExam } from '@/practice/PractiseExam';
 import { PractiseExercise } from '@/practice/PractiseExercise';
 import { PractiseReview } from '@/practice/PractiseReview';
@@ -18,11 +20,14 @@ import { UserTab } from '@/progress/UserTab';
 import { ReviewTab } from '@/review/ReviewTab';
 
 /**
- * The exam overview, which leads to the practice screens: their formula pages find MathJax
- * already fetched once it has opened.
+ * The exam overview, which leads to the practice screens: their formula views find the
+ * typesetter ready once it has opened, and the first question typeset once the paper's
+ * questions are there.
  */
 function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
   useEffect(prefetchFormulas, []);
+  const paperId = props.route.params.params.id_exam;
+  useTypesetAhead(useAppSelector((state) => selectHeldExamQuestions(state, paperId)?.[0]));
   return <PractiseMode {...props} />;
 }
 

@@ -1,8 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PageViewProps } from './webView';
+import { PAGE_LISTENS, PHONE_RECEIVER } from './pageProtocol';
+import type { PageMessage, PageViewProps } from './webView';
+
+/** A call of the page's own receiver with `message`; JSON is a JavaScript expression. */
+function receiverCall(message: PageMessage): string {
+  return `window.${PHONE_RECEIVER}&&window.${PHONE_RECEIVER}(${JSON.stringify(message)});true;`;
+}
 
 export function PageView({
   html,
@@ -11,11 +17,28 @@ export function PageView({
   onUnavailable,
   backgroundColor,
   accessibilityLabel,
+  hidden = false,
   style,
+  ref,
 }: PageViewProps) {
   // The package types its extra props as `undefined` by default, which leaves no props at all.
   const view = useRef<WebView<object>>(null);
   const fill = useRef(backgroundColor);
+  // Told before the page listens: delivered once it does. A page loaded again listens anew.
+  const channel = useRef<{ listening: boolean; held: PageMessage[] }>({
+    listening: false,
+    held: [],
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      tell(message) {
+        if (channel.current.listening) view.current?.injectJavaScript(receiverCall(message));
+        else channel.current.held.push(message);
+      },
+    }),
+    [],
+  );
   // The page's fill is set in place: the web view neither reloads nor rebuilds the page.
   const applyFill = useCallback(() => {
     view.current?.injectJavaScript(
@@ -32,13 +55,24 @@ export function PageView({
     [pageUrl],
   );
   const onWebViewMessage = useCallback(
-    (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data),
+    (event: WebViewMessageEvent) => {
+      const data = event.nativeEvent.data;
+      if (data !== PAGE_LISTENS) {
+        onMessage(data);
+        return;
+      }
+      const held = channel.current.held.splice(0);
+      channel.current.listening = true;
+      for (const message of held) view.current?.injectJavaScript(receiverCall(message));
+    },
     [onMessage],
   );
+  // The same source object for the view's life: a new one would load the page again.
+  const source = useMemo(() => ({ html, baseUrl: pageUrl }), [html, pageUrl]);
   return (
     <WebView<object>
       ref={view}
-      source={{ html, baseUrl: pageUrl }}
+      source={source}
       // A page built before the fill last changed takes the fill of the moment.
       onLoadEnd={applyFill}
       // Everything reaches the check below; an address outside the list would be handed to the browser.
@@ -50,6 +84,10 @@ export function PageView({
       onHttpError={onUnavailable}
       onRenderProcessGone={onUnavailable}
       accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      focusable={!hidden}
+      pointerEvents={hidden ? 'none' : 'auto'}
       style={style}
       scrollEnabled={false}
       nestedScrollEnabled={false}
@@ -67,6 +105,3 @@ export function PageView({
 export function pageHostOrigin(): string | null {
   return null;
 }
-
-// The phone reads MathJax from the app's own files, so there is nothing to fetch ahead.
-export function prefetchPage(): void {}

@@ -1,9 +1,21 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Data a host tells its page: anything JSON can carry. */
+export type PageMessage = Readonly<Record<string, unknown>>;
+
+/** What the host of a page holds to talk to it. */
+export interface PageHandle {
+  /**
+   * Tells the page `message`. Held until the page says it listens (`PAGE_LISTENS`), then
+   * delivered in order; the page's document stays as it is.
+   */
+  tell(message: PageMessage): void;
+}
 
 /** A view that shows one generated page with scripts and passes on what it posts. */
 export interface PageViewProps {
-  /** The whole page, shown as it is. */
+  /** The whole page, shown as it is, once: later content reaches it by `tell`. */
   html: string;
   /**
    * The address the page is shown under. On the phone its relative addresses resolve
@@ -20,12 +32,15 @@ export interface PageViewProps {
   onUnavailable: () => void;
   /**
    * The fill behind the page. The written page takes a new one in place, neither loaded
-   * again nor rebuilt, so what it has typeset stays as it is.
+   * again nor rebuilt, so what it shows stays as it is.
    */
   backgroundColor: string;
   /** The frame's accessible name. */
   accessibilityLabel: string;
+  /** Out of the way of people: not focusable, hidden from assistive technology. */
+  hidden?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<PageHandle>;
 }
 
 // Each platform file supplies the adapter; this declaration is what callers type against.
@@ -33,9 +48,3 @@ export declare const PageView: ComponentType<PageViewProps>;
 
 /** The origin a page posts its messages to on the web build; null on the phone. */
 export declare function pageHostOrigin(): string | null;
-
-/**
- * Fetches the files behind `pageUrl` ahead of the first page (for example when a
- * paper's overview opens), by loading `warmUpHtml` out of sight once.
- */
-export declare function prefetchPage(pageUrl: string, warmUpHtml: string): void;

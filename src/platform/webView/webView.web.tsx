@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PageViewProps } from './webView';
+import { PAGE_LISTENS } from './pageProtocol';
+import type { PageMessage, PageViewProps } from './webView';
 
 function originOf(url: string): string {
   return new URL(url, window.location.href).origin;
@@ -51,7 +52,8 @@ function handOver(
 /**
  * An iframe on the formula origin, never the app's: a script that slipped into a page
  * could otherwise read the app's storage. The frame's small page takes the built page
- * by message from this origin only and writes it, so the page's own policy applies.
+ * by message from this origin only and writes it, so the page's own policy applies;
+ * whatever the host tells the page later goes to the same document by message.
  * A frame that loads its small page again has lost what it showed: it is not written
  * again, and the view is told the page cannot be shown.
  */
@@ -62,7 +64,9 @@ export function PageView({
   onUnavailable,
   backgroundColor,
   accessibilityLabel,
+  hidden = false,
   style,
+  ref,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const fill = useRef(backgroundColor);
@@ -70,6 +74,23 @@ export function PageView({
   // Each page is built on the fill of the moment it arrives.
   const [page, setPage] = useState({ html, builtFill: backgroundColor });
   if (page.html !== html) setPage({ html, builtFill: backgroundColor });
+  // Told before the page listens: delivered once it does.
+  const channel = useRef<{ listening: boolean; held: PageMessage[] }>({
+    listening: false,
+    held: [],
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      tell(message) {
+        const target = frame.current?.contentWindow;
+        if (channel.current.listening && target) target.postMessage(message, frameOrigin);
+        else channel.current.held.push(message);
+      },
+    }),
+    [frameOrigin],
+  );
 
   // A page already written takes the new fill by message; one still to come gets it with its page.
   useEffect(() => {
@@ -78,24 +99,36 @@ export function PageView({
     if (target?.dataset.sent === 'yes') tellFill(target, backgroundColor, frameOrigin);
   }, [backgroundColor, frameOrigin]);
 
+  // A new page listens anew; the same page keeps listening whatever its host hands in.
+  const calls = useRef({ onMessage, onUnavailable });
   useEffect(() => {
+    calls.current = { onMessage, onUnavailable };
+  }, [onMessage, onUnavailable]);
+
+  useEffect(() => {
+    channel.current.listening = false;
     const listener = (event: MessageEvent) => {
       const target = frame.current;
       if (target === null || event.origin !== frameOrigin || event.source !== target.contentWindow)
         return;
       const signal = frameSignal(event.data);
       if (signal === 'ready') handOver(target, page, fill.current, frameOrigin);
-      if (signal === 'reloaded') onUnavailable();
+      if (signal === 'reloaded') calls.current.onUnavailable();
       if (typeof event.data !== 'string') return;
-      if (isTypesetReport(event.data)) dropWarmFrame(pageUrl);
-      onMessage(event.data);
+      if (event.data === PAGE_LISTENS) {
+        const held = channel.current.held.splice(0);
+        channel.current.listening = true;
+        for (const message of held) target.contentWindow?.postMessage(message, frameOrigin);
+        return;
+      }
+      calls.current.onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, page, onMessage, onUnavailable, pageUrl]);
+  }, [frameOrigin, page]);
 
   return (
-    <View style={style}>
+    <View style={style} aria-hidden={hidden || undefined}>
       {/* One frame per page: a written page takes no second one. */}
       <iframe
         key={page.html}
@@ -104,6 +137,8 @@ export function PageView({
         title={accessibilityLabel}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
+        aria-hidden={hidden || undefined}
+        tabIndex={hidden ? -1 : undefined}
         onLoad={(event) => handOver(event.currentTarget, page, fill.current, frameOrigin)}
         style={{
           border: 0,
@@ -119,47 +154,4 @@ export function PageView({
 
 export function pageHostOrigin(): string | null {
   return window.location.origin;
-}
-
-const warmed = new Set<string>();
-/**
- * The warm-up frame stays until a shown page has typeset: while a frame of the formula
- * origin lives, so does the process that holds MathJax compiled, and the first shown
- * pages skip compiling it again.
- */
-const warmFrames = new Map<string, HTMLIFrameElement>();
-
-function isTypesetReport(data: string): boolean {
-  return data.includes('"typeset":true');
-}
-
-function dropWarmFrame(pageUrl: string): void {
-  warmFrames.get(pageUrl)?.remove();
-  warmFrames.delete(pageUrl);
-}
-
-export function prefetchPage(pageUrl: string, warmUpHtml: string): void {
-  if (warmed.has(pageUrl) || typeof document === 'undefined') return;
-  warmed.add(pageUrl);
-  const frameOrigin = originOf(pageUrl);
-  const warmUp = { html: warmUpHtml, builtFill: 'transparent' };
-  const iframe = document.createElement('iframe');
-  iframe.setAttribute('aria-hidden', 'true');
-  iframe.setAttribute('sandbox', SANDBOX);
-  iframe.tabIndex = -1;
-  iframe.style.cssText = 'position:absolute;width:1px;height:1px;border:0;left:-10px;top:-10px;';
-  iframe.src = pageUrl;
-  const listener = (event: MessageEvent) => {
-    if (event.source === iframe.contentWindow && frameSignal(event.data) === 'ready') {
-      handOver(iframe, warmUp, 'transparent', frameOrigin);
-    }
-  };
-  window.addEventListener('message', listener);
-  iframe.onload = () => {
-    iframe.onload = null;
-    window.removeEventListener('message', listener);
-    handOver(iframe, warmUp, 'transparent', frameOrigin);
-  };
-  warmFrames.set(pageUrl, iframe);
-  document.body.appendChild(iframe);
 }

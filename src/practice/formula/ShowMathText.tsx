@@ -1,15 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pageNonce } from '@/platform/webView/nonce';
-import { PageView, pageHostOrigin } from '@/platform/webView/webView';
+import { PageView, pageHostOrigin, type PageHandle } from '@/platform/webView/webView';
 import { cleanText } from '@/rules';
-import { pictureHosts, settings } from '@/settings';
 import { useModeTheme } from '@/ui/theme';
 
-import { formulaLanes, laneTaker } from './formulaLanes';
-import { buildFormulaPage, readFormulaReport } from './formulaPage';
-import { pictureOrigins } from './origins';
+import { fontFolder, readFormulaReport } from './formulaPage';
+import { FORMULA_LANES, PICTURE_ORIGINS, TYPESETTER_LANE } from './formulaSettings';
+import { laneTaker, type FormulaLane } from './formulaLanes';
+import { buildShownPage, showMessage, type ShownPageOptions } from './shownPage';
+import { typesetter } from './typesetter';
+import { useTypesetLayout } from './useTypesetLayout';
 
 export interface ShowMathTextProps {
   htmlString: string;
@@ -19,66 +21,107 @@ export interface ShowMathTextProps {
 /** The frame's accessible name, read before the formula itself. */
 const FRAME_NAME = 'Công thức';
 
-/** The lanes of this app's settings. */
-export const FORMULA_LANES = formulaLanes(
-  settings.formulaPageUrl,
-  settings.mathJaxBaseUrl,
-  settings.formulaLanes,
-);
 const takeLane = laneTaker(FORMULA_LANES);
-const PICTURE_ORIGINS = pictureOrigins(settings.apiBaseUrl, pictureHosts);
 
 /**
- * A fragment typeset by MathJax in a page of its own. Until MathJax is done the
- * fragment's own text shows; the frame's height follows the page's content. A page
- * that cannot be shown gives way to the fragment's text, formulas in their source.
+ * MathJax's style sheet as a page on `lane` takes it: its fonts from that lane's own MathJax,
+ * since another origin's would need to be shared with it.
+ */
+function sheetFor(lane: FormulaLane, sheet: string): string {
+  const from = fontFolder(TYPESETTER_LANE.mathJaxBaseUrl);
+  const to = fontFolder(lane.mathJaxBaseUrl);
+  return from === to ? sheet : sheet.split(from).join(to);
+}
+
+/** The view's page. */
+interface Shown {
+  html: string;
+  /** The fragment shown when the page was lost; a later fragment gets a new page. */
+  lostFor: string | null;
+}
+
+function shownPage(options: Omit<ShownPageOptions, 'nonce' | 'hostOrigin'>): Shown {
+  const html = buildShownPage({ ...options, nonce: pageNonce(), hostOrigin: pageHostOrigin() });
+  return { html, lostFor: null };
+}
+
+/**
+ * A fragment in a page the view keeps for its life: the fragment's own text until the
+ * typesetter's form of it comes, then that, and each later fragment in the same page. The
+ * frame's height follows the page's content. A page that cannot be shown, or a typesetter
+ * that is gone, gives way to the fragment's text, formulas in their source.
  */
 function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const theme = useModeTheme();
   const textColor = theme.colors.onSurface;
-  const { fontFamily, fontSize } = theme.fonts.bodyMedium;
+  const layout = useTypesetLayout();
   const { width } = useWindowDimensions();
-  // A view keeps its lane: the views shown together typeset on lanes side by side.
+  // A view keeps its lane: the views shown together are spread over the lanes.
   const [lane] = useState(takeLane);
   const [height, setHeight] = useState(0);
-  const [unavailable, setUnavailable] = useState<string | null>(null);
-  // A page is built on the fill of the moment its fragment or text colour arrives; a later
-  // fill reaches the written page in place, so a choice's new highlight typesets nothing again.
-  const [shown, setShown] = useState({ fragment: htmlString, textColor, fill: backgroundColor });
-  if (shown.fragment !== htmlString || shown.textColor !== textColor)
-    setShown({ fragment: htmlString, textColor, fill: backgroundColor });
+  const status = useSyncExternalStore(typesetter.subscribe, typesetter.status);
+  const page = useRef<PageHandle>(null);
+  // The style sheet the page was last told, so it is sent only when it has changed.
+  const told = useRef({ page: '', sheet: '' });
+  // Built on the fill and colours of the moment; later ones reach the page in place.
+  const options = {
+    mathJaxBaseUrl: lane.mathJaxBaseUrl,
+    imageOrigins: PICTURE_ORIGINS,
+    textColor,
+    backgroundColor,
+    font: layout.font,
+  };
+  const [shown, setShown] = useState(() => shownPage(options));
+  if (shown.lostFor !== null && shown.lostFor !== htmlString) setShown(shownPage(options));
 
-  // Built again only when what the page shows changes, each time with a fresh nonce.
-  const html = useMemo(
-    () =>
-      buildFormulaPage({
-        fragment: shown.fragment,
-        nonce: pageNonce(),
-        mathJaxBaseUrl: lane.mathJaxBaseUrl,
-        imageOrigins: PICTURE_ORIGINS,
-        textColor: shown.textColor,
-        backgroundColor: shown.fill,
-        font: { family: fontFamily, size: fontSize },
-        hostOrigin: pageHostOrigin(),
-      }),
-    [shown, lane, fontFamily, fontSize],
-  );
+  useEffect(() => typesetter.want(), []);
+
+  useEffect(() => {
+    let current = true;
+    if (told.current.page !== shown.html) told.current = { page: shown.html, sheet: '' };
+    const tell = (html: string, typeset: boolean) => {
+      const sheet = typeset ? sheetFor(lane, typesetter.sheet()) : told.current.sheet;
+      const fresh = sheet !== told.current.sheet;
+      told.current.sheet = sheet;
+      page.current?.tell(showMessage({ html, typeset, textColor, ...(fresh ? { sheet } : {}) }));
+    };
+    const known = typesetter.peek(htmlString, layout);
+    if (known !== null) {
+      tell(known, true);
+      return;
+    }
+    tell(htmlString, false);
+    typesetter.typeset(htmlString, layout).then(
+      (markup) => {
+        if (current) tell(markup, true);
+      },
+      // The typesetter is gone: its status has the view show the text.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [htmlString, textColor, layout, lane, shown]);
 
   const onMessage = useCallback((data: string) => {
     const report = readFormulaReport(data);
     if (report !== null) setHeight(report.height);
   }, []);
-  const onUnavailable = useCallback(() => setUnavailable(htmlString), [htmlString]);
+  const onUnavailable = useCallback(
+    () => setShown((now) => ({ ...now, lostFor: htmlString })),
+    [htmlString],
+  );
 
   return (
     <View style={[styles.frame, { backgroundColor }]}>
-      {unavailable === htmlString ? (
+      {shown.lostFor === htmlString || status === 'gone' ? (
         <Text style={[styles.text, { width: width - 20, color: textColor }]}>
           {cleanText(htmlString)}
         </Text>
       ) : (
         <PageView
-          html={html}
+          ref={page}
+          html={shown.html}
           pageUrl={lane.pageUrl}
           onMessage={onMessage}
           onUnavailable={onUnavailable}

@@ -4,14 +4,16 @@ import { Provider } from 'react-redux';
 
 import type { createAppStore as CreateAppStore } from '@/state/store';
 import type { changeMode as ChangeMode } from '@/state/uiSlice';
-import { placedFragment } from '@/test/formulaPage';
 
 import type { ShowMathTextProps } from './ShowMathText';
 
 const FORMULA_ORIGIN = 'http://localhost:8081';
+const LANE_ORIGIN = 'http://formula-1.localhost:8081';
 const PAGE_URL = `${FORMULA_ORIGIN}/formula/frame.html`;
+const LISTENS = '{"kelvaroListens":1}';
 
 let ShowMathText: ComponentType<ShowMathTextProps>;
+let FormulaTypesetter: ComponentType;
 let createAppStore: typeof CreateAppStore;
 let changeMode: typeof ChangeMode;
 
@@ -30,10 +32,13 @@ beforeAll(() => {
     apiBaseUrl: 'http://127.0.0.1:8787',
     mathJaxBaseUrl: `${FORMULA_ORIGIN}/mathjax/3.2.2`,
     formulaPageUrl: PAGE_URL,
+    formulaLanes: LANE_ORIGIN,
     pictureHosts: 'https://Pictures.example/ http://127.0.0.1:8787 ftp://files.example',
   };
   // Loaded only now, so the settings read these values.
   ({ ShowMathText } = jest.requireActual<typeof import('./ShowMathText')>('./ShowMathText'));
+  ({ FormulaTypesetter } =
+    jest.requireActual<typeof import('./FormulaTypesetter')>('./FormulaTypesetter'));
   ({ createAppStore } = jest.requireActual<typeof import('@/state/store')>('@/state/store'));
   ({ changeMode } = jest.requireActual<typeof import('@/state/uiSlice')>('@/state/uiSlice'));
 });
@@ -42,219 +47,279 @@ afterAll(() => {
   delete globalThis.__KELVARO_SETTINGS__;
 });
 
-function show(props: ShowMathTextProps, store = createAppStore()) {
-  const view = render(
-    <Provider store={store}>
-      <ShowMathText {...props} />
-    </Provider>,
-  );
-  const frame = () => screen.getByTitle('Công thức') as HTMLIFrameElement;
+/** A frame of the view, its small page loaded: what it is sent, and a way to post as it. */
+function frameOf(element: HTMLIFrameElement) {
+  const origin = new URL(element.src).origin;
   const posted = jest.fn();
-  const load = () => {
-    const target = frame();
-    Object.defineProperty(target.contentWindow, 'postMessage', {
-      value: posted,
-      configurable: true,
-    });
-    act(() => {
-      target.dispatchEvent(new Event('load'));
-    });
-  };
-  const report = (
-    data: unknown,
-    from = { origin: FORMULA_ORIGIN, source: frame().contentWindow },
-  ) =>
+  Object.defineProperty(element.contentWindow, 'postMessage', {
+    value: posted,
+    configurable: true,
+  });
+  const post = (data: unknown, from = { origin, source: element.contentWindow }) =>
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data, ...from }));
     });
-  return { ...view, frame, posted, load, report };
+  const load = () =>
+    act(() => {
+      element.dispatchEvent(new Event('load'));
+    });
+  /** The messages after the page itself, each with the origin it was sent to. */
+  const told = () => (posted.mock.calls as [unknown, string][]).slice(1);
+  return { element, origin, posted, post, load, told };
 }
 
-function pageOf(posted: jest.Mock, call = 0): string {
-  const [message, origin] = posted.mock.calls[call] as [{ kelvaroPage: string }, string];
-  expect(origin).toBe(FORMULA_ORIGIN);
+type Frame = ReturnType<typeof frameOf>;
+
+/** The page the frame was sent, written and listening. */
+function written(frame: Frame): string {
+  frame.load();
+  frame.post(LISTENS);
+  const [message, origin] = frame.posted.mock.calls[0] as [{ kelvaroPage: string }, string];
+  expect(origin).toBe(new URL(frame.element.src).origin);
   return message.kelvaroPage;
 }
 
-test('the frame is named, comes from the formula origin and is 370 wide in a 390 window', () => {
-  const { frame } = show({ htmlString: '\\(x\\)', backgroundColor: 'rgb(1, 2, 3)' });
-  expect(frame().getAttribute('src')).toBe(PAGE_URL);
-  // Scripts on the formula origin; no top navigation, popups, forms or dialogs.
-  expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-  const box = getComputedStyle(frame().parentElement!);
+function show(props: ShowMathTextProps, store = createAppStore()) {
+  const tree = (views: ShowMathTextProps[]) => (
+    <Provider store={store}>
+      {views.map((view, index) => (
+        <ShowMathText key={index} {...view} />
+      ))}
+      <FormulaTypesetter />
+    </Provider>
+  );
+  const view = render(tree([props]));
+  const frames = () => screen.getAllByTitle('Công thức') as HTMLIFrameElement[];
+  const typesetter = frameOf(screen.getByTitle('Kelvaro typesetter') as HTMLIFrameElement);
+  return {
+    ...view,
+    frames,
+    typesetter,
+    rerenderWith: (views: ShowMathTextProps[]) => view.rerender(tree(views)),
+  };
+}
+
+interface Request {
+  id: number;
+  fragment: string;
+  width: number;
+  font: { family: string; size: number };
+}
+
+function requests(typesetter: Frame): Request[] {
+  return typesetter
+    .told()
+    .map(([message]) => (message as { kelvaroTypeset: Request }).kelvaroTypeset);
+}
+
+/** The typesetter's answer, and what the views do once it has come. */
+async function answer(typesetter: Frame, request: Request, markup: string, sheet: string | null) {
+  const data = JSON.stringify({ kelvaroTypesetter: 1, id: request.id, markup, sheet });
+  await act(async () => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        origin: typesetter.origin,
+        source: typesetter.element.contentWindow,
+      }),
+    );
+    await Promise.resolve();
+  });
+}
+
+const FONTS = `${FORMULA_ORIGIN}/mathjax/3.2.2/output/chtml/fonts/woff-v2`;
+const SHEET = `@font-face { font-family: MJXZERO; src: url("${FONTS}/MathJax_Zero.woff"); }`;
+
+test('the view and the typesetter each have a frame of a formula origin; the typesetter is out of reach', () => {
+  const view = show({ htmlString: String.raw`\(a\)`, backgroundColor: 'rgb(1, 2, 3)' });
+  const [frame] = view.frames();
+  expect(frame!.getAttribute('src')).toBe(PAGE_URL);
+  expect(frame!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  const box = getComputedStyle(frame!.parentElement!);
   expect([box.width, box.height, box.marginTop, box.marginBottom]).toEqual([
     '370px',
     '0px',
     '16px',
     '16px',
   ]);
-  expect(frame().style.backgroundColor).toBe('rgb(1, 2, 3)');
-  const outer = getComputedStyle(frame().parentElement!.parentElement!);
+  const outer = getComputedStyle(frame!.parentElement!.parentElement!);
   expect([outer.backgroundColor, outer.borderTopLeftRadius]).toEqual(['rgb(1, 2, 3)', '16px']);
-});
-
-test('the page goes to the frame once, to the formula origin only, without what could act', () => {
-  const fragment = '<p>Tính \\(\\frac{1}{2}\\) <img src=x onerror=alert(1)></p>';
-  const { load, posted, frame } = show({ htmlString: fragment, backgroundColor: '#fff' });
-  load();
-  expect(posted).toHaveBeenCalledTimes(1);
-  const page = pageOf(posted);
-  expect(placedFragment(page)).toBe(
-    '<p>Tính \\(\\frac{1}{2}\\) <img src="x" referrerpolicy="no-referrer"></p>',
+  const typesetter = view.typesetter.element;
+  expect(typesetter.getAttribute('src')).toBe(
+    'http://localhost:8081/formula/frame.html?typesetter',
   );
-  expect(page).toContain("script-src 'nonce-");
-  // The service and the picture hosts the page was told of, each once.
-  expect(page).toContain('img-src http://127.0.0.1:8787 https://pictures.example data:');
-  // The frame loads again after its page is written; the page is not sent a second time.
-  act(() => {
-    frame().dispatchEvent(new Event('load'));
-  });
-  expect(posted).toHaveBeenCalledTimes(1);
+  expect(typesetter.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  expect([typesetter.getAttribute('aria-hidden'), typesetter.tabIndex]).toEqual(['true', -1]);
+  expect(getComputedStyle(typesetter.parentElement!).opacity).toBe('0');
 });
 
-test('a frame that says it is ready gets its page then, and once', () => {
-  const { frame, posted, report } = show({ htmlString: '\\(y\\)', backgroundColor: '#fff' });
-  Object.defineProperty(frame().contentWindow, 'postMessage', { value: posted });
-  report({ kelvaroFrame: 'ready' }, { origin: FORMULA_ORIGIN, source: window });
-  expect(posted).not.toHaveBeenCalled();
-  report({ kelvaroFrame: 'ready' });
-  expect(posted).toHaveBeenCalledTimes(1);
-  expect(placedFragment(pageOf(posted))).toBe('\\(y\\)');
-  act(() => {
-    frame().dispatchEvent(new Event('load'));
+test('the view shows the fragment’s text, then the typesetter’s markup with its sheet, in the same page', async () => {
+  const fragment = String.raw`<p>Tính \(b^2\)</p>`;
+  const view = show({ htmlString: fragment, backgroundColor: '#fff' });
+  const frame = frameOf(view.frames()[0]!);
+  // Nothing reaches a page before it listens.
+  frame.load();
+  expect(frame.told()).toEqual([]);
+  frame.post(LISTENS);
+  expect(frame.told()).toEqual([
+    [
+      { kelvaroShow: { html: fragment, typeset: false, textColor: 'rgb(26, 28, 25)' } },
+      frame.origin,
+    ],
+  ]);
+  const page = frame.posted.mock.calls[0]![0] as { kelvaroPage: string };
+  expect(page.kelvaroPage).not.toContain('tex-mml-chtml.js');
+
+  const typesetterPage = written(view.typesetter);
+  expect(typesetterPage).toContain('tex-mml-chtml.js');
+  const [request] = requests(view.typesetter);
+  expect(request).toEqual({
+    id: request!.id,
+    fragment,
+    width: 350,
+    font: { family: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', size: 14 },
   });
-  report({ kelvaroFrame: 'ready' });
-  expect(posted).toHaveBeenCalledTimes(1);
+  await answer(view.typesetter, request!, '<p>Tính <mjx-container>b²</mjx-container></p>', SHEET);
+  expect(frame.told().slice(1)).toEqual([
+    [
+      {
+        kelvaroShow: {
+          html: '<p>Tính <mjx-container>b²</mjx-container></p>',
+          typeset: true,
+          textColor: 'rgb(26, 28, 25)',
+          sheet: SHEET.replace(FORMULA_ORIGIN, frame.origin),
+        },
+      },
+      frame.origin,
+    ],
+  ]);
+  // The next fragment goes to the same frame, the page not sent again.
+  view.rerenderWith([{ htmlString: String.raw`\(c\)`, backgroundColor: '#fff' }]);
+  expect(view.frames()[0]).toBe(frame.element);
+  const [, next] = requests(view.typesetter);
+  await answer(view.typesetter, next!, '<mjx-container>c</mjx-container>', null);
+  expect(frame.told().slice(2)).toEqual([
+    [
+      { kelvaroShow: { html: String.raw`\(c\)`, typeset: false, textColor: 'rgb(26, 28, 25)' } },
+      frame.origin,
+    ],
+    [
+      {
+        kelvaroShow: {
+          html: '<mjx-container>c</mjx-container>',
+          typeset: true,
+          textColor: 'rgb(26, 28, 25)',
+        },
+      },
+      frame.origin,
+    ],
+  ]);
+  expect(
+    frame.posted.mock.calls.filter(([message]) => 'kelvaroPage' in (message as object)),
+  ).toHaveLength(1);
+});
+
+test('a fragment typeset before shows typeset at once; a view on another lane gets the sheet with its own fonts', async () => {
+  const view = show({ htmlString: String.raw`\(d\)`, backgroundColor: '#fff' });
+  written(view.typesetter);
+  const [request] = requests(view.typesetter);
+  await answer(view.typesetter, request!, '<mjx-container>d</mjx-container>', SHEET);
+  view.rerenderWith([
+    { htmlString: String.raw`\(d\)`, backgroundColor: '#fff' },
+    { htmlString: String.raw`\(d\)`, backgroundColor: '#fff' },
+  ]);
+  const [first, second] = view.frames().map(frameOf);
+  // Side by side, on lanes of their own.
+  expect([first!.origin, second!.origin].sort()).toEqual([LANE_ORIGIN, FORMULA_ORIGIN]);
+  const lane = first!.origin === LANE_ORIGIN ? first! : second!;
+  written(lane);
+  expect(lane.told()).toEqual([
+    [
+      {
+        kelvaroShow: {
+          html: '<mjx-container>d</mjx-container>',
+          typeset: true,
+          textColor: 'rgb(26, 28, 25)',
+          sheet: SHEET.replace(FORMULA_ORIGIN, LANE_ORIGIN),
+        },
+      },
+      LANE_ORIGIN,
+    ],
+  ]);
+  // Asked once: the second view took it from the cache.
+  expect(requests(view.typesetter)).toHaveLength(1);
+});
+
+test('the height follows the reports of its own frame and of nothing else', () => {
+  const view = show({ htmlString: '$$x$$ \\(e\\)', backgroundColor: '#fff' });
+  const frame = frameOf(view.frames()[0]!);
+  written(frame);
+  const height = () => getComputedStyle(frame.element.parentElement!).height;
+  expect(height()).toBe('0px');
+  frame.post('{"kelvaroFormula":1,"height":38,"typeset":false}');
+  expect(height()).toBe('38px');
+  frame.post('{"kelvaroFormula":1,"height":96,"typeset":true}');
+  expect(height()).toBe('96px');
+  frame.post('{"kelvaroFormula":1,"height":500,"typeset":true}', {
+    origin: 'http://127.0.0.1:8081',
+    source: frame.element.contentWindow,
+  });
+  frame.post('{"kelvaroFormula":1,"height":501,"typeset":true}', {
+    origin: frame.origin,
+    source: window,
+  });
+  frame.post('{"kelvaroFormula":1,"height":"502"}');
+  expect(height()).toBe('96px');
+});
+
+test('a new fill goes to the written page in place', () => {
+  const view = show({ htmlString: String.raw`\(f\)`, backgroundColor: '#fff' });
+  const frame = frameOf(view.frames()[0]!);
+  expect(written(frame)).toContain('html{background:#fff;');
+  view.rerenderWith([{ htmlString: String.raw`\(f\)`, backgroundColor: 'rgb(200, 230, 201)' }]);
+  expect(view.frames()[0]).toBe(frame.element);
+  expect(frame.told().slice(1)).toEqual([
+    [{ kelvaroBackground: 'rgb(200, 230, 201)' }, frame.origin],
+  ]);
+});
+
+test('in the dark appearance the page is told the light on-surface colour, in the same page', () => {
+  const store = createAppStore();
+  const view = show({ htmlString: String.raw`\(g\)`, backgroundColor: '#fff' }, store);
+  const frame = frameOf(view.frames()[0]!);
+  written(frame);
+  act(() => {
+    store.dispatch(changeMode());
+  });
+  expect(view.frames()[0]).toBe(frame.element);
+  expect(frame.told().at(-1)).toEqual([
+    { kelvaroShow: { html: String.raw`\(g\)`, typeset: false, textColor: 'rgb(226, 227, 221)' } },
+    frame.origin,
+  ]);
 });
 
 test('a frame that loaded again after its page was written gives way to the fragment text', () => {
   const fragment = '<p>Tính <b>nhanh</b> \\(x^2\\)</p>';
-  const { load, posted, report, frame } = show({ htmlString: fragment, backgroundColor: '#fff' });
-  load();
-  report({ kelvaroFrame: 'reloaded' }, { origin: 'http://127.0.0.1:8081', source: window });
-  expect(frame()).toBeTruthy();
-  report({ kelvaroFrame: 'reloaded' });
+  const view = show({ htmlString: fragment, backgroundColor: '#fff' });
+  const frame = frameOf(view.frames()[0]!);
+  written(frame);
+  frame.post({ kelvaroFrame: 'reloaded' }, { origin: 'http://127.0.0.1:8081', source: window });
+  frame.post({ kelvaroFrame: 'reloaded' }, { origin: frame.origin, source: window });
+  expect(screen.getAllByTitle('Công thức')).toHaveLength(1);
+  frame.post({ kelvaroFrame: 'reloaded' });
   expect(screen.queryByTitle('Công thức')).toBeNull();
   expect(screen.getByText('Tính nhanh \\(x^2\\)')).toBeTruthy();
-  expect(posted).toHaveBeenCalledTimes(1);
+  // The next fragment gets a page of its own again.
+  view.rerenderWith([{ htmlString: String.raw`\(h\)`, backgroundColor: '#fff' }]);
+  expect(screen.getAllByTitle('Công thức')).toHaveLength(1);
 });
 
-test('the height follows the reports of its own frame and of nothing else', () => {
-  const { load, report, frame } = show({ htmlString: '$$x$$', backgroundColor: '#fff' });
-  load();
-  const height = () => getComputedStyle(frame().parentElement!).height;
-  expect(height()).toBe('0px');
-  report('{"kelvaroFormula":1,"height":38,"typeset":false}');
-  expect(height()).toBe('38px');
-  report('{"kelvaroFormula":1,"height":96,"typeset":true}');
-  expect(height()).toBe('96px');
-  report('{"kelvaroFormula":1,"height":500,"typeset":true}', {
-    origin: 'http://127.0.0.1:8081',
-    source: frame().contentWindow,
-  });
-  report('{"kelvaroFormula":1,"height":501,"typeset":true}', {
-    origin: FORMULA_ORIGIN,
-    source: window,
-  });
-  report('{"kelvaroFormula":1,"height":"502"}');
-  expect(height()).toBe('96px');
-  report('{"kelvaroFormula":1,"height":120,"typeset":false}');
-  expect(height()).toBe('120px');
-});
-
-test('a re-render with the same fragment keeps the page; a new fragment gets a new page and nonce', () => {
-  const store = createAppStore();
-  const view = show({ htmlString: 'A \\(x\\)', backgroundColor: '#fff' }, store);
-  view.load();
-  const first = view.frame();
-  const rerender = (htmlString: string) =>
-    view.rerender(
-      <Provider store={store}>
-        <ShowMathText htmlString={htmlString} backgroundColor="#fff" />
-      </Provider>,
-    );
-  rerender('A \\(x\\)');
-  expect(view.frame()).toBe(first);
-  expect(view.posted).toHaveBeenCalledTimes(1);
-  rerender('B \\(y\\)');
-  expect(view.frame()).not.toBe(first);
-  const posted = jest.fn();
-  Object.defineProperty(view.frame().contentWindow, 'postMessage', { value: posted });
-  act(() => {
-    view.frame().dispatchEvent(new Event('load'));
-  });
-  const nonce = (page: string) => /'nonce-([^']+)'/.exec(page)![1];
-  expect(placedFragment(pageOf(posted))).toBe('B \\(y\\)');
-  expect(nonce(pageOf(posted))).not.toBe(nonce(pageOf(view.posted)));
-});
-
-test('the page text takes the app’s body font and size', () => {
-  const { load, posted } = show({ htmlString: '<p>Tính \\(x\\)</p>', backgroundColor: '#fff' });
-  load();
-  expect(pageOf(posted)).toContain(
-    '"fontFamily":"Roboto, \\"Helvetica Neue\\", Helvetica, Arial, sans-serif","fontSize":"14px"',
-  );
-});
-
-test('in the dark appearance the page text takes the light on-surface colour', () => {
-  const store = createAppStore();
-  store.dispatch(changeMode());
-  const { load, posted } = show(
-    { htmlString: '\\(x\\)', backgroundColor: 'rgb(40, 44, 40)' },
-    store,
-  );
-  load();
-  expect(pageOf(posted)).toContain('"textColor":"rgb(226, 227, 221)"');
-  expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);');
-});
-
-test('a new fill goes to the written page in the same frame; one not yet written gets it after its page', () => {
-  const store = createAppStore();
-  const rerender = (view: ReturnType<typeof show>, backgroundColor: string) =>
-    view.rerender(
-      <Provider store={store}>
-        <ShowMathText htmlString="\(x\)" backgroundColor={backgroundColor} />
-      </Provider>,
-    );
-  const written = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
-  written.load();
-  const first = written.frame();
-  rerender(written, 'rgb(200, 230, 201)');
-  expect(written.frame()).toBe(first);
-  expect(written.posted.mock.calls.slice(1)).toEqual([
-    [{ kelvaroBackground: 'rgb(200, 230, 201)' }, FORMULA_ORIGIN],
-  ]);
-  expect(first.style.backgroundColor).toBe('rgb(200, 230, 201)');
-  written.unmount();
-
-  const waiting = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
-  rerender(waiting, 'rgb(200, 230, 201)');
-  waiting.load();
-  expect(pageOf(waiting.posted)).toContain('html{background:#fff;');
-  expect(waiting.posted.mock.calls.slice(1)).toEqual([
-    [{ kelvaroBackground: 'rgb(200, 230, 201)' }, FORMULA_ORIGIN],
-  ]);
-});
-
-test('a change of appearance gets a new page built on the fill of that moment', () => {
-  const store = createAppStore();
-  const view = show({ htmlString: '\\(x\\)', backgroundColor: '#fff' }, store);
-  view.load();
-  // The host takes its fill from the same theme, so both change in one render.
-  act(() => {
-    store.dispatch(changeMode());
-    view.rerender(
-      <Provider store={store}>
-        <ShowMathText htmlString="\(x\)" backgroundColor="rgb(40, 44, 40)" />
-      </Provider>,
-    );
-  });
-  const posted = jest.fn();
-  Object.defineProperty(view.frame().contentWindow, 'postMessage', { value: posted });
-  act(() => {
-    view.frame().dispatchEvent(new Event('load'));
-  });
-  expect(posted).toHaveBeenCalledTimes(1);
-  expect(pageOf(posted)).toContain('"textColor":"rgb(226, 227, 221)"');
-  expect(pageOf(posted)).toContain('html{background:rgb(40, 44, 40);');
+// Last: the app's typesetter, once gone, stays gone.
+test('a typesetter that is gone leaves every view with its fragment’s text', () => {
+  const view = show({ htmlString: '<p>Tính <i>chậm</i> \\(k\\)</p>', backgroundColor: '#fff' });
+  written(view.typesetter);
+  view.typesetter.post({ kelvaroFrame: 'reloaded' });
+  expect(screen.queryByTitle('Công thức')).toBeNull();
+  expect(screen.queryByTitle('Kelvaro typesetter')).toBeNull();
+  expect(screen.getByText('Tính chậm \\(k\\)')).toBeTruthy();
 });

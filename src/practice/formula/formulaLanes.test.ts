@@ -1,4 +1,4 @@
-import { formulaLanes, laneTaker } from './formulaLanes';
+import { formulaLanes, laneTaker, typesetterLane } from './formulaLanes';
 
 const PAGE = 'http://localhost:8081/formula/frame.html';
 const MATHJAX = 'http://localhost:8081/mathjax/3.2.2';
@@ -78,4 +78,17 @@ test('lanes are handed out in turn, and again from the first after the last', ()
     'http://b.localhost:1/formula/frame.html',
     PAGE,
   ]);
+});
+
+test.each([
+  [PAGE, 'http://localhost:8081/formula/frame.html?typesetter'],
+  [
+    'http://localhost:8081/formula/frame.html?',
+    'http://localhost:8081/formula/frame.html?typesetter',
+  ],
+  ['https://f.example.vn/frame?v=2#top', 'https://f.example.vn/frame?v=2&typesetter#top'],
+  ['file:///android_asset/formula.html', 'file:///android_asset/formula.html'],
+])('the typesetter’s page on the first lane %s is %s', (page, expected) => {
+  const lanes = formulaLanes(page, MATHJAX, 'http://formula-1.localhost:8081');
+  expect(typesetterLane(lanes)).toEqual({ pageUrl: expected, mathJaxBaseUrl: MATHJAX });
 });

@@ -49,3 +49,17 @@ export function laneTaker(lanes: readonly FormulaLane[]): () => FormulaLane {
     return lane;
   };
 }
+
+/**
+ * The typesetter's lane: the first, its page asked for as the typesetter's, so a web server
+ * that serves the frame page has it fetch MathJax ahead while the page is on its way (the
+ * shown pages load no MathJax and their frames fetch none). The phone's own files take no
+ * query.
+ */
+export function typesetterLane(lanes: readonly FormulaLane[]): FormulaLane {
+  const first = lanes[0]!;
+  const page = /^(https?:[^?#]*)(\?[^#]*)?(#.*)?$/i.exec(first.pageUrl);
+  if (page === null) return first;
+  const query = page[2] === undefined || page[2] === '?' ? '?' : `${page[2]}&`;
+  return { ...first, pageUrl: `${page[1]!}${query}typesetter${page[3] ?? ''}` };
+}
