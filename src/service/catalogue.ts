@@ -10,7 +10,11 @@ import {
   type ExamChoice,
   type NameExam,
 } from '@/service/records';
-import { useSubscriptionState, type SubscriptionState } from '@/service/subscription';
+import {
+  useSubscriptionState,
+  type QueryHookView,
+  type SubscriptionState,
+} from '@/service/subscription';
 
 /** Catalogue entry lifetime after its last subscriber leaves: four hours. */
 export const CATALOGUE_LIFETIME_SECONDS = 14400;
@@ -49,9 +53,54 @@ export const catalogueApi = api.injectEndpoints({
   }),
 });
 
+/**
+ * Requests sent ahead of the screen that shows them, by request id: the catalogue at start,
+ * a paper's questions from the exam overview. The screen opened after takes that request as
+ * its own: its answer, or its failure, which the screen shows with its retry instead of
+ * asking again at once.
+ */
+const askedAhead = new Set<string>();
+
+/** Whether the held entry's request was asked ahead for this screen; taken once. */
+function useTakenAhead(requestId: string | undefined): boolean {
+  const aheadId = requestId !== undefined && askedAhead.has(requestId) ? requestId : null;
+  // Taken once: a later screen asks for itself.
+  const [takenId] = useState(aheadId);
+  useEffect(() => {
+    if (takenId !== null) askedAhead.delete(takenId);
+  }, [takenId]);
+  return takenId !== null;
+}
+
+/** The failure of a request asked ahead, shown as the screen's own; its retry asks anew. */
+function failureAhead<T>(
+  held: Omit<QueryHookView<T>, 'refetch'>,
+  retry: () => void,
+): QueryHookView<T> {
+  return { status: 'rejected', currentData: held.currentData, error: held.error, refetch: retry };
+}
+
 /** The catalogue, newest paper first. */
 export function useNameExamQuery(): SubscriptionState<NameExam[]> {
-  return useSubscriptionState(catalogueApi.endpoints.getNameExam.useQuery(), 'catalogue');
+  const held = catalogueApi.endpoints.getNameExam.useQueryState();
+  const fromAhead = useTakenAhead(held.requestId);
+  const [aheadFailure, setAheadFailure] = useState(() => fromAhead && held.status === 'rejected');
+  const query = catalogueApi.endpoints.getNameExam.useQuery(undefined, { skip: aheadFailure });
+  const shown = aheadFailure ? failureAhead(held, () => setAheadFailure(false)) : query;
+  return useSubscriptionState(shown, 'catalogue');
+}
+
+/**
+ * Asks for the catalogue before any screen shows it, so its reply is on its way while the
+ * app draws its first frame; the screen that shows it takes the request as its own.
+ */
+export function prefetchCatalogue() {
+  return (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>) => {
+    const request = dispatch(
+      catalogueApi.endpoints.getNameExam.initiate(undefined, { subscribe: false }),
+    );
+    askedAhead.add(request.requestId);
+  };
 }
 
 export interface ExamQuestionsOptions {
@@ -59,27 +108,13 @@ export interface ExamQuestionsOptions {
   refetchOnOpen?: boolean;
 }
 
-/**
- * Requests sent by `prefetchExamQuestions`, by request id. The exam overview asks ahead, so
- * the practice screen opened from it takes that request as its own: its answer, or its
- * failure, which the screen shows with its retry instead of asking again at once.
- */
-const askedAhead = new Set<string>();
-
 /** The questions of one paper, in practice order. */
 export function useExamQuestionsQuery(
   paperId: number,
   { refetchOnOpen = false }: ExamQuestionsOptions = {},
 ): SubscriptionState<ExamChoice[]> {
   const held = catalogueApi.endpoints.getExamByIdName.useQueryState(paperId);
-  const aheadId =
-    held.requestId !== undefined && askedAhead.has(held.requestId) ? held.requestId : null;
-  // Taken once: a later screen on the same paper asks for itself.
-  const [takenId] = useState(aheadId);
-  useEffect(() => {
-    if (takenId !== null) askedAhead.delete(takenId);
-  }, [takenId]);
-  const fromAhead = takenId !== null;
+  const fromAhead = useTakenAhead(held.requestId);
   // A failure of the request ahead is this screen's first outcome; its retry asks anew.
   const [aheadFailure, setAheadFailure] = useState(
     () => !refetchOnOpen && fromAhead && held.status === 'rejected',
@@ -97,14 +132,7 @@ export function useExamQuestionsQuery(
     askAfterAhead.current = false;
     void refetch();
   }, [settled, refetch]);
-  const shown = aheadFailure
-    ? {
-        status: 'rejected' as const,
-        currentData: held.currentData,
-        error: held.error,
-        refetch: () => setAheadFailure(false),
-      }
-    : query;
+  const shown = aheadFailure ? failureAhead(held, () => setAheadFailure(false)) : query;
   return useSubscriptionState(shown, paperId);
 }
 
