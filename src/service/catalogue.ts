@@ -4,7 +4,13 @@ import type * as z from 'zod/mini';
 
 import { api } from '@/service/api';
 import {
-  catalogueReplySchema,
+  CHECK_SLICE,
+  checkAllPapers,
+  checkFirstPapers,
+  FIRST_PAGE,
+} from '@/service/catalogueCheck';
+import {
+  catalogueShapeSchema,
   questionsOfPaper,
   questionsReplySchema,
   type ExamChoice,
@@ -32,14 +38,58 @@ export function examQuestionsPath(paperId: number): string {
   return `/api/exam-choice?detail__id=${String(paperId)}`;
 }
 
+/**
+ * Newest first, and frozen here, so the store's freezing stops at the list instead of walking
+ * each of thousands of papers before the first card can draw; nothing changes a paper.
+ */
+const listed = (papers: NameExam[]) => Object.freeze(sortById(papers, 'descending')) as NameExam[];
+
+/** The check of the rest of a catalogue held with its first papers only, by that list. */
+const restOfCatalogue = new WeakMap<NameExam[], () => Promise<NameExam[]>>();
+
+/** What the learner's own lists on Home read of the saved record; a bare client has none. */
+interface LearnerLists {
+  customerProfile?: { didExam: readonly { id_exam: number }[]; likeExam: readonly number[] };
+}
+
+/** The papers of the learner's latest attempts and likes, which Home lists beside the newest. */
+function learnersPapers(state: unknown): Set<number> {
+  const { didExam = [], likeExam = [] } = (state as LearnerLists).customerProfile ?? {};
+  const ids = new Set(likeExam.slice(-FIRST_PAGE));
+  const done = new Set<number>();
+  for (const entry of didExam) {
+    if (done.size === FIRST_PAGE) break;
+    done.add(entry.id_exam);
+  }
+  for (const id of done) ids.add(id);
+  return ids;
+}
+
 export const catalogueApi = api.injectEndpoints({
   endpoints: (build) => ({
+    // A large catalogue is held first with the papers the first lists show, then whole once
+    // every paper is checked, so the first cards need not wait for thousands of checks.
     getNameExam: build.query<NameExam[], void>({
-      query: () => ({ path: '/api/detail', reply: catalogueReplySchema }),
-      // Frozen here, so the store's freezing stops at the list instead of walking each of
-      // thousands of papers before the first card can draw; nothing changes a paper.
-      transformResponse: (reply: z.output<typeof catalogueReplySchema>) =>
-        Object.freeze(sortById(reply.results, 'descending')) as NameExam[],
+      queryFn: async (_arg, { getState }, _extra, baseQuery) => {
+        const reply = await baseQuery({ path: '/api/detail', reply: catalogueShapeSchema });
+        if (reply.error !== undefined) return { error: reply.error };
+        const { results } = reply.data as z.output<typeof catalogueShapeSchema>;
+        if (results.length <= CHECK_SLICE) return { data: listed(await checkAllPapers(results)) };
+        const first = listed(checkFirstPapers(results, learnersPapers(getState())));
+        restOfCatalogue.set(first, () => checkAllPapers(results).then(listed));
+        return { data: first };
+      },
+      async onQueryStarted(_arg, { queryFulfilled, updateCachedData }) {
+        const first = await queryFulfilled.then(
+          (fulfilled) => fulfilled.data,
+          () => null,
+        );
+        const rest = first === null ? undefined : restOfCatalogue.get(first);
+        if (first === null || rest === undefined) return;
+        restOfCatalogue.delete(first);
+        const all = await rest();
+        updateCachedData(() => all);
+      },
       keepUnusedDataFor: CATALOGUE_LIFETIME_SECONDS,
     }),
     getExamByIdName: build.query<ExamChoice[], number>({
