@@ -49,8 +49,9 @@ export function compose(): Composition {
     scopes: [GOOGLE_PROFILE_SCOPE],
   });
   const store = createAppStore(undefined, ports);
-  // Home's lists: the reply is on its way while the first frame is drawn.
-  store.dispatch(prefetchCatalogue());
   const persistence = startPersistence(store, ports);
+  // Home's lists: the reply is on its way while the first frame is drawn, sent once the
+  // saved token alone is read, which is far sooner than the whole record.
+  void persistence.tokenRead.then((token) => store.dispatch(prefetchCatalogue(token)));
   return { store, persistence, ports };
 }

@@ -1,6 +1,7 @@
 import {
   catalogueApi,
   invalidateExamQuestions,
+  prefetchCatalogue,
   selectHeldExamQuestions,
 } from '@/service/catalogue';
 import { settings } from '@/settings';
@@ -70,6 +71,15 @@ describe('the authorization header', () => {
     const result = await store.dispatch(getExamByIdName.initiate(paperId));
     expect(result.data?.length).toBeGreaterThan(1);
     expect(await standIn.requestsTo('GET', QUESTIONS + paperId)).toEqual([
+      expect.objectContaining({ authorization: true }),
+    ]);
+  });
+
+  test('the catalogue asked at start carries the token read for it, the store holding none', async () => {
+    const store = clientStore();
+    store.dispatch(prefetchCatalogue(await standIn.token()));
+    await until(store, (state) => getNameExam.select()(state).isSuccess);
+    expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
       expect.objectContaining({ authorization: true }),
     ]);
   });

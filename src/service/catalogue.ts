@@ -65,13 +65,24 @@ function learnersPapers(state: unknown): Set<number> {
   return ids;
 }
 
+/** The catalogue asked for at start, with the token read for it before the record is in. */
+interface CatalogueAhead {
+  token: string | null;
+}
+
 export const catalogueApi = api.injectEndpoints({
   endpoints: (build) => ({
     // A large catalogue is held first with the papers the first lists show, then whole once
     // every paper is checked, so the first cards need not wait for thousands of checks.
-    getNameExam: build.query<NameExam[], void>({
-      queryFn: async (_arg, { getState }, _extra, baseQuery) => {
-        const reply = await baseQuery({ path: '/api/detail', reply: catalogueShapeSchema });
+    getNameExam: build.query<NameExam[], CatalogueAhead | void>({
+      // One entry whoever asks: the start's request is the one Home's lists then show.
+      serializeQueryArgs: () => 'catalogue',
+      queryFn: async (ahead, { getState }, _extra, baseQuery) => {
+        const reply = await baseQuery({
+          path: '/api/detail',
+          reply: catalogueShapeSchema,
+          ...(ahead ?? {}),
+        });
         if (reply.error !== undefined) return { error: reply.error };
         const { results } = reply.data as z.output<typeof catalogueShapeSchema>;
         if (results.length <= CHECK_SLICE) return { data: listed(await checkAllPapers(results)) };
@@ -142,12 +153,13 @@ export function useNameExamQuery(): SubscriptionState<NameExam[]> {
 
 /**
  * Asks for the catalogue before any screen shows it, so its reply is on its way while the
- * app draws its first frame; the screen that shows it takes the request as its own.
+ * app draws its first frame; the screen that shows it takes the request as its own. It
+ * carries `token`, the saved one read ahead of the record, as every later request does.
  */
-export function prefetchCatalogue() {
+export function prefetchCatalogue(token: string | null) {
   return (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>) => {
     const request = dispatch(
-      catalogueApi.endpoints.getNameExam.initiate(undefined, { subscribe: false }),
+      catalogueApi.endpoints.getNameExam.initiate({ token }, { subscribe: false }),
     );
     askedAhead.add(request.requestId);
   };
