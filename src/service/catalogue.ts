@@ -1,4 +1,5 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 import type * as z from 'zod/mini';
 
@@ -75,8 +76,10 @@ export const catalogueApi = api.injectEndpoints({
     // A large catalogue is held first with the papers the first lists show, then whole once
     // every paper is checked, so the first cards need not wait for thousands of checks.
     getNameExam: build.query<NameExam[], CatalogueAhead | void>({
-      // One entry whoever asks: the start's request is the one Home's lists then show.
-      serializeQueryArgs: () => 'catalogue',
+      // One entry whoever asks, keyed as asked without a token: the start's request is the one
+      // Home's lists then show.
+      serializeQueryArgs: ({ endpointName, endpointDefinition }) =>
+        defaultSerializeQueryArgs({ endpointName, endpointDefinition, queryArgs: undefined }),
       queryFn: async (ahead, { getState }, _extra, baseQuery) => {
         const reply = await baseQuery({
           path: '/api/detail',
