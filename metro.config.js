@@ -19,10 +19,22 @@ config.cacheVersion = bundleSettingsKey(__dirname);
 // phone build its CommonJS files (`index.cjs`).
 const ZOD_LOCALES = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_LOCALES_FROM = /[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
+// Paper draws some icons itself, through the whole MaterialCommunityIcons font (Expo's, or the
+// one its fallback names, which Expo maps to the same); they come from the app's one icon font
+// instead, which holds the glyphs Paper's components name.
+const PAPER_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_FROM = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const APP_ICONS_FOR_PAPER = path.join(__dirname, 'src', 'ui', 'icons', 'paperIcons.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_LOCALES.test(moduleName) && ZOD_LOCALES_FROM.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (PAPER_ICONS.has(moduleName) && PAPER_FROM.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: APP_ICONS_FOR_PAPER };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { checkAndroidBundle } from '../scripts/check-android-bundle.mjs';
 
-// What the bundles leave out: the Metro rule that keeps zod's locales out of both builds,
-// and the check of the Android export that CI runs.
+// What the bundles leave out: the Metro rules that keep zod's locales and Paper's whole icon
+// font out of both builds, and the check of the Android export that CI runs.
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -49,12 +49,33 @@ for (const { file, platform } of [
   });
 }
 
+for (const moduleName of [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]) {
+  test(`Paper's ${moduleName} is the app's icon font`, () => {
+    expect(
+      resolveWithMetroConfig(
+        'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+        moduleName,
+        'android',
+      ),
+    ).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(projectRoot, 'src/ui/icons/paperIcons.ts'),
+    });
+  });
+}
+
 test('everything else resolves as Metro would', () => {
   expect(resolveWithMetroConfig('src/outsideData.ts', '../locales/index.cjs', 'android')).toEqual({
     type: 'sourceFile',
   });
   expect(
     resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
+  ).toEqual({ type: 'sourceFile' });
+  expect(
+    resolveWithMetroConfig('src/app/Main.tsx', '@expo/vector-icons/MaterialCommunityIcons', 'web'),
   ).toEqual({ type: 'sourceFile' });
 });
 
@@ -97,6 +118,20 @@ test.describe('the check of the Android export', () => {
     ).toEqual([
       "zod's locale messages are in it: 2 modules, /node_modules/zod/v4/locales/index.cjs first",
     ]);
+  });
+
+  test('a bundle with a whole icon font is refused; the app’s own passes', () => {
+    const fonts = '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+    expect(
+      checkAndroidBundle(
+        exportWith([
+          '/index.ts',
+          '/resources/fonts/kelvaro-icons.ttf',
+          `${fonts}/MaterialCommunityIcons.ttf`,
+          `${fonts}/FontAwesome5_Brands.ttf`,
+        ]),
+      ),
+    ).toEqual([`whole icon fonts are in it: 2 modules, ${fonts}/MaterialCommunityIcons.ttf first`]);
   });
 
   test('an export without its source map cannot be checked', () => {

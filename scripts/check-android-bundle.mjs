@@ -8,6 +8,11 @@ import { pathToFileURL } from 'node:url';
 /** What metro.config.js keeps out, by the path of its modules. */
 export const KEPT_OUT = [
   { what: "zod's locale messages", path: /[\\/]zod[\\/]v4[\\/]locales[\\/]/ },
+  // The app's one icon font holds every glyph it draws (src/ui/icons/).
+  {
+    what: 'whole icon fonts',
+    path: /[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]/,
+  },
 ];
 
 /** The modules of the Android bundle in `exportDir`, as its source map names them. */
