@@ -15,9 +15,7 @@ function drawnCodePoints(): Set<number> {
     type: 'ttf',
   }).get();
   return new Set(
-    font.glyf
-      .filter((glyph) => glyph.contours.length > 0)
-      .flatMap((glyph) => glyph.unicode),
+    font.glyf.filter((glyph) => glyph.contours.length > 0).flatMap((glyph) => glyph.unicode),
   );
 }
 
