@@ -225,6 +225,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // The modules the lazily loaded screens share go into chunks of their own, fetched with the
+  // first screen that needs them; by default they form one chunk that the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-splash-screen',

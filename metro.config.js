@@ -32,6 +32,15 @@ const HTMLPARSER2_INDEX = /[\\/]node_modules[\\/]htmlparser2[\\/]dist[\\/]index\
 const LODASH_FROM_DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'lodash-debounce.js');
 
+// Paper draws some icons itself, through the whole MaterialCommunityIcons font (Expo's, or the
+// one its fallback names, which Expo maps to the same); they come from the app's one icon font
+// instead, which holds the glyphs Paper's components name.
+const PAPER_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_FROM = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const APP_ICONS_FOR_PAPER = path.join(__dirname, 'src', 'ui', 'icons', 'paperIcons.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_LOCALES.test(moduleName) && ZOD_LOCALES_FROM.test(context.originModulePath)) {
@@ -39,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'lodash' && LODASH_FROM_DROPDOWN.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  if (PAPER_ICONS.has(moduleName) && PAPER_FROM.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: APP_ICONS_FOR_PAPER };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && HTMLPARSER2_INDEX.test(resolution.filePath)) {

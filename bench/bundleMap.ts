@@ -1,5 +1,16 @@
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+/** A source map in sections, as the web export writes for its larger scripts. */
+export interface IndexedSourceMap {
+  sections: { offset: { line: number; column: number }; map: RawSourceMap }[];
+}
+
+interface Segment {
+  line: number;
+  column: number;
+  source: string | null;
+}
+
 /** The package a bundled source file comes from, the app's own code, or no source at all. */
 export function packageOf(source: string | null): string {
   if (!source) return '(no source)';
@@ -8,15 +19,20 @@ export function packageOf(source: string | null): string {
 }
 
 /**
- * Bytes of a bundle per package, from its source map: each mapping runs to the next one on
- * its line, the last one to `lineEnd(line)`. A script's line ends where its text does; Hermes
- * bytecode is one line, whose offsets past the last mapping nothing claims.
+ * The generated positions of a map and their sources. A map in sections is read one section
+ * at a time: the library fails on a section's segments that name no source.
  */
-export function packageSizes(
-  map: RawSourceMap,
-  lineEnd: (line: number) => number,
-): Map<string, number> {
-  const segments: { line: number; column: number; source: string | null }[] = [];
+function segmentsOf(map: RawSourceMap | IndexedSourceMap): Segment[] {
+  if ('sections' in map) {
+    return map.sections.flatMap(({ offset, map: section }) =>
+      segmentsOf(section).map((segment) => ({
+        ...segment,
+        line: segment.line + offset.line,
+        column: segment.column + (segment.line === 1 ? offset.column : 0),
+      })),
+    );
+  }
+  const segments: Segment[] = [];
   new SourceMapConsumer(map).eachMapping(
     (mapping) =>
       segments.push({
@@ -27,6 +43,19 @@ export function packageSizes(
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
+  return segments;
+}
+
+/**
+ * Bytes of a bundle per package, from its source map: each mapping runs to the next one on
+ * its line, the last one to `lineEnd(line)`. A script's line ends where its text does; Hermes
+ * bytecode is one line, whose offsets past the last mapping nothing claims.
+ */
+export function packageSizes(
+  map: RawSourceMap | IndexedSourceMap,
+  lineEnd: (line: number) => number,
+): Map<string, number> {
+  const segments = segmentsOf(map);
   const sizes = new Map<string, number>();
   segments.forEach((segment, i) => {
     const next = segments[i + 1];

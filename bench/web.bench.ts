@@ -12,13 +12,23 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { appSettings, startWebServer } from '../scripts/serve-web.mjs';
-import { largest, packageSizes } from './bundleMap';
+import { largest, packageSizes, type IndexedSourceMap } from './bundleMap';
 import { medianOf, type Bench } from './harness';
-import { launchCdpBrowser, type CdpBrowser } from './web/cdpBrowser';
+import { launchCdpBrowser } from './web/cdpBrowser';
+import {
+  coldStart,
+  FIRST_CARD_MARK,
+  START_MARK,
+  tracedColdStart,
+  type FirstCard,
+} from './web/firstCard';
 import type { Timing } from './web/persistPage';
+import { largestCosts } from './web/traceCosts';
 
-const SMALL_CATALOGUE = 2_000;
 const LARGE_CATALOGUE = 20_000;
+/** How much slower a low-end phone runs the page than this machine. */
+const PHONE_SLOWDOWN = 4;
+const FIRST_CARD_TARGET_MS = 700;
 /** Fresh browser profiles per figure, after one that is thrown away. */
 const PROFILES = 7;
 const BUNDLE_BUDGET_BYTES = 600 * 1024;
@@ -53,7 +63,7 @@ function sumOf(scripts: readonly ScriptSize[], pick: (script: ScriptSize) => num
  * The web JS the page loads at start (MathJax is not bundled) with its largest packages,
  * the chunks fetched later, and the fonts.
  */
-async function reportBundle(bench: Bench, dist: string): Promise<void> {
+function reportBundle(bench: Bench, dist: string): void {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const atStart = startScripts(dist);
   const start: ScriptSize[] = [];
@@ -71,9 +81,8 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
       continue;
     }
     start.push(size);
-    const map = JSON.parse(
-      fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8'),
-    ) as RawSourceMap;
+    const map = JSON.parse(fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as
+      RawSourceMap | IndexedSourceMap;
     const lines = code.split('\n');
     for (const [name, bytes] of packageSizes(map, (line) => lines[line - 1]?.length ?? 0)) {
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
@@ -118,69 +127,16 @@ async function reportBundle(bench: Bench, dist: string): Promise<void> {
   bench.note(`icon fonts shipped (${fonts.length})`, fonts.sort().join(', '));
 }
 
-/** Marks the time when the first card of Home has been drawn, as `window.kelvaroFirstCard`. */
-const FIRST_CARD_WATCH = `(() => {
-  const observer = new MutationObserver(() => {
-    const row = document.querySelector('[data-testid="list-recently-added"]');
-    if (!row || !row.textContent.includes('Luyện tập')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.kelvaroFirstCard = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})()`;
-
-const FIRST_CARD_TIMEOUT_MS = 60_000;
-
-/** Milliseconds from the start of the page's navigation until the first card of Home is drawn. */
-async function firstCardTime(browser: CdpBrowser, appUrl: string): Promise<number> {
-  // A profile of its own, as on a phone where the app has never run.
-  const { browserContextId } = await browser.send<{ browserContextId: string }>(
-    'Target.createBrowserContext',
-  );
-  try {
-    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-    });
-    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
-    const page = <T>(method: string, params?: object) => browser.send<T>(method, params, sessionId);
-    await page('Emulation.setDeviceMetricsOverride', {
-      ...PHONE,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    await page('Page.enable');
-    await page('Page.addScriptToEvaluateOnNewDocument', { source: FIRST_CARD_WATCH });
-    await page('Page.navigate', { url: appUrl });
-    const deadline = Date.now() + FIRST_CARD_TIMEOUT_MS;
-    while (Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const { result } = await page<{ result: { value?: unknown } }>('Runtime.evaluate', {
-        expression: 'window.kelvaroFirstCard',
-        returnByValue: true,
-      });
-      if (typeof result.value === 'number') return result.value;
-    }
-    throw new Error(`no card on Home of ${appUrl} within ${FIRST_CARD_TIMEOUT_MS} ms`);
-  } finally {
-    await browser.send('Target.disposeBrowserContext', { browserContextId });
-  }
-}
-
 interface Catalogue {
   service: DevServer;
   web: WebServer;
 }
 
-async function serveCatalogue(dist: string, papers: number): Promise<Catalogue> {
+/** The web build against a stand-in with its sample papers, or with `papers` generated ones. */
+async function serveCatalogue(dist: string, papers?: number): Promise<Catalogue> {
   const service = await startDevServer({
     port: 0,
-    catalogue: (media) => generateCatalogue(papers, 1, media),
+    catalogue: papers === undefined ? undefined : (media) => generateCatalogue(papers, 1, media),
   });
   const web = (await startWebServer({
     root: dist,
@@ -190,28 +146,76 @@ async function serveCatalogue(dist: string, papers: number): Promise<Catalogue> 
   return { service, web };
 }
 
+const SLOWED = { cpuSlowdown: PHONE_SLOWDOWN };
+
+/**
+ * The cold start to the first card of Home with the CPU slowed as a phone's, with the sample
+ * catalogue beside the same start unslowed, and with a large catalogue beside the sample one;
+ * when the catalogue request leaves; and the largest costs of the slowed start, from a trace.
+ */
 async function reportFirstCard(bench: Bench, dist: string): Promise<void> {
-  const small = await serveCatalogue(dist, SMALL_CATALOGUE);
+  const sample = await serveCatalogue(dist);
   const large = await serveCatalogue(dist, LARGE_CATALOGUE);
   const browser = launchCdpBrowser(findChromium(), CHROMIUM_ARGS);
   try {
-    const times = { small: [] as number[], large: [] as number[] };
-    // Taken in turns, so a slower stretch of the machine weighs on both alike.
+    const starts = {
+      plain: [] as FirstCard[],
+      slowed: [] as FirstCard[],
+      large: [] as FirstCard[],
+    };
+    // Taken in turns, so a slower stretch of the machine weighs on all alike.
     for (let run = 0; run <= PROFILES; run += 1) {
-      const smallTime = await firstCardTime(browser, small.web.url);
-      const largeTime = await firstCardTime(browser, large.web.url);
+      const plain = await coldStart(browser, sample.web.url, { cpuSlowdown: 1 });
+      const slowed = await coldStart(browser, sample.web.url, SLOWED);
+      const slowedLarge = await coldStart(browser, large.web.url, SLOWED);
       if (run === 0) continue;
-      times.small.push(smallTime);
-      times.large.push(largeTime);
+      starts.plain.push(plain);
+      starts.slowed.push(slowed);
+      starts.large.push(slowedLarge);
     }
+    const median = (list: FirstCard[], pick: (start: FirstCard) => number) =>
+      medianOf(list.map(pick));
+    const card = (list: FirstCard[]) => median(list, (start) => start.firstCardMs);
+    const sent = (list: FirstCard[]) => median(list, (start) => start.catalogueSentMs);
+    const slowedCard = card(starts.slowed);
     bench.report(
-      `cold start to the first card, ${LARGE_CATALOGUE.toLocaleString('en')} papers (target 1.1x)`,
-      medianOf(times.large),
-      { name: `${SMALL_CATALOGUE.toLocaleString('en')} papers`, ms: medianOf(times.small) },
+      `first card, sample papers, CPU ${PHONE_SLOWDOWN}x slower (target ${FIRST_CARD_TARGET_MS} ms)`,
+      slowedCard,
+      { name: 'the same start unslowed', ms: card(starts.plain) },
+    );
+    bench.report(
+      `first card, ${LARGE_CATALOGUE.toLocaleString('en')} papers, CPU ${PHONE_SLOWDOWN}x slower (target 1.2x)`,
+      card(starts.large),
+      { name: 'sample papers, CPU slowed alike', ms: slowedCard },
+    );
+    bench.note(
+      'catalogue request sent, ms from navigation',
+      [
+        `sample papers ${sent(starts.plain).toFixed(0)} unslowed`,
+        `${sent(starts.slowed).toFixed(0)} slowed`,
+        `${LARGE_CATALOGUE.toLocaleString('en')} papers ${sent(starts.large).toFixed(0)} slowed`,
+      ].join(', '),
+    );
+    const events = await tracedColdStart(browser, sample.web.url, SLOWED);
+    const appProcess = events.find((event) => event.name === FIRST_CARD_MARK)?.pid;
+    const costs = largestCosts(
+      events,
+      { startMark: START_MARK, endMark: FIRST_CARD_MARK },
+      (pid) => (pid === appProcess ? 'app page' : 'other renderers'),
+    );
+    bench.note(
+      `five largest costs, sample papers, CPU ${PHONE_SLOWDOWN}x slower`,
+      `one traced run, ${costs.windowMs.toFixed(0)} ms from the document's start (tracing slows it)`,
+    );
+    costs.largest.forEach((cost, index) =>
+      bench.note(
+        `  ${String(index + 1)}. ${cost.what}`,
+        `${cost.ms.toFixed(1)} ms, ${cost.detail}`,
+      ),
     );
   } finally {
     await browser.close();
-    for (const { service, web } of [small, large]) {
+    for (const { service, web } of [sample, large]) {
       await web.close();
       await service.close();
     }
@@ -317,14 +321,14 @@ async function reportPersistence(bench: Bench): Promise<void> {
 
 /**
  * The production web build in headless Chromium: its size, the cold start to the first
- * card of Home with a large catalogue beside a small one, and the saving and restoring
+ * card of Home on a slow phone's CPU, and the saving and restoring
  * of a long record, each a median over fresh browser profiles.
  */
 export default async function webBench(bench: Bench): Promise<void> {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-bench-'));
   try {
     await exportWeb(dist, { sourceMaps: true, quiet: true });
-    await reportBundle(bench, dist);
+    reportBundle(bench, dist);
     await reportFirstCard(bench, dist);
     await reportPersistence(bench);
   } finally {

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { checkAndroidBundle } from '../scripts/check-android-bundle.mjs';
 
-// What the bundles leave out: the Metro rule that keeps zod's locales out of both builds,
-// and the check of the Android export that CI runs.
+// What the bundles leave out: the Metro rules that keep zod's locales and Paper's whole icon
+// font out of both builds, and the check of the Android export that CI runs.
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -56,12 +56,33 @@ for (const { file, platform } of [
   });
 }
 
+for (const moduleName of [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]) {
+  test(`Paper's ${moduleName} is the app's icon font`, () => {
+    expect(
+      resolveWithMetroConfig(
+        'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+        moduleName,
+        'android',
+      ),
+    ).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(projectRoot, 'src/ui/icons/paperIcons.ts'),
+    });
+  });
+}
+
 test('everything else resolves as Metro would', () => {
   expect(resolveWithMetroConfig('src/outsideData.ts', '../locales/index.cjs', 'android')).toEqual({
     type: 'sourceFile',
   });
   expect(
     resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
+  ).toEqual({ type: 'sourceFile' });
+  expect(
+    resolveWithMetroConfig('src/app/Main.tsx', '@expo/vector-icons/MaterialCommunityIcons', 'web'),
   ).toEqual({ type: 'sourceFile' });
 });
 
@@ -152,11 +173,13 @@ test.describe('the check of the Android export', () => {
     fs.rmSync(exportDir, { recursive: true, force: true });
   });
 
-  function exportWith(sources: string[]): string {
+  function exportWith(sources: string[], assets: { path: string; ext: string }[] = []): string {
     const dir = path.join(exportDir, '_expo/static/js/android');
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, 'index-1.hbc'), '');
     fs.writeFileSync(path.join(dir, 'index-1.hbc.map'), JSON.stringify({ version: 3, sources }));
+    const metadata = { fileMetadata: { android: { bundle: 'index-1.hbc', assets } } };
+    fs.writeFileSync(path.join(exportDir, 'metadata.json'), JSON.stringify(metadata));
     return exportDir;
   }
 
@@ -198,6 +221,33 @@ test.describe('the check of the Android export', () => {
       ).toEqual([`${found}, ${module} first`]);
     });
   }
+
+  test('a whole icon font is refused, by its glyph map and by its font; the app’s own passes', () => {
+    const vendor = '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+    const appFont = path.join(exportDir, 'app-font.ttf');
+    fs.writeFileSync(appFont, 'the app font');
+    // The MD5 of "the app font", under which the export stores it.
+    const own = 'assets/da961479d8d9927191d9cc493c9744fb';
+    const png = { path: 'assets/0f1e2d3c4b5a69788796a5b4c3d2e1f0', ext: 'png' };
+    expect(
+      checkAndroidBundle(exportWith(['/index.ts'], [{ path: own, ext: 'ttf' }, png]), appFont),
+    ).toEqual([]);
+    expect(
+      checkAndroidBundle(
+        exportWith(
+          ['/index.ts', `${vendor}/glyphmaps/MaterialCommunityIcons.json`],
+          [
+            { path: own, ext: 'ttf' },
+            { path: 'assets/6e435534bd35da5fef04168860a9b8fa', ext: 'ttf' },
+          ],
+        ),
+        appFont,
+      ),
+    ).toEqual([
+      `glyph maps of whole icon fonts are in it: 1 modules, ${vendor}/glyphmaps/MaterialCommunityIcons.json first`,
+      "fonts other than the app's icon font ship: assets/6e435534bd35da5fef04168860a9b8fa",
+    ]);
+  });
 
   test('an export without its source map cannot be checked', () => {
     expect(() => checkAndroidBundle(exportDir)).toThrow(

@@ -3,13 +3,20 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { MATHJAX_VERSION } from '../scripts/copy-mathjax.mjs';
 import { appSettings, injectSettings, startWebServer } from '../scripts/serve-web.mjs';
 
 // The static server in front of the web build, over real HTTP against a small
 // export of its own: what it serves, what it refuses, and the settings it injects.
 
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
+type Reply = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  bytes: Buffer;
+};
 
 /** Sends the path exactly as written: browsers and fetch would tidy `..` away first. */
 function rawRequest(
@@ -28,10 +35,17 @@ function rawRequest(
         headers: options.headers,
       },
       (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString('utf8'),
+            bytes,
+          });
+        });
       },
     );
     req.on('error', reject);
@@ -48,6 +62,10 @@ const HOSTILE_SETTINGS = {
   followVideoUrl: '<!-- \u2028 \u2029 " \' \\ &',
 };
 
+const CHUNK_PATH = '/_expo/static/js/web/chunk-0a1b.js';
+const CHUNK = 'globalThis.__chunk = [' + '"Đề thi", '.repeat(2000) + '];';
+const MATHJAX_SCRIPT = 'window.MathJax = {};\n'.repeat(500);
+
 let scratch: string;
 let server: { url: string; close: () => Promise<void> };
 
@@ -61,6 +79,10 @@ test.beforeAll(async () => {
     'favicon.ico': 'icon',
     'metadata.json': '{}',
     '.kelvaro-build.json': '{"startedAt":0,"env":{}}',
+    [CHUNK_PATH.slice(1)]: CHUNK,
+    'assets/app.css': 'body { margin: 0; }\n'.repeat(50),
+    'assets/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
+    'assets/photo.png': 'png bytes',
   };
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -68,7 +90,10 @@ test.beforeAll(async () => {
   }
   fs.writeFileSync(path.join(scratch, 'secret.txt'), 'outside the root');
   fs.symlinkSync(path.join(scratch, 'secret.txt'), path.join(root, 'linked.txt'));
-  server = await startWebServer({ root, port: 0, settings: HOSTILE_SETTINGS });
+  const mathJaxDir = path.join(scratch, 'mathjax');
+  fs.mkdirSync(mathJaxDir);
+  fs.writeFileSync(path.join(mathJaxDir, 'tex-mml-chtml.js'), MATHJAX_SCRIPT);
+  server = await startWebServer({ root, port: 0, settings: HOSTILE_SETTINGS, mathJaxDir });
 });
 
 test.afterAll(async () => {
@@ -315,4 +340,113 @@ test.describe('what a formula frame asks for ahead', () => {
       }
     });
   }
+});
+
+function decoded(reply: Reply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.bytes).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.bytes).toString('utf8');
+  return reply.body;
+}
+
+test.describe('scripts, style sheets, JSON, SVG and fonts are sent compressed', () => {
+  const cases: { acceptEncoding: string | undefined; encoding: string | undefined }[] = [
+    { acceptEncoding: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { acceptEncoding: 'gzip, deflate', encoding: 'gzip' },
+    { acceptEncoding: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { acceptEncoding: '*', encoding: 'br' },
+    { acceptEncoding: '*, br;q=0', encoding: 'gzip' },
+    { acceptEncoding: 'gzip;q=0, br;q=0', encoding: undefined },
+    { acceptEncoding: 'identity', encoding: undefined },
+    { acceptEncoding: undefined, encoding: undefined },
+  ];
+  for (const { acceptEncoding, encoding } of cases) {
+    test(`Accept-Encoding: ${acceptEncoding ?? '(none)'} → ${encoding ?? 'as it is'}`, async () => {
+      const reply = await rawRequest(server.url, CHUNK_PATH, {
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      expect([
+        reply.status,
+        reply.headers['content-encoding'],
+        reply.headers.vary,
+        Number(reply.headers['content-length']),
+      ]).toEqual([200, encoding, 'Accept-Encoding', reply.bytes.length]);
+      expect(decoded(reply)).toBe(CHUNK);
+      if (encoding !== undefined) expect(reply.bytes.length).toBeLessThan(CHUNK.length / 10);
+    });
+  }
+
+  const files: { path: string; compressed: boolean; host?: 'formula' }[] = [
+    { path: '/assets/app.css', compressed: true },
+    { path: '/assets/logo.svg', compressed: true },
+    { path: '/assets/fonts/icons.0a1b.ttf', compressed: true },
+    { path: '/metadata.json', compressed: true },
+    { path: `/mathjax/${MATHJAX_VERSION}/tex-mml-chtml.js`, compressed: true, host: 'formula' },
+    { path: '/assets/photo.png', compressed: false },
+    { path: '/favicon.ico', compressed: false },
+  ];
+  for (const { path: requestPath, compressed, host } of files) {
+    test(`GET ${requestPath}${host === undefined ? '' : ' on the formula origin'} is ${compressed ? 'compressed' : 'sent as it is'}`, async () => {
+      const headers: Record<string, string> = { 'accept-encoding': 'br, gzip' };
+      if (host === 'formula') headers.host = `localhost:${new URL(server.url).port}`;
+      const reply = await rawRequest(server.url, requestPath, { headers });
+      expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual(
+        compressed ? [200, 'br', 'Accept-Encoding'] : [200, undefined, undefined],
+      );
+      if (host === 'formula') expect(decoded(reply)).toBe(MATHJAX_SCRIPT);
+    });
+  }
+
+  test('each encoding has its own tag, and a revalidation is answered for the one asked', async () => {
+    const tags = new Map<string, string>();
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const reply = await rawRequest(server.url, CHUNK_PATH, {
+        headers: { 'accept-encoding': encoding },
+      });
+      tags.set(encoding, reply.headers.etag ?? '');
+    }
+    expect(new Set(tags.values()).size).toBe(3);
+    const fresh = await rawRequest(server.url, CHUNK_PATH, {
+      headers: { 'accept-encoding': 'br', 'if-none-match': tags.get('br')! },
+    });
+    expect([fresh.status, fresh.body, fresh.headers.vary, fresh.headers.etag]).toEqual([
+      304,
+      '',
+      'Accept-Encoding',
+      tags.get('br'),
+    ]);
+    // The browser holds a gzip copy, but asks for brotli now: the brotli copy is sent.
+    const other = await rawRequest(server.url, CHUNK_PATH, {
+      headers: { 'accept-encoding': 'br', 'if-none-match': tags.get('gzip')! },
+    });
+    expect([other.status, other.headers['content-encoding'], decoded(other)]).toEqual([
+      200,
+      'br',
+      CHUNK,
+    ]);
+  });
+
+  test('HEAD of a compressed file gives its compressed length and no body', async () => {
+    const headers = { 'accept-encoding': 'gzip' };
+    const get = await rawRequest(server.url, CHUNK_PATH, { headers });
+    const head = await rawRequest(server.url, CHUNK_PATH, { method: 'HEAD', headers });
+    expect([
+      head.status,
+      head.headers['content-encoding'],
+      head.headers['content-length'],
+      head.body,
+    ]).toEqual([200, 'gzip', String(get.bytes.length), '']);
+  });
+
+  test('a file changed after it was sent is compressed again', async () => {
+    const file = path.join(scratch, 'dist', 'assets', 'changing.json');
+    fs.writeFileSync(file, '{"version":1}');
+    const headers = { 'accept-encoding': 'br' };
+    const first = await rawRequest(server.url, '/assets/changing.json', { headers });
+    fs.writeFileSync(file, '{"version":22}');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5_000));
+    const second = await rawRequest(server.url, '/assets/changing.json', { headers });
+    expect([decoded(first), decoded(second)]).toEqual(['{"version":1}', '{"version":22}']);
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+  });
 });

@@ -1,10 +1,12 @@
 // Checks the Android bundle that `expo export --platform android --source-maps` wrote: the
-// modules the app keeps out of its bundle are not in it. The source map lists every module.
+// modules the app keeps out of its bundle are not in it (the source map lists every module),
+// and the one font it ships is the app's icon font (metadata.json lists every asset).
 // Usage: node scripts/check-android-bundle.mjs [--export] <export folder>
 // (with --export, the bundle is exported into the folder first).
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { EXPO_ENV, expoExport } from './build-web.mjs';
 
@@ -57,11 +59,33 @@ export const KEPT_OUT = [
     what: "lodash's helpers all in one file",
     path: /[\\/]node_modules[\\/]lodash[\\/]lodash\.js$/,
   },
+  // The app's one icon font holds every glyph it draws (src/ui/icons/); a whole font comes
+  // with its glyph map.
+  {
+    what: 'glyph maps of whole icon fonts',
+    path: /[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]/,
+  },
 ];
 
 /** The source map of the Android bundle in `exportDir`. */
 export function bundleMap(exportDir) {
   return JSON.parse(fs.readFileSync(androidFile(exportDir, '.map'), 'utf8'));
+}
+
+/** The one font the app ships. */
+export const APP_FONT = fileURLToPath(
+  new URL('../resources/fonts/kelvaro-icons.ttf', import.meta.url),
+);
+
+/** The fonts of the export other than the app's icon font, by their asset paths. */
+export function otherFonts(exportDir, appFont = APP_FONT) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  // Assets are stored under the MD5 of their content.
+  const own = crypto.createHash('md5').update(fs.readFileSync(appFont)).digest('hex');
+  return metadata.fileMetadata.android.assets
+    .filter(({ ext }) => ext === 'ttf' || ext === 'otf')
+    .map((asset) => asset.path)
+    .filter((assetPath) => path.basename(assetPath) !== own);
 }
 
 /** The modules of the Android bundle in `exportDir`, as its source map names them. */
@@ -73,14 +97,18 @@ export function bundleModules(exportDir) {
  * @param {string} exportDir
  * @returns {string[]} what is wrong, empty when the bundle holds none of KEPT_OUT
  */
-export function checkAndroidBundle(exportDir) {
+export function checkAndroidBundle(exportDir, appFont = APP_FONT) {
   const modules = bundleModules(exportDir);
-  return KEPT_OUT.flatMap(({ what, path: pattern }) => {
+  const keptOut = KEPT_OUT.flatMap(({ what, path: pattern }) => {
     const found = modules.filter((module) => pattern.test(module));
     return found.length === 0
       ? []
       : [`${what} are in it: ${found.length} modules, ${found[0]} first`];
   });
+  const fonts = otherFonts(exportDir, appFont);
+  return fonts.length === 0
+    ? keptOut
+    : [...keptOut, `fonts other than the app's icon font ship: ${fonts.join(', ')}`];
 }
 
 async function main(args) {
@@ -96,7 +124,7 @@ async function main(args) {
   if (problems.length > 0) return 1;
   const count = bundleModules(path.resolve(exportDir)).length;
   console.log(
-    `Android bundle: ${count} modules, none of ${KEPT_OUT.map(({ what }) => what).join(', ')}`,
+    `Android bundle: ${count} modules, none of ${KEPT_OUT.map(({ what }) => what).join(', ')}; no font but the app's icon font`,
   );
   return 0;
 }

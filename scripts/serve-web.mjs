@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { DOMPURIFY_FILE, MATHJAX_VERSION } from './copy-mathjax.mjs';
 
@@ -121,9 +123,84 @@ function serveIndex(res, realRoot, settings) {
   sendPage(res, injectSettings(html, settings), { 'Referrer-Policy': 'no-referrer' });
 }
 
+/** Text and fonts shrink several times over; pictures and woff fonts are compressed already. */
+const FONTS = new Set(['.ttf', '.otf']);
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.map', '.svg', ...FONTS]);
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Brotli at 9, not its top level 11: 11 takes seconds for the app's bundle, which the first
+ * page of every server would wait for, and saves only about a tenth more.
+ */
+const ENCODERS = {
+  br: (body, mode) =>
+    brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_MODE]: mode,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => gzip(body, { level: 9 }),
+};
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli before gzip, each unless refused
+ * with `q=0`; null for the file as it is.
+ */
+export function chooseEncoding(acceptEncoding = '') {
+  const weights = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m !== null);
+    weights.set(name.trim(), q === undefined ? 1 : Number(q[1]));
+  }
+  const wildcard = weights.get('*');
+  return ['br', 'gzip'].find((encoding) => (weights.get(encoding) ?? wildcard ?? 0) > 0) ?? null;
+}
+
+/**
+ * Compressed copies, made once per file and encoding and kept while the file is unchanged
+ * (the same size and time of change); a copy still being made is shared by every request.
+ */
+const compressed = new Map();
+
+function compressedCopy(file, stat, encoding) {
+  const version = `${stat.size}-${stat.mtimeMs}`;
+  let entry = compressed.get(file);
+  if (entry?.version !== version) {
+    entry = { version, copies: new Map() };
+    compressed.set(file, entry);
+  }
+  let copy = entry.copies.get(encoding);
+  if (copy === undefined) {
+    const mode = FONTS.has(path.extname(file).toLowerCase())
+      ? zlib.constants.BROTLI_MODE_FONT
+      : zlib.constants.BROTLI_MODE_TEXT;
+    copy = fs.promises.readFile(file).then((body) => ENCODERS[encoding](body, mode));
+    // A failed copy is not kept: the next request tries again.
+    copy.catch(() => entry.copies.delete(encoding));
+    entry.copies.set(encoding, copy);
+  }
+  return copy;
+}
+
+/** Whether an If-None-Match header names this tag (or any, with `*`). */
+function matchesTag(ifNoneMatch, etag) {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+}
+
 function serveFile(req, res, file, pathname, alwaysImmutable = false) {
   const stat = fs.statSync(file);
-  const etag = `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
+  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const version = `${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}`;
+  // Each encoding is a body of its own, so each has its own tag.
+  const etag = `W/"${version}${encoding === null ? '' : `-${encoding}`}"`;
   const immutable =
     alwaysImmutable || IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   const headers = {
@@ -131,9 +208,21 @@ function serveFile(req, res, file, pathname, alwaysImmutable = false) {
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     ETag: etag,
     'Last-Modified': stat.mtime.toUTCString(),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
   };
-  if (req.headers['if-none-match'] === etag) {
+  if (matchesTag(req.headers['if-none-match'], etag)) {
     send(res, 304, headers);
+    return;
+  }
+  if (encoding !== null) {
+    compressedCopy(file, stat, encoding).then(
+      (body) => send(res, 200, { ...headers, 'Content-Length': body.length }, body),
+      (error) => {
+        console.error(`web server: ${req.url}: ${error.message}`);
+        sendText(res, 500, 'Internal server error');
+      },
+    );
     return;
   }
   res.writeHead(200, {

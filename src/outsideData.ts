@@ -37,7 +37,7 @@ export function optionalField<T extends z.ZodMiniType>(schema: T) {
 export type QuickRead<T> = (value: unknown) => T | undefined;
 
 /** The items that pass the check, in their order; the others are dropped. */
-function usableItems<T>(
+export function usableItems<T>(
   items: readonly unknown[],
   item: z.ZodMiniType<T>,
   quick?: QuickRead<T>,

@@ -16,9 +16,20 @@ interface Reply {
   error?: { message: string };
 }
 
+/** A message the browser sends of itself: an event, of a page when it carries its session. */
+export interface CdpEvent {
+  method: string;
+  params: Record<string, unknown>;
+  sessionId?: string;
+}
+
+interface Message extends Partial<Reply>, Partial<CdpEvent> {}
+
 export interface CdpBrowser {
   /** One protocol command; a page's commands carry the session it was attached with. */
   send<T>(method: string, params?: object, sessionId?: string): Promise<T>;
+  /** Hears every event until the returned function is called. */
+  listen(listener: (event: CdpEvent) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -43,6 +54,7 @@ export function launchCdpBrowser(executable: string, args: readonly string[]): C
   const commands = child.stdio[3] as Writable;
   const replies = child.stdio[4] as Readable;
   const pending = new Map<number, (reply: Reply) => void>();
+  const listeners = new Set<(event: CdpEvent) => void>();
   let nextId = 1;
   let buffered = '';
   replies.setEncoding('utf8');
@@ -50,9 +62,15 @@ export function launchCdpBrowser(executable: string, args: readonly string[]): C
     buffered += chunk;
     let end: number;
     while ((end = buffered.indexOf('\0')) >= 0) {
-      const message = JSON.parse(buffered.slice(0, end)) as Partial<Reply>;
+      const message = JSON.parse(buffered.slice(0, end)) as Message;
       buffered = buffered.slice(end + 1);
-      if (message.id === undefined) continue;
+      if (message.id === undefined) {
+        if (message.method !== undefined) {
+          const { method, params = {}, sessionId } = message;
+          for (const listener of listeners) listener({ method, params, sessionId });
+        }
+        continue;
+      }
       pending.get(message.id)?.(message as Reply);
       pending.delete(message.id);
     }
@@ -74,6 +92,10 @@ export function launchCdpBrowser(executable: string, args: readonly string[]): C
         );
         commands.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
       });
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     async close() {
       child.kill();

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserEdit } from '@/accounts/UserEdit';
@@ -8,6 +7,7 @@ import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { initialCustomerProfileState } from '@/state/customerProfile';
 import type { RootState } from '@/state/store';
+import { Icon, type IconName } from '@/ui/icons/Icon';
 import { createFakeAlert, type FakeAlert } from '@/test/fakes/alert';
 import { frontRootRoute, renderScreen } from '@/test/renderScreen';
 
@@ -44,8 +44,7 @@ async function renderUserEdit(
   });
 }
 
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+const glyph = (name: IconName) => String.fromCodePoint(Number(Icon.getRawGlyphMap()[name]));
 const modeButton = () => screen.getByRole('button', { name: 'Chế độ' });
 const modeGlyph = (): string =>
   [within(modeButton()).getByText(/./, { includeHiddenElements: true }).props.children]

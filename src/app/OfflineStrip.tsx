@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ export function OfflineStrip() {
       accessibilityRole="alert"
       style={[styles.strip, { backgroundColor: theme.colors.errorContainer }]}
     >
-      <MaterialCommunityIcons name="wifi-off" size={18} color={colour} />
+      <Icon name="wifi-off" size={18} color={colour} />
       <Text variant="labelLarge" style={{ color: colour }}>
         Không có kết nối Internet.
       </Text>

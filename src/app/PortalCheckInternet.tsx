@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ export function PortalCheckInternet({ visible }: Props) {
   const theme = useModeTheme();
   return (
     <AppModal visible={visible} testID="PortalCheckInternet">
-      <MaterialCommunityIcons
+      <Icon
         name="wifi-off"
         size={36}
         color={theme.colors.onBackground}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { AdmodBaner } from '@/ads/AdmodBaner';
 import { BannerSlotProvider } from '@/practice/session/BannerSlot';
+import { lazyView } from '@/ui/lazyView';
+
+// Loaded with the first practice screen, which it stands at the foot of.
+const AdmodBaner = lazyView(() => import('@/ads/AdmodBaner').then((m) => m.AdmodBaner), null);
 
 const renderBanner = () => <AdmodBaner />;
 

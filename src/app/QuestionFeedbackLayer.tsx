@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 
-import { PortalFeedbackQuestion } from '@/feedback/PortalFeedbackQuestion';
 import {
   FeedbackDialogProvider,
   type FeedbackDialogProps,
 } from '@/practice/question/FeedbackDialogContext';
+import { lazyView } from '@/ui/lazyView';
+
+// Loaded when a learner first flags a question; its own entrance covers the wait.
+const PortalFeedbackQuestion = lazyView(
+  () => import('@/feedback/PortalFeedbackQuestion').then((m) => m.PortalFeedbackQuestion),
+  null,
+);
 
 const renderFeedbackDialog = (props: FeedbackDialogProps) => <PortalFeedbackQuestion {...props} />;
 

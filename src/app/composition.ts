@@ -10,6 +10,7 @@ import type { Ports } from '@/platform/ports';
 import { reachability } from '@/platform/reachability/reachability';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { writeTurn } from '@/platform/writeTurn/writeTurn';
+import { prefetchCatalogue } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -25,7 +26,8 @@ export interface Composition {
 
 /**
  * The one place that chooses the adapters and creates the store. The platform file of each
- * port decides which adapter this build gets; restoring the saved state starts at once.
+ * port decides which adapter this build gets; the catalogue is asked for and restoring the
+ * saved state starts at once.
  */
 export function compose(): Composition {
   const ports: Ports = {
@@ -48,5 +50,8 @@ export function compose(): Composition {
   });
   const store = createAppStore(undefined, ports);
   const persistence = startPersistence(store, ports);
+  // Home's lists: the reply is on its way while the first frame is drawn, sent once the
+  // saved token alone is read, which is far sooner than the whole record.
+  void persistence.tokenRead.then((token) => store.dispatch(prefetchCatalogue(token)));
   return { store, persistence, ports };
 }

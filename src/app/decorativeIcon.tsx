@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
@@ -20,7 +20,7 @@ function DecorativeIcon({
   testID,
 }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <Icon
       name={name}
       color={color}
       size={size}

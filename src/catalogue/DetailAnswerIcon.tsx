@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -13,24 +13,14 @@ export function DetailAnswerIcon({ haveDetailAnswer }: { haveDetailAnswer: boole
     // Drawn almost as faint as the card: there is nothing here for a screen reader to say.
     return (
       <View style={styles.icon} testID="detail-answer-none">
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={24}
-          color={theme.colors.elevation.level1}
-          aria-hidden
-        />
+        <Icon name="check-circle" size={24} color={theme.colors.elevation.level1} aria-hidden />
       </View>
     );
   }
   return (
     <Tooltip title={DETAIL_ANSWER_TOOLTIP} enterTouchDelay={0}>
       <Pressable role="img" accessibilityLabel={DETAIL_ANSWER_TOOLTIP} style={styles.icon}>
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={24}
-          color={theme.colors.tertiary}
-          aria-hidden
-        />
+        <Icon name="check-circle" size={24} color={theme.colors.tertiary} aria-hidden />
       </Pressable>
     </Tooltip>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Searchbar, Text } from 'react-native-paper';
@@ -89,12 +89,7 @@ export function FindExam() {
       />
       <View style={styles.countRow}>
         <View style={styles.count}>
-          <MaterialCommunityIcons
-            name="file-document-multiple"
-            size={22}
-            color={theme.colors.primary}
-            aria-hidden
-          />
+          <Icon name="file-document-multiple" size={22} color={theme.colors.primary} aria-hidden />
           <Text variant="titleMedium" testID="exam-count">
             {`${String(shown.length)} Đề `}
           </Text>

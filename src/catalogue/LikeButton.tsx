@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useModeTheme } from '@/ui/theme';
@@ -20,7 +20,7 @@ export function LikeButton({ id }: { id: number }) {
       style={styles.button}
       onPress={() => dispatch(liked ? removeLikeExam(id) : addLikeExam(id))}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={liked ? 'thumb-up' : 'thumb-up-outline'}
         size={24}
         color={theme.colors.tertiary}

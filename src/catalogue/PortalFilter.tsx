@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -101,7 +101,7 @@ function Choice({ testID, names, chosen, placeholder, onChange, theme, searchabl
       renderLeftIcon={
         searchable
           ? () => (
-              <MaterialCommunityIcons
+              <Icon
                 name="file-search-outline"
                 size={20}
                 color={colors.onSurfaceVariant}

@@ -1,8 +1,9 @@
+import { FIRST_PAGE } from '@/service/catalogueCheck';
 import type { NameExam } from '@/service/records';
 import type { DidExamEntry } from '@/state/customerProfile';
 
-/** How many cards each home list holds at most. */
-const HOME_LIST_LENGTH = 20;
+/** How many cards each home list holds at most: the papers the client checks first. */
+const HOME_LIST_LENGTH = FIRST_PAGE;
 
 // A catalogue list never changes once it arrives, so both home lists, and every new
 // attempt after, read one index of it.

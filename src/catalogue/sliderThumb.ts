@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
@@ -17,7 +17,7 @@ export function useSliderThumb(color: string): SliderThumb {
   const [image, setImage] = useState<ImageURISource>();
   useEffect(() => {
     let live = true;
-    MaterialCommunityIcons.getImageSource('checkbox-blank-circle', THUMB_SIZE, color)
+    Icon.getImageSource('checkbox-blank-circle', THUMB_SIZE, color)
       .then((source) => {
         if (live && source) setImage(source);
       })

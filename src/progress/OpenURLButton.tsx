@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import type { AlertPort } from '@/platform/alert/alert';
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
 import { usePorts } from '@/platform/PortsContext';
-
-type Icon = ComponentProps<typeof IconButton>['icon'];
+import type { IconName } from '@/ui/icons/Icon';
 
 /** Opens an outside address in the browser or the service's app, or says it cannot. */
 async function openOutside(url: string, urlOpener: UrlOpener, alert: AlertPort): Promise<void> {
@@ -18,7 +16,15 @@ async function openOutside(url: string, urlOpener: UrlOpener, alert: AlertPort):
   }
 }
 
-export function OpenURLButton({ url, icon, label }: { url: string; icon: Icon; label: string }) {
+export function OpenURLButton({
+  url,
+  icon,
+  label,
+}: {
+  url: string;
+  icon: IconName;
+  label: string;
+}) {
   const { urlOpener, alert } = usePorts();
   return (
     <IconButton

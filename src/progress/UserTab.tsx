@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -97,13 +96,7 @@ export function UserTab() {
         <Heading>Follow để cập nhật thông tin:</Heading>
         <View style={styles.follow}>
           <OpenURLButton url={settings.followCommunityUrl} icon="facebook" label="facebook" />
-          <OpenURLButton
-            url={settings.followShortVideoUrl}
-            icon={({ size, color }) => (
-              <FontAwesome5 name="tiktok" brand size={size} color={color} />
-            )}
-            label="tiktok"
-          />
+          <OpenURLButton url={settings.followShortVideoUrl} icon="tiktok" label="tiktok" />
           <OpenURLButton url={settings.followVideoUrl} icon="youtube" label="youtube" />
         </View>
         <PrivacyOptionsButton />

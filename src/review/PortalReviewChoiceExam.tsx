@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -42,7 +41,7 @@ function SearchField({
 }) {
   return (
     <View style={[styles.searchRow, { borderColor: colors.outline }]}>
-      <FontAwesome5 name="search" size={16} color={colors.onSurfaceVariant} />
+      <Icon name="search" size={16} color={colors.onSurfaceVariant} />
       <TextInput
         testID="review-choice-search"
         value={query}
@@ -112,11 +111,7 @@ export function PortalReviewChoiceExam({ visible, options, onChoose, onOk, onClo
           <SearchField colors={colors} onSearch={onSearch} query={query} />
         )}
         renderRightIcon={() => (
-          <MaterialCommunityIcons
-            name="arrow-down-drop-circle-outline"
-            size={22}
-            color={colors.onSurfaceVariant}
-          />
+          <Icon name="arrow-down-drop-circle-outline" size={22} color={colors.onSurfaceVariant} />
         )}
         maxHeight={300}
         style={[styles.dropdown, { borderColor: colors.outline }]}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -101,7 +101,7 @@ test('the title, the overview and the three framed rows with their icons', async
     ['Ôn lại lỗi sai', 'notebook-edit', 'rgb(66, 73, 64)'],
   ] as const) {
     const glyph = within(screen.getByLabelText(label)).getByText(
-      String.fromCodePoint(Number(MaterialCommunityIcons.getRawGlyphMap()[icon])),
+      String.fromCodePoint(Number(Icon.getRawGlyphMap()[icon])),
       // The glyph is hidden from screen readers; the button carries the row's label.
       { includeHiddenElements: true },
     );

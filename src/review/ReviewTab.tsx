@@ -18,6 +18,7 @@ import {
 } from '@/review/reviewChoices';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
+import type { IconName } from '@/ui/icons/Icon';
 import { useModeTheme } from '@/ui/theme';
 import { useAnotherAttempt } from '@/ui/useAnotherAttempt';
 
@@ -32,7 +33,7 @@ function openReview(id_exam: number, questionWrong: number[]) {
 
 interface RowProps {
   label: string;
-  icon: string;
+  icon: IconName;
   colour: string;
   onPress(): void;
 }

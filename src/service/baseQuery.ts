@@ -21,6 +21,11 @@ export interface ServiceRequest {
    * transformation receives that output), and a reply that fails it is a `shape` failure.
    */
   reply?: z.ZodMiniType;
+  /**
+   * The token sent in place of the store's: a request asked at start, before the saved
+   * sign-in is in the store, carries the one read for it.
+   */
+  token?: string | null;
 }
 
 /**
@@ -97,7 +102,7 @@ export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailu
   request,
   { getState, signal, extra },
 ) => {
-  const { token } = (getState() as AuthHolder).auth;
+  const token = request.token !== undefined ? request.token : (getState() as AuthHolder).auth.token;
   const { log, limits = REQUEST_LIMITS } = (extra as ServiceExtra | undefined) ?? {};
   const outcome = await send(request, token, signal, limits);
   if ('error' in outcome && !signal.aborted) {

@@ -1,6 +1,7 @@
 import {
   catalogueApi,
   invalidateExamQuestions,
+  prefetchCatalogue,
   selectHeldExamQuestions,
 } from '@/service/catalogue';
 import { settings } from '@/settings';
@@ -74,6 +75,15 @@ describe('the authorization header', () => {
     ]);
   });
 
+  test('the catalogue asked at start carries the token read for it, the store holding none', async () => {
+    const store = clientStore();
+    store.dispatch(prefetchCatalogue(await standIn.token()));
+    await until(store, (state) => getNameExam.select()(state).isSuccess);
+    expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
+      expect.objectContaining({ authorization: true }),
+    ]);
+  });
+
   test('is left out for an empty token', async () => {
     const store = clientStore('');
     await store.dispatch(getNameExam.initiate());
@@ -102,6 +112,28 @@ describe('transformation', () => {
     const result = await clientStore().dispatch(getNameExam.initiate());
     expect(result.data!.map((paper) => paper.id)).toEqual([10, 7, 3]);
     expect(await standIn.requestsTo('GET', '/api/detail?page=2')).toEqual([]);
+  });
+
+  test('a catalogue of 1,200 is held with its 20 newest papers first, then whole', async () => {
+    const sent: object[] = Array.from({ length: 1200 }, (_, i) => paper(i + 1));
+    // Bad papers among the newest and in every slice: left out, first and after.
+    for (const at of [1199, 1190, 0, 600]) sent[at] = { ...paper(at + 1), title: null };
+    await standIn.control('/__test/fail', {
+      path: '/api/detail',
+      status: 200,
+      body: listReply(sent),
+    });
+    const store = clientStore();
+    const first = await store.dispatch(getNameExam.initiate());
+    expect(first.data!.map((p) => p.id)).toEqual([
+      1199, 1198, 1197, 1196, 1195, 1194, 1193, 1192, 1190, 1189, 1188, 1187, 1186, 1185, 1184,
+      1183, 1182, 1181, 1180, 1179,
+    ]);
+    await until(store, (state) => (getNameExam.select()(state).data?.length ?? 0) > 20);
+    const all = getNameExam.select()(store.getState()).data!;
+    expect([all.length, all[0]!.id, all.at(-1)!.id]).toEqual([1196, 1199, 2]);
+    expect(all.some((p) => [1200, 1191, 1, 601].includes(p.id))).toBe(false);
+    expect(await standIn.requestsTo('GET', '/api/detail')).toHaveLength(1);
   });
 
   test('questions come lowest id first and are asked for by detail__id', async () => {

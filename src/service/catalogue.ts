@@ -1,16 +1,27 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 import type * as z from 'zod/mini';
 
 import { api } from '@/service/api';
 import {
-  catalogueReplySchema,
+  CHECK_SLICE,
+  checkAllPapers,
+  checkFirstPapers,
+  FIRST_PAGE,
+} from '@/service/catalogueCheck';
+import {
+  catalogueShapeSchema,
   questionsOfPaper,
   questionsReplySchema,
   type ExamChoice,
   type NameExam,
 } from '@/service/records';
-import { useSubscriptionState, type SubscriptionState } from '@/service/subscription';
+import {
+  useSubscriptionState,
+  type QueryHookView,
+  type SubscriptionState,
+} from '@/service/subscription';
 
 /** Catalogue entry lifetime after its last subscriber leaves: four hours. */
 export const CATALOGUE_LIFETIME_SECONDS = 14400;
@@ -28,14 +39,71 @@ export function examQuestionsPath(paperId: number): string {
   return `/api/exam-choice?detail__id=${String(paperId)}`;
 }
 
+/**
+ * Newest first, and frozen here, so the store's freezing stops at the list instead of walking
+ * each of thousands of papers before the first card can draw; nothing changes a paper.
+ */
+const listed = (papers: NameExam[]) => Object.freeze(sortById(papers, 'descending')) as NameExam[];
+
+/** The check of the rest of a catalogue held with its first papers only, by that list. */
+const restOfCatalogue = new WeakMap<NameExam[], () => Promise<NameExam[]>>();
+
+/** What the learner's own lists on Home read of the saved record; a bare client has none. */
+interface LearnerLists {
+  customerProfile?: { didExam: readonly { id_exam: number }[]; likeExam: readonly number[] };
+}
+
+/** The papers of the learner's latest attempts and likes, which Home lists beside the newest. */
+function learnersPapers(state: unknown): Set<number> {
+  const { didExam = [], likeExam = [] } = (state as LearnerLists).customerProfile ?? {};
+  const ids = new Set(likeExam.slice(-FIRST_PAGE));
+  const done = new Set<number>();
+  for (const entry of didExam) {
+    if (done.size === FIRST_PAGE) break;
+    done.add(entry.id_exam);
+  }
+  for (const id of done) ids.add(id);
+  return ids;
+}
+
+/** The catalogue asked for at start, with the token read for it before the record is in. */
+interface CatalogueAhead {
+  token: string | null;
+}
+
 export const catalogueApi = api.injectEndpoints({
   endpoints: (build) => ({
-    getNameExam: build.query<NameExam[], void>({
-      query: () => ({ path: '/api/detail', reply: catalogueReplySchema }),
-      // Frozen here, so the store's freezing stops at the list instead of walking each of
-      // thousands of papers before the first card can draw; nothing changes a paper.
-      transformResponse: (reply: z.output<typeof catalogueReplySchema>) =>
-        Object.freeze(sortById(reply.results, 'descending')) as NameExam[],
+    // A large catalogue is held first with the papers the first lists show, then whole once
+    // every paper is checked, so the first cards need not wait for thousands of checks.
+    getNameExam: build.query<NameExam[], CatalogueAhead | void>({
+      // One entry whoever asks, keyed as asked without a token: the start's request is the one
+      // Home's lists then show.
+      serializeQueryArgs: ({ endpointName, endpointDefinition }) =>
+        defaultSerializeQueryArgs({ endpointName, endpointDefinition, queryArgs: undefined }),
+      queryFn: async (ahead, { getState }, _extra, baseQuery) => {
+        const reply = await baseQuery({
+          path: '/api/detail',
+          reply: catalogueShapeSchema,
+          ...(ahead ?? {}),
+        });
+        if (reply.error !== undefined) return { error: reply.error };
+        const { results } = reply.data as z.output<typeof catalogueShapeSchema>;
+        if (results.length <= CHECK_SLICE) return { data: listed(await checkAllPapers(results)) };
+        const first = listed(checkFirstPapers(results, learnersPapers(getState())));
+        restOfCatalogue.set(first, () => checkAllPapers(results).then(listed));
+        return { data: first };
+      },
+      async onQueryStarted(_arg, { queryFulfilled, updateCachedData }) {
+        const first = await queryFulfilled.then(
+          (fulfilled) => fulfilled.data,
+          () => null,
+        );
+        const rest = first === null ? undefined : restOfCatalogue.get(first);
+        if (first === null || rest === undefined) return;
+        restOfCatalogue.delete(first);
+        const all = await rest();
+        updateCachedData(() => all);
+      },
       keepUnusedDataFor: CATALOGUE_LIFETIME_SECONDS,
     }),
     getExamByIdName: build.query<ExamChoice[], number>({
@@ -49,9 +117,55 @@ export const catalogueApi = api.injectEndpoints({
   }),
 });
 
+/**
+ * Requests sent ahead of the screen that shows them, by request id: the catalogue at start,
+ * a paper's questions from the exam overview. The screen opened after takes that request as
+ * its own: its answer, or its failure, which the screen shows with its retry instead of
+ * asking again at once.
+ */
+const askedAhead = new Set<string>();
+
+/** Whether the held entry's request was asked ahead for this screen; taken once. */
+function useTakenAhead(requestId: string | undefined): boolean {
+  const aheadId = requestId !== undefined && askedAhead.has(requestId) ? requestId : null;
+  // Taken once: a later screen asks for itself.
+  const [takenId] = useState(aheadId);
+  useEffect(() => {
+    if (takenId !== null) askedAhead.delete(takenId);
+  }, [takenId]);
+  return takenId !== null;
+}
+
+/** The failure of a request asked ahead, shown as the screen's own; its retry asks anew. */
+function failureAhead<T>(
+  held: Omit<QueryHookView<T>, 'refetch'>,
+  retry: () => void,
+): QueryHookView<T> {
+  return { status: 'rejected', currentData: held.currentData, error: held.error, refetch: retry };
+}
+
 /** The catalogue, newest paper first. */
 export function useNameExamQuery(): SubscriptionState<NameExam[]> {
-  return useSubscriptionState(catalogueApi.endpoints.getNameExam.useQuery(), 'catalogue');
+  const held = catalogueApi.endpoints.getNameExam.useQueryState();
+  const fromAhead = useTakenAhead(held.requestId);
+  const [aheadFailure, setAheadFailure] = useState(() => fromAhead && held.status === 'rejected');
+  const query = catalogueApi.endpoints.getNameExam.useQuery(undefined, { skip: aheadFailure });
+  const shown = aheadFailure ? failureAhead(held, () => setAheadFailure(false)) : query;
+  return useSubscriptionState(shown, 'catalogue');
+}
+
+/**
+ * Asks for the catalogue before any screen shows it, so its reply is on its way while the
+ * app draws its first frame; the screen that shows it takes the request as its own. It
+ * carries `token`, the saved one read ahead of the record, as every later request does.
+ */
+export function prefetchCatalogue(token: string | null) {
+  return (dispatch: ThunkDispatch<unknown, unknown, UnknownAction>) => {
+    const request = dispatch(
+      catalogueApi.endpoints.getNameExam.initiate({ token }, { subscribe: false }),
+    );
+    askedAhead.add(request.requestId);
+  };
 }
 
 export interface ExamQuestionsOptions {
@@ -59,27 +173,13 @@ export interface ExamQuestionsOptions {
   refetchOnOpen?: boolean;
 }
 
-/**
- * Requests sent by `prefetchExamQuestions`, by request id. The exam overview asks ahead, so
- * the practice screen opened from it takes that request as its own: its answer, or its
- * failure, which the screen shows with its retry instead of asking again at once.
- */
-const askedAhead = new Set<string>();
-
 /** The questions of one paper, in practice order. */
 export function useExamQuestionsQuery(
   paperId: number,
   { refetchOnOpen = false }: ExamQuestionsOptions = {},
 ): SubscriptionState<ExamChoice[]> {
   const held = catalogueApi.endpoints.getExamByIdName.useQueryState(paperId);
-  const aheadId =
-    held.requestId !== undefined && askedAhead.has(held.requestId) ? held.requestId : null;
-  // Taken once: a later screen on the same paper asks for itself.
-  const [takenId] = useState(aheadId);
-  useEffect(() => {
-    if (takenId !== null) askedAhead.delete(takenId);
-  }, [takenId]);
-  const fromAhead = takenId !== null;
+  const fromAhead = useTakenAhead(held.requestId);
   // A failure of the request ahead is this screen's first outcome; its retry asks anew.
   const [aheadFailure, setAheadFailure] = useState(
     () => !refetchOnOpen && fromAhead && held.status === 'rejected',
@@ -97,14 +197,7 @@ export function useExamQuestionsQuery(
     askAfterAhead.current = false;
     void refetch();
   }, [settled, refetch]);
-  const shown = aheadFailure
-    ? {
-        status: 'rejected' as const,
-        currentData: held.currentData,
-        error: held.error,
-        refetch: () => setAheadFailure(false),
-      }
-    : query;
+  const shown = aheadFailure ? failureAhead(held, () => setAheadFailure(false)) : query;
   return useSubscriptionState(shown, paperId);
 }
 

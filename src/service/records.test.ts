@@ -1,12 +1,16 @@
 import { seedCatalogue } from '../../devserver/papers/seed';
 import { generateCatalogue } from '../../devserver/papers/generate';
+import { checkAllPapers } from '@/service/catalogueCheck';
 import {
-  catalogueReplySchema,
+  catalogueShapeSchema,
   examChoiceSchema,
   nameExamSchema,
   questionsReplySchema,
   quickNameExam,
 } from '@/service/records';
+
+/** The papers the client keeps of a catalogue reply. */
+const readCatalogue = (reply: unknown) => checkAllPapers(catalogueShapeSchema.parse(reply).results);
 
 const paper = {
   id: 1203,
@@ -137,10 +141,10 @@ describe('the quick reading of a paper', () => {
     ...UNUSABLE,
     ...WELL_FORMED,
     ...OFF_SHAPE,
-  ])('gives what the schema gives for %s, in the catalogue reply too', (_, value) => {
+  ])('gives what the schema gives for %s, in the catalogue reply too', async (_, value) => {
     const expected = schemaReading(value);
     expect(quickNameExam(value) ?? expected).toStrictEqual(expected);
-    expect(catalogueReplySchema.parse({ results: [value] }).results).toStrictEqual(
+    expect(await readCatalogue({ results: [value] })).toStrictEqual(
       expected === undefined ? [] : [expected],
     );
   });
@@ -149,9 +153,9 @@ describe('the quick reading of a paper', () => {
     expect(quickNameExam(value)).toStrictEqual(nameExamSchema.parse(value));
   });
 
-  test('a generated catalogue reads as it does through the schema alone', () => {
+  test('a generated catalogue reads as it does through the schema alone', async () => {
     const sent = JSON.parse(JSON.stringify(generateCatalogue(2000).papers)) as unknown[];
-    expect(catalogueReplySchema.parse({ results: sent }).results).toStrictEqual(
+    expect(await readCatalogue({ results: sent })).toStrictEqual(
       sent.map((value) => nameExamSchema.parse(value)),
     );
   });
@@ -212,7 +216,7 @@ describe('a question', () => {
 });
 
 describe('the catalogue reply', () => {
-  test('keeps the usable papers in their order and drops the rest', () => {
+  test('keeps the usable papers in their order and drops the rest', async () => {
     const reply = {
       count: 5,
       next: null,
@@ -225,10 +229,10 @@ describe('the catalogue reply', () => {
         paper,
       ],
     };
-    expect(catalogueReplySchema.parse(reply).results.map((item) => item.id)).toEqual([7, 9, 1203]);
+    expect((await readCatalogue(reply)).map((item) => item.id)).toEqual([7, 9, 1203]);
   });
 
-  test('keeps a paper listed twice once, where it is first listed', () => {
+  test('keeps a paper listed twice once, where it is first listed', async () => {
     const reply = {
       results: [
         { ...paper, id: 7, title: 'first' },
@@ -237,20 +241,20 @@ describe('the catalogue reply', () => {
         { ...paper, id: 9, title: 'again' },
       ],
     };
-    expect(catalogueReplySchema.parse(reply).results.map(({ id, title }) => [id, title])).toEqual([
+    expect((await readCatalogue(reply)).map(({ id, title }) => [id, title])).toEqual([
       [7, 'first'],
       [9, paper.title],
     ]);
   });
 
-  test('a repeat stands in for a first listing that cannot be used', () => {
+  test('a repeat stands in for a first listing that cannot be used', async () => {
     const reply = {
       results: [
         { ...paper, title: null },
         { ...paper, title: 'usable' },
       ],
     };
-    expect(catalogueReplySchema.parse(reply).results.map((item) => item.title)).toEqual(['usable']);
+    expect((await readCatalogue(reply)).map((item) => item.title)).toEqual(['usable']);
   });
 
   test.each<[string, unknown]>([
@@ -259,7 +263,7 @@ describe('the catalogue reply', () => {
     ['null results', { results: null }],
     ['a list instead of a reply', [paper]],
   ])('fails with %s', (_, reply) => {
-    expect(catalogueReplySchema.safeParse(reply).success).toBe(false);
+    expect(catalogueShapeSchema.safeParse(reply).success).toBe(false);
   });
 });
 

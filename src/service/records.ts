@@ -13,7 +13,7 @@ import {
 export type { WireListReply as ListReply } from '@/service/wireRecords';
 
 /** The first item of each id, in their order: an item the service lists twice is one item. */
-function firstOfEachId<T extends { id: number }>(items: T[]): T[] {
+export function firstOfEachId<T extends { id: number }>(items: T[]): T[] {
   const seen = new Set<number>();
   const kept: T[] = [];
   for (const item of items) {
@@ -194,5 +194,11 @@ export function questionsOfPaper(
   }));
 }
 
-export const catalogueReplySchema = listReplySchema(nameExamSchema, quickNameExam);
+/**
+ * The catalogue reply as a whole: without a `results` list it fails. Its papers are checked
+ * after, the first lists' ones first (`catalogueCheck.ts`), by the rule of `listReplySchema`.
+ */
+export const catalogueShapeSchema = z.object({
+  results: z.custom<readonly unknown[]>((value) => Array.isArray(value)),
+});
 export const questionsReplySchema = listReplySchema(examChoiceSchema);

@@ -125,6 +125,18 @@ describe('restoring', () => {
     expect(store.getState().uiSlice.mode).toBe(false);
   });
 
+  test('the token is at hand before the record is read: a record that never comes', async () => {
+    const kv = createMemoryKeyValueStore({ [RECORD_KEY]: encodeRecord(learner) });
+    kv.getItem = () => new Promise<never>(() => undefined);
+    const { persistence, store } = start(
+      kv,
+      createMemorySecureStore({ [TOKEN_KEY]: 'service-token-1' }),
+    );
+    await expect(persistence.tokenRead).resolves.toBe('service-token-1');
+    expect(persistence.isRestored()).toBe(false);
+    expect(store.getState().auth.token).toBeNull();
+  });
+
   test.each<[string, Record<string, string>]>([
     ['no record', {}],
     ['unreadable JSON', { [RECORD_KEY]: '{"version":1,"customerProfile":{' }],

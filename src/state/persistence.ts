@@ -37,6 +37,11 @@ export type PersistenceStatus = 'restoring' | 'elsewhere' | 'restored';
 export interface Persistence {
   /** Resolves when restoring has first ended, whatever its outcome. */
   readonly restored: Promise<void>;
+  /**
+   * The service token of the secure store, read at start on its own, before the record:
+   * null when there is none or it could not be read.
+   */
+  readonly tokenRead: Promise<string | null>;
   isRestored(): boolean;
   status(): PersistenceStatus;
   /** Called at each change of the status. */
@@ -206,13 +211,13 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     if (restored && tokens.changedHere()) void writer.enqueue(() => tokens.sync());
   }
 
-  async function readRecord() {
+  async function readRecord(tokenRead: Promise<unknown>) {
     const [record] = await Promise.all([
       readWithRetry(
         () => records.getItem(RECORD_KEY),
         (error) => log.warn('reading the saved record failed', error),
       ),
-      tokens.read(),
+      tokenRead,
     ]);
     return record;
   }
@@ -265,7 +270,8 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
   let openedFirst: () => void = () => undefined;
   const restoring = new Promise<void>((resolve) => (openedFirst = resolve));
   // Read at once, while the turn is asked for: on the phone, and in a first tab, it is ours.
-  const firstRead = readRecord();
+  const firstToken = tokens.read();
+  const firstRead = readRecord(firstToken);
   void writeTurn.claim(handOver).then(async (turn) => {
     if (turn === 'elsewhere') return setStatus('elsewhere');
     await open(firstRead);
@@ -282,6 +288,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
 
   return {
     restored: restoring,
+    tokenRead: firstToken,
     isRestored: () => restored,
     status: () => status,
     subscribe(listener) {
@@ -294,7 +301,7 @@ export function startPersistence(store: PersistedStore, deps: PersistenceDeps): 
     async takeOver() {
       await writeTurn.takeOver(handOver);
       // Read again: the other instance has written since.
-      await open(readRecord());
+      await open(readRecord(tokens.read()));
       openedFirst();
     },
   };

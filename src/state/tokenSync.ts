@@ -15,8 +15,8 @@ export interface TokenSyncDeps {
 }
 
 export interface TokenSync {
-  /** Reads the token the secure store holds, once, at the start. */
-  read(): Promise<void>;
+  /** Reads the token the secure store holds; null when there is none or it could not be read. */
+  read(): Promise<string | null>;
   /** The token read at the start, or null when there was none or it could not be read. */
   readToken(): string | null;
   /** Takes the sign-in of a record that was read, or none when it had none. */
@@ -56,10 +56,10 @@ export function createTokenSync(deps: TokenSyncDeps): TokenSync {
         () => secureStore.getItem(TOKEN_KEY),
         (error) => log.warn('reading the service token failed', error),
       );
-      if (token.ok) {
-        read = true;
-        held = token.value;
-      }
+      if (!token.ok) return null;
+      read = true;
+      held = token.value;
+      return held;
     },
     readToken: () => held ?? null,
     takeRecordAuth(auth) {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -37,7 +37,7 @@ export function CheckBox({ checked, label, onPress, disabled = false, labelled =
           {label}
         </Text>
       )}
-      <MaterialCommunityIcons
+      <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={disabled ? colors.onSurfaceDisabled : markColour}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -40,7 +40,7 @@ function Figure({
 }) {
   return (
     <View style={styles.figure}>
-      <MaterialCommunityIcons name={icon} size={24} color={colour} role="img" aria-label={label} />
+      <Icon name={icon} size={24} color={colour} role="img" aria-label={label} />
       <Text variant="titleMedium" style={styles.bold}>
         {value}
       </Text>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -7,6 +6,7 @@ import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
 import type { AppTabScreenProps, AppTabsParamList, TabRouteName } from '@/navigation/routes';
 import { ScreensContext, type TabScreens } from '@/app/navigation/screenMaps';
+import { Icon, type IconName } from '@/ui/icons/Icon';
 import { useModeTheme, type AppTheme } from '@/ui/theme';
 import { useKeyboardVisible } from '@/app/useKeyboardVisible';
 import { TabButton } from '@/app/navigation/TabButton';
@@ -18,9 +18,9 @@ const Tab = createBottomTabNavigator<AppTabsParamList>();
 
 type TabIcon = (props: { color: string }) => ReactNode;
 
-function tabIcon(name: string): TabIcon {
+function tabIcon(name: IconName): TabIcon {
   return function TabIcon({ color }) {
-    return <FontAwesome5 name={name} size={26} color={color} />;
+    return <Icon name={name} size={26} color={color} />;
   };
 }
 

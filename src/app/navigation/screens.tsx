@@ -1,23 +1,17 @@
 import { useEffect, type ComponentProps } from 'react';
 
 import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
-import { Onboarding01 } from '@/accounts/Onboarding01';
-import { Onboarding02 } from '@/accounts/Onboarding02';
-import { Onboarding04 } from '@/accounts/Onboarding04';
-import { Onboarding05 } from '@/accounts/Onboarding05';
-import { Onboarding06 } from '@/accounts/Onboarding06';
-import { UserEdit } from '@/accounts/UserEdit';
-import { FindExam } from '@/catalogue/FindExam';
 import { Home } from '@/catalogue/Home';
-import { PractiseMode } from '@/catalogue/PractiseMode';
 import { prefetchFormulas, useTypesetAhead } from '@/practice/formula/prefetchFormulas';
 import { selectHeldExamQuestions } from '@/service/catalogue';
 import { useAppSelector } from '@/state/hooks';
-import { PractiseExam } from '@/practice/PractiseExam';
-import { PractiseExercise } from '@/practice/PractiseExercise';
-import { PractiseReview } from '@/practice/PractiseReview';
-import { UserTab } from '@/progress/UserTab';
-import { ReviewTab } from '@/review/ReviewTab';
+import { lazyScreen } from '@/ui/lazyView';
+
+// Home is drawn at start; every other screen is loaded when it is first opened.
+
+const PractiseMode = lazyScreen(() =>
+  import('@/catalogue/PractiseMode').then((m) => m.PractiseMode),
+);
 
 /**
  * The exam overview, which leads to the practice screens: their formula views find the
@@ -34,23 +28,27 @@ function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
 /** The screen drawn for each tab. */
 export const tabScreens: TabScreens = {
   Home: Home,
-  FindExam: FindExam,
-  Practice: ReviewTab,
-  User: UserTab,
+  FindExam: lazyScreen(() => import('@/catalogue/FindExam').then((m) => m.FindExam)),
+  Practice: lazyScreen(() => import('@/review/ReviewTab').then((m) => m.ReviewTab)),
+  User: lazyScreen(() => import('@/progress/UserTab').then((m) => m.UserTab)),
 };
 
 /** The screen drawn for each root stack route besides the tab container. */
 export const stackScreens: StackScreens = {
-  Onboarding01: Onboarding01,
-  Onboarding02: Onboarding02,
-  Onboarding04: Onboarding04,
-  Onboarding05: Onboarding05,
-  Onboarding06: Onboarding06,
-  PractiseExam: PractiseExam,
-  PractiseExercise: PractiseExercise,
-  PractiseReview: PractiseReview,
+  Onboarding01: lazyScreen(() => import('@/accounts/Onboarding01').then((m) => m.Onboarding01)),
+  Onboarding02: lazyScreen(() => import('@/accounts/Onboarding02').then((m) => m.Onboarding02)),
+  Onboarding04: lazyScreen(() => import('@/accounts/Onboarding04').then((m) => m.Onboarding04)),
+  Onboarding05: lazyScreen(() => import('@/accounts/Onboarding05').then((m) => m.Onboarding05)),
+  Onboarding06: lazyScreen(() => import('@/accounts/Onboarding06').then((m) => m.Onboarding06)),
+  PractiseExam: lazyScreen(() => import('@/practice/PractiseExam').then((m) => m.PractiseExam)),
+  PractiseExercise: lazyScreen(() =>
+    import('@/practice/PractiseExercise').then((m) => m.PractiseExercise),
+  ),
+  PractiseReview: lazyScreen(() =>
+    import('@/practice/PractiseReview').then((m) => m.PractiseReview),
+  ),
   PractiseMode: PractiseModeScreen,
-  UserEdit: UserEdit,
+  UserEdit: lazyScreen(() => import('@/accounts/UserEdit').then((m) => m.UserEdit)),
 };
 
 /** Every screen of the app, by route: what `Main` draws. */

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons/Icon';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -34,7 +34,7 @@ export function CheckPanel({
     <View style={[styles.panel, { backgroundColor: theme.colors.surfaceVariant }]}>
       <View style={styles.header}>
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialCommunityIcons name={icon} size={32} color={iconColor} />
+          <Icon name={icon} size={32} color={iconColor} />
         </View>
         <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
           {title}
