@@ -93,6 +93,7 @@ test.beforeAll(async () => {
   const mathJaxDir = path.join(scratch, 'mathjax');
   fs.mkdirSync(mathJaxDir);
   fs.writeFileSync(path.join(mathJaxDir, 'tex-mml-chtml.js'), MATHJAX_SCRIPT);
+  fs.writeFileSync(path.join(mathJaxDir, 'purify.min.js'), 'window.DOMPurify = {};');
   server = await startWebServer({ root, port: 0, settings: HOSTILE_SETTINGS, mathJaxDir });
 });
 
@@ -187,6 +188,21 @@ test.describe('what is served', () => {
       expect(reply.body.includes('globalThis.__KELVARO_SETTINGS__=')).toBe(app === true);
       // What the app's page loads (a question's pictures) tells no site where it was shown.
       expect(reply.headers['referrer-policy']).toBe(app === true ? 'no-referrer' : undefined);
+    });
+  }
+});
+
+test.describe('how long the formula origin’s files are kept', () => {
+  for (const { file, cache } of [
+    { file: 'tex-mml-chtml.js', cache: 'public, max-age=31536000, immutable' },
+    // Its release is not in the folder's name: a new one comes by the next day.
+    { file: 'purify.min.js', cache: 'public, max-age=86400' },
+  ]) {
+    test(`/mathjax/3.2.2/${file}: ${cache}`, async () => {
+      const reply = await rawRequest(server.url, `/mathjax/3.2.2/${file}`, {
+        headers: { host: `localhost:${new URL(server.url).port}` },
+      });
+      expect([reply.status, reply.headers['cache-control']]).toEqual([200, cache]);
     });
   }
 });

@@ -194,18 +194,19 @@ function matchesTag(ifNoneMatch, etag) {
   return ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
 }
 
-function serveFile(req, res, file, pathname, alwaysImmutable = false) {
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function serveFile(req, res, file, pathname, cacheControl = undefined) {
   const stat = fs.statSync(file);
   const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
   const version = `${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}`;
   // Each encoding is a body of its own, so each has its own tag.
   const etag = `W/"${version}${encoding === null ? '' : `-${encoding}`}"`;
-  const immutable =
-    alwaysImmutable || IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+  const immutable = IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   const headers = {
     'Content-Type': contentType(file),
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': cacheControl ?? (immutable ? IMMUTABLE : 'no-cache'),
     ETag: etag,
     'Last-Modified': stat.mtime.toUTCString(),
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
@@ -238,6 +239,9 @@ function serveFile(req, res, file, pathname, alwaysImmutable = false) {
     .on('error', () => res.destroy())
     .pipe(res);
 }
+
+/** What the formula origin keeps for a day: its frame page and DOMPurify. */
+const FORMULA_DAY = 'public, max-age=86400';
 
 const FORMULA_FRAME_PATH = '/formula/frame.html';
 const MATHJAX_PATH = `/mathjax/${MATHJAX_VERSION}`;
@@ -350,7 +354,7 @@ function serveFormulaSite(req, res, segments, url, { appOrigin, mathJaxDir }) {
     sendPage(res, formulaFramePage(appOrigin, { typesetter }), {
       'Content-Security-Policy': formulaFramePolicy(appOrigin),
       'Referrer-Policy': 'no-referrer',
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': FORMULA_DAY,
     });
     return;
   }
@@ -367,8 +371,11 @@ function serveFormulaSite(req, res, segments, url, { appOrigin, mathJaxDir }) {
     return;
   }
   // The folder carries MathJax's release in its name, so a file of MathJax under it never
-  // changes; DOMPurify's release is not in it, so its file is checked again on every load.
-  serveFile(req, res, file, pathname, rest.join('/') !== DOMPURIFY_FILE);
+  // changes. DOMPurify's release is not in it: its file is kept for a day, as the frame page
+  // is, so a new release arrives by the next day while every formula page of a day takes it
+  // from the cache without asking again (a question's pages would otherwise each wait for the
+  // answer before their first script).
+  serveFile(req, res, file, pathname, rest.join('/') === DOMPURIFY_FILE ? FORMULA_DAY : IMMUTABLE);
 }
 
 /**

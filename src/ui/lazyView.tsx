@@ -16,10 +16,16 @@ export function ScreenFallback() {
  * screen whose code came in 20 ms would still show its fallback for the rest of that time.
  * A load that fails reaches the nearest error boundary, and the next draw tries again.
  */
+/** A view loaded when first drawn, whose code can be asked for ahead of that. */
+export type LazyView<Props extends object> = ComponentType<Props> & {
+  /** Fetches the view's code now, so that its first draw need not wait for it. */
+  preload: () => void;
+};
+
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ReactNode,
-): ComponentType<Props> {
+): LazyView<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const start = () => {
@@ -49,13 +55,18 @@ export function lazyView<Props extends object>(
     if (failure !== undefined) throw failure.error;
     return Loaded === undefined ? fallback : <Loaded {...props} />;
   }
-  return LazyView;
+  return Object.assign(LazyView, {
+    preload: () => {
+      // A failure here is met again, and shown, when the view is drawn.
+      start().catch(() => undefined);
+    },
+  });
 }
 
 /** A screen loaded when it is first opened, its background drawn meanwhile. */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyView<Props> {
   return lazyView(load, <ScreenFallback />);
 }
 

@@ -12,6 +12,22 @@ import { lazyScreen } from '@/ui/lazyView';
 const PractiseMode = lazyScreen(() =>
   import('@/catalogue/PractiseMode').then((m) => m.PractiseMode),
 );
+const PractiseExam = lazyScreen(() =>
+  import('@/practice/PractiseExam').then((m) => m.PractiseExam),
+);
+const PractiseExercise = lazyScreen(() =>
+  import('@/practice/PractiseExercise').then((m) => m.PractiseExercise),
+);
+const PractiseReview = lazyScreen(() =>
+  import('@/practice/PractiseReview').then((m) => m.PractiseReview),
+);
+
+/** What the overview leads to: the practice screens' code and the formula typesetter. */
+function prepareForPractice(): void {
+  PractiseExam.preload();
+  PractiseExercise.preload();
+  prefetchFormulas();
+}
 
 /**
  * The exam overview, which leads to the practice screens: their formula views find the
@@ -19,7 +35,7 @@ const PractiseMode = lazyScreen(() =>
  * questions are there.
  */
 function PractiseModeScreen(props: ComponentProps<typeof PractiseMode>) {
-  useEffect(prefetchFormulas, []);
+  useEffect(prepareForPractice, []);
   const paperId = props.route.params.params.id_exam;
   useTypesetAhead(useAppSelector((state) => selectHeldExamQuestions(state, paperId)?.[0]));
   return <PractiseMode {...props} />;
@@ -40,13 +56,9 @@ export const stackScreens: StackScreens = {
   Onboarding04: lazyScreen(() => import('@/accounts/Onboarding04').then((m) => m.Onboarding04)),
   Onboarding05: lazyScreen(() => import('@/accounts/Onboarding05').then((m) => m.Onboarding05)),
   Onboarding06: lazyScreen(() => import('@/accounts/Onboarding06').then((m) => m.Onboarding06)),
-  PractiseExam: lazyScreen(() => import('@/practice/PractiseExam').then((m) => m.PractiseExam)),
-  PractiseExercise: lazyScreen(() =>
-    import('@/practice/PractiseExercise').then((m) => m.PractiseExercise),
-  ),
-  PractiseReview: lazyScreen(() =>
-    import('@/practice/PractiseReview').then((m) => m.PractiseReview),
-  ),
+  PractiseExam,
+  PractiseExercise,
+  PractiseReview,
   PractiseMode: PractiseModeScreen,
   UserEdit: lazyScreen(() => import('@/accounts/UserEdit').then((m) => m.UserEdit)),
 };
