@@ -336,10 +336,14 @@ test.describe('what a formula frame asks for ahead', () => {
       preloads: fonts.map((font) => `font ${font}`),
     },
     {
-      name: 'the typesetter’s frame: MathJax and the common fonts',
+      name: 'the typesetter’s frame: MathJax, mhchem and the common fonts',
       path: '/formula/frame.html?typesetter',
       hosts: ['localhost'],
-      preloads: ['script /mathjax/3.2.2/tex-mml-chtml.js', ...fonts.map((font) => `font ${font}`)],
+      preloads: [
+        'script /mathjax/3.2.2/tex-mml-chtml.js',
+        'script /mathjax/3.2.2/input/tex/extensions/mhchem.js',
+        ...fonts.map((font) => `font ${font}`),
+      ],
     },
   ]) {
     test(name, async () => {

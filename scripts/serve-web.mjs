@@ -273,6 +273,8 @@ export function parseFormulaLanes(name, value, fallback = MOST_FORMULA_LANES) {
   return lanes;
 }
 /** The CommonHTML fonts nearly every formula draws with: measuring, upright and italic letters. */
+/** MathJax and the extension its settings load at once, which it would ask for only once it runs. */
+const TYPESETTER_SCRIPTS = ['tex-mml-chtml.js', 'input/tex/extensions/mhchem.js'];
 const COMMON_FONTS = ['MathJax_Zero', 'MathJax_Main-Regular', 'MathJax_Math-Italic'];
 
 // Inline, so a frame is ready to take its page as soon as the frame page itself arrives.
@@ -306,7 +308,7 @@ const FORMULA_FRAME_SCRIPT = `(function () {
  * of itself, once: the page's own policy then applies on top of this one, which only
  * keeps other sites from framing it and narrows nothing the page needs. The common fonts
  * are asked for while the page is on its way, so they are already arriving when its first
- * formula wants them; MathJax only for the typesetter's frame (asked for as `?typesetter`),
+ * formula wants them; MathJax and mhchem only for the typesetter's frame (asked for as `?typesetter`),
  * the one page that loads it.
  * @param {string} appOrigin
  * @param {{ typesetter?: boolean }} [options]
@@ -316,7 +318,9 @@ export function formulaFramePage(appOrigin, { typesetter = false } = {}) {
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta name="kelvaro-host" content="${appOrigin.replace(/[^A-Za-z0-9:/.[\]-]/g, '')}">`,
     ...(typesetter
-      ? [`<link rel="preload" as="script" href="${MATHJAX_PATH}/tex-mml-chtml.js">`]
+      ? TYPESETTER_SCRIPTS.map(
+          (script) => `<link rel="preload" as="script" href="${MATHJAX_PATH}/${script}">`,
+        )
       : []),
     ...COMMON_FONTS.map(
       (font) =>
