@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { newestMtime, settingsKey, staleReason } from '../scripts/build-web.mjs';
+import { newestMtime, settingsKey, staleReason, withFontPreloads } from '../scripts/build-web.mjs';
 import { publicEnv } from '../scripts/bundle-key.cjs';
 import { atLeast, failedChecks } from '../scripts/check-sdk.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -294,4 +294,18 @@ test.describe('the SDK check', () => {
       'Check dependencies for packages that should not be installed directly',
     ]);
   });
+});
+
+test('the exported page asks for its fonts beside its scripts', () => {
+  expect(
+    withFontPreloads('<html><head><title>Kelvaro</title></head><body></body></html>', [
+      '/assets/resources/fonts/kelvaro-icons.0a1b.ttf',
+      '/assets/a font.woff2',
+    ]),
+  ).toBe(
+    '<html><head><title>Kelvaro</title>' +
+      '<link rel="preload" as="font" crossorigin href="/assets/resources/fonts/kelvaro-icons.0a1b.ttf">' +
+      '<link rel="preload" as="font" crossorigin href="/assets/a%20font.woff2">' +
+      '</head><body></body></html>',
+  );
 });

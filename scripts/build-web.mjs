@@ -152,8 +152,37 @@ export async function expoExport(
  * @param {string} outputDir
  * @param {{ sourceMaps?: boolean, quiet?: boolean }} [options]
  */
-export function exportWeb(outputDir, options) {
-  return expoExport('web', outputDir, exportEnv(process.env), options);
+export async function exportWeb(outputDir, options) {
+  await expoExport('web', outputDir, exportEnv(process.env), options);
+  const indexFile = path.join(outputDir, 'index.html');
+  fs.writeFileSync(
+    indexFile,
+    withFontPreloads(fs.readFileSync(indexFile, 'utf8'), exportedFonts(outputDir)),
+  );
+}
+
+/** The addresses of the fonts an export holds, as the page asks for them. */
+function exportedFonts(outputDir) {
+  const assets = path.join(outputDir, 'assets');
+  if (!fs.existsSync(assets)) return [];
+  return fs
+    .readdirSync(assets, { recursive: true })
+    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+    .map((file) => `/assets/${file.split(path.sep).join('/')}`)
+    .sort();
+}
+
+/**
+ * The page with its fonts asked for beside its scripts: the app asks for its icon font only
+ * once its script has run, and the first screen's icons would wait for it after that.
+ * @param {string} html
+ * @param {readonly string[]} fontUrls
+ */
+export function withFontPreloads(html, fontUrls) {
+  const links = fontUrls
+    .map((url) => `<link rel="preload" as="font" crossorigin href="${encodeURI(url)}">`)
+    .join('');
+  return html.replace(/<\/head>/i, `${links}</head>`);
 }
 
 /**
