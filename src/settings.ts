@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as z from 'zod/mini';
 
 import { runtimeSettings } from '@/platform/runtimeSettings/runtimeSettings';
+import { bareOrigin } from '@/rules';
 import type { AppExtra } from '../app.config';
 
 export type Settings = AppExtra;
@@ -60,17 +61,11 @@ export function resolveSettings(sources: readonly unknown[]): Settings {
 /** Read once at start: the build's values, then what the page was told when it was served. */
 export const settings: Settings = resolveSettings([Constants.expoConfig?.extra, runtimeSettings()]);
 
-/** An origin as a setting names it: scheme, host and port, at most a slash after them. */
-const Origin = z.pipe(
-  z.string().check(z.regex(/^https?:\/\/[^/?#\s@\\]+\/?$/i)),
-  z.transform((origin) => origin.replace(/\/$/, '').toLowerCase()),
-);
-
 /** The origins of a blank-separated list; an entry that is no origin is left out. */
 export function originsOf(list: string): string[] {
   return list.split(/\s+/).flatMap((entry) => {
-    const origin = Origin.safeParse(entry);
-    return origin.success ? [origin.data] : [];
+    const origin = bareOrigin(entry);
+    return origin === null ? [] : [origin];
   });
 }
 

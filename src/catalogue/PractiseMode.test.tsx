@@ -115,13 +115,9 @@ describe('question count', () => {
     },
   );
 
-  test('the boxes "Chưa làm" and "Làm sai" are unticked and disabled', async () => {
+  test('"Tất cả" is the one check box: none stands there that could not be ticked', async () => {
     await openOverview(paper());
-    for (const name of ['Chưa làm', 'Làm sai']) {
-      const box = screen.getByRole('checkbox', { name });
-      expect(box).toBeDisabled();
-      expect(box).not.toBeChecked();
-    }
+    expect(screen.getAllByRole('checkbox')).toEqual([allBox()]);
   });
 });
 

@@ -211,8 +211,6 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
         </View>
         <View style={styles.boxes}>
           <CheckBox labelled label="Tất cả" checked={all} onPress={tickAll} />
-          <CheckBox labelled label="Chưa làm" checked={false} disabled />
-          <CheckBox labelled label="Làm sai" checked={false} disabled />
         </View>
         <View style={styles.buttons}>
           <Button mode="contained" style={styles.button} onPress={() => practise('PractiseExam')}>
