@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   displayDate,
+  firstFilledRightAnswer,
   getScoreResultExam,
   isAnswerRight,
   toIsoString,
@@ -18,8 +19,6 @@ import {
   setResultExamCheckTrue,
   type ResultExamEntry,
 } from '@/state/userResultExamCache';
-
-import { firstFilledRightAnswer } from '../question/rightAnswers';
 
 import type { ModeRules } from './modes';
 
