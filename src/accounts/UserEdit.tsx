@@ -10,7 +10,6 @@ import { useModeTheme } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
 import { usePorts } from '@/platform/PortsContext';
 import { useNameExamQuery } from '@/service/catalogue';
-import { settings } from '@/settings';
 import { changeName } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { changeMode } from '@/state/uiSlice';
@@ -39,7 +38,7 @@ function ReadOnlyField({
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const { googleSignIn: google, identity, alert } = usePorts();
+  const { googleSignIn: google, identity, alert, settings } = usePorts();
   const mode = useAppSelector((state) => state.uiSlice.mode);
   const storedName = useAppSelector((state) => state.customerProfile.name);
   // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and

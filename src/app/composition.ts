@@ -1,5 +1,6 @@
 import { alert } from '@/platform/alert/alert';
 import { appLifecycle } from '@/platform/appLifecycle/appLifecycle';
+import { directFetch } from '@/platform/directFetch/directFetch';
 import { googleSignIn } from '@/platform/googleSignIn/googleSignIn';
 import { identity } from '@/platform/identity/identity';
 import { keyboard } from '@/platform/keyboard/keyboard';
@@ -8,6 +9,7 @@ import { log } from '@/platform/log/log';
 import { urlOpener } from '@/platform/openUrl/openUrl';
 import type { Ports } from '@/platform/ports';
 import { reachability } from '@/platform/reachability/reachability';
+import { replyText } from '@/platform/replyText/replyText';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { writeTurn } from '@/platform/writeTurn/writeTurn';
 import { settings } from '@/settings';
@@ -40,10 +42,13 @@ export function compose(): Composition {
     reachability,
     keyboard,
     writeTurn,
+    directFetch,
+    replyText,
+    settings,
   };
   // Before any sign-in; sign-out uses it too.
   ports.googleSignIn.configure({
-    webClientId: settings.googleWebClientId,
+    webClientId: ports.settings.googleWebClientId,
     scopes: [GOOGLE_PROFILE_SCOPE],
   });
   const store = createAppStore(undefined, ports);

@@ -8,6 +8,7 @@ import type {
 } from '@/navigation/routes';
 import { catalogueApi } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { pressBack } from '@/test/backKey';
 import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
@@ -35,9 +36,10 @@ function params(fields: Partial<PractiseParams> = {}): PractiseParams {
 
 async function signedInStore(): Promise<AppStore> {
   const token = await standIn.token();
-  return createAppStore({
-    auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false },
-  });
+  return createAppStore(
+    { auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false } },
+    createFakePorts(standIn.ports),
+  );
 }
 
 /** The questions of a paper fetched and held, as after an earlier visit. */

@@ -12,7 +12,7 @@ import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/rules';
 import { TableScore } from '@/ui/TableScore';
 import { useToday } from '@/ui/useToday';
-import { settings } from '@/settings';
+import { useSettings } from '@/platform/PortsContext';
 import { useAppSelector } from '@/state/hooks';
 
 const WEEK_DAYS = 7;
@@ -65,6 +65,7 @@ export function UserTab() {
   const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);
   const today = useToday();
+  const settings = useSettings();
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
