@@ -213,6 +213,17 @@ describe('with an attempt of another paper left unfinished', () => {
   });
 });
 
+describe('the header', () => {
+  test("names the paper as the screen's heading; its arrow leads back to where it was opened", async () => {
+    await openOverview(paper());
+    expect(screen.getByRole('heading', { name: 'Đề thi thử Toán lớp 12' })).toBeOnTheScreen();
+    // A screen, not a dialog: no close icon.
+    expect(screen.queryByRole('button', { name: 'Đóng' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
 describe('facts and earlier results', () => {
   test('shows the facts; without a finished attempt there is no results table', async () => {
     await openOverview(paper());
@@ -279,7 +290,7 @@ describe('revision check', () => {
     const store = await storeHolding(2, 1);
     await openOverview(paper(), store);
     expect(held(store)).toBeUndefined();
-    await fireEvent.press(screen.getByLabelText('Đóng'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 
     const fresh = [question(71, 7, 2)];

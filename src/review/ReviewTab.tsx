@@ -18,6 +18,7 @@ import {
 } from '@/review/reviewChoices';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 import { useAnotherAttempt } from '@/ui/useAnotherAttempt';
 
@@ -116,7 +117,7 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
   const hide = () => setDialog('none');
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="headlineSmall" style={[styles.bold, styles.centred]}>
           Ôn tập hàng ngày
@@ -167,12 +168,11 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
         onClose={hide}
       />
       {another.dialog}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 8 },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
