@@ -8,6 +8,7 @@ import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
 import { startAttempt, type RunningAttempt } from '@/state/practiceAttempt';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { renderScreen } from '@/test/renderScreen';
 
 const signedIn = {
@@ -49,7 +50,8 @@ async function storeWith(
   catalogue: NameExam[] = [],
   preloaded: Partial<RootState> = {},
 ): Promise<AppStore> {
-  const store = createAppStore({ ...signedIn, ...preloaded });
+  // No stand-in here: what the overview asks for ahead fails as offline.
+  const store = createAppStore({ ...signedIn, ...preloaded }, createFakePorts());
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   return store;
 }
