@@ -39,7 +39,7 @@ export function ForgotPass() {
   };
 
   return (
-    <Screen style={styles.screen}>
+    <Screen style={styles.screen} avoidKeyboard>
       <Text variant="headlineSmall" style={styles.title}>
         Lấy lại mật khẩu của bạn
       </Text>

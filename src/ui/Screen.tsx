@@ -1,11 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePorts } from '@/platform/PortsContext';
 import { useModeTheme } from '@/ui/theme';
-
-const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 export interface ScreenProps {
   children: ReactNode;
@@ -15,8 +13,6 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
   /** The content is lifted above the on-screen keyboard while it is open: screens with fields. */
   avoidKeyboard?: boolean;
-  /** Sides the frame keeps clear of the system's bars and cut-outs; all of them by default. */
-  edges?: readonly Edge[];
   testID?: string;
 }
 
@@ -29,22 +25,11 @@ function useKeyboardHeight(): number {
  * The frame of every screen: the safe area, the theme's background, the header and the
  * keyboard's room. Screens lay out only their content inside it.
  */
-export function Screen({
-  children,
-  header,
-  style,
-  avoidKeyboard = false,
-  edges = ALL_EDGES,
-  testID,
-}: ScreenProps) {
+export function Screen({ children, header, style, avoidKeyboard = false, testID }: ScreenProps) {
   const { colors } = useModeTheme();
   const keyboardHeight = useKeyboardHeight();
   return (
-    <SafeAreaView
-      testID={testID}
-      edges={edges}
-      style={[styles.frame, { backgroundColor: colors.background }]}
-    >
+    <SafeAreaView testID={testID} style={[styles.frame, { backgroundColor: colors.background }]}>
       {header}
       <View style={[styles.content, style, avoidKeyboard && { paddingBottom: keyboardHeight }]}>
         {children}
