@@ -45,6 +45,8 @@ const PORT_ADAPTERS = [
   ['replyText/replyText', 'replyText'],
   ['secureStore/secureStore', 'secureStore'],
   ['writeTurn/writeTurn', 'writeTurn'],
+  // All of them at once.
+  ['ports', 'adapters'],
 ];
 
 const compositionZones = FEATURES.map((feature) => ({

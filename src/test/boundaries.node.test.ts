@@ -90,6 +90,12 @@ describe('the lint keeps the rooms apart', () => {
       ['@typescript-eslint/no-restricted-imports'],
     ],
     [
+      'every adapter at once from the store',
+      'src/state/fixture.ts',
+      `import { adapters as used } from '@/platform/ports';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
       'the settings from a shared view',
       'src/ui/Fixture.tsx',
       `import { settings as used } from '@/settings';`,
