@@ -34,6 +34,7 @@ const sharedZones = SHARED_ROOMS.flatMap((room) => [
 const PORT_ADAPTERS = [
   ['alert/alert', 'alert'],
   ['appLifecycle/appLifecycle', 'appLifecycle'],
+  ['directFetch/directFetch', 'directFetch'],
   ['googleSignIn/googleSignIn', 'googleSignIn'],
   ['identity/identity', 'identity'],
   ['keyboard/keyboard', 'keyboard'],
@@ -41,8 +42,11 @@ const PORT_ADAPTERS = [
   ['log/log', 'log'],
   ['openUrl/openUrl', 'urlOpener'],
   ['reachability/reachability', 'reachability'],
+  ['replyText/replyText', 'replyText'],
   ['secureStore/secureStore', 'secureStore'],
   ['writeTurn/writeTurn', 'writeTurn'],
+  // All of them at once.
+  ['ports', 'adapters'],
 ];
 
 const compositionZones = FEATURES.map((feature) => ({
@@ -98,18 +102,43 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/composition.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: [
+      'src/app/composition.ts',
+      'src/settings.ts',
+      'src/platform/**',
+      // The one source of the tests' settings, a copy for each.
+      'src/test/fakes/settings.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      // The formula views still read the settings themselves; they move to `useSettings` next.
+      'src/practice/formula/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: PORT_ADAPTERS.map(([path, name]) => ({
-            name: `@/platform/${path}`,
-            importNames: [name],
-            allowTypeImports: true,
-            message:
-              'the composition chooses the adapters; take the port from the ports handed over.',
-          })),
+          paths: [
+            ...PORT_ADAPTERS.map(([path, name]) => ({
+              name: `@/platform/${path}`,
+              importNames: [name],
+              allowTypeImports: true,
+              message:
+                'the composition chooses the adapters; take the port from the ports handed over.',
+            })),
+            {
+              name: '@/settings',
+              importNames: ['settings', 'pictureHosts', 'serviceUrl'],
+              allowTypeImports: true,
+              message:
+                'the settings are read once at start and handed down: take them from the ports (`useSettings`).',
+            },
+            {
+              name: '@/readSettings',
+              importNames: ['readSettings'],
+              message:
+                'the settings are read once at start and handed down: take them from the ports (`useSettings`).',
+            },
+          ],
         },
       ],
     },

@@ -57,7 +57,10 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-native.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/after-env-native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env-native.ts', '<rootDir>/jest/console-guard.ts'],
+      // A fake clock leaves `performance` real: a view that measures itself by it (the rich-text
+      // renderer's check of its own redraws) would otherwise take its first draw for a redraw.
+      fakeTimers: { doNotFake: ['performance'] },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
     },
@@ -67,6 +70,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-web.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
@@ -75,6 +79,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts'],
       globalSetup: '<rootDir>/jest/devserver-setup.ts',
       globalTeardown: '<rootDir>/jest/devserver-teardown.ts',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 
 interface Props {
@@ -16,27 +17,26 @@ interface Props {
 export function ChoiceScreen({ progress, title, hint, onContinue, children }: Props) {
   const theme = useModeTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-    >
-      {/* On the web the bar takes the whole height of its parent: this one is a thin strip. */}
-      <View style={styles.progress}>
-        <ProgressBar progress={progress} color={theme.colors.primary} />
-      </View>
-      <View style={styles.heading}>
-        <Text variant="headlineSmall" style={styles.centred}>
-          {title}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.secondary }]}>
-          {hint}
-        </Text>
-      </View>
-      <View style={styles.choices}>{children}</View>
-      <Button mode="contained" buttonColor={theme.colors.secondary} onPress={onContinue}>
-        Tiếp tục
-      </Button>
-    </ScrollView>
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        {/* On the web the bar takes the whole height of its parent: this one is a thin strip. */}
+        <View style={styles.progress}>
+          <ProgressBar progress={progress} color={theme.colors.primary} />
+        </View>
+        <View style={styles.heading}>
+          <Text variant="headlineSmall" style={styles.centred}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.secondary }]}>
+            {hint}
+          </Text>
+        </View>
+        <View style={styles.choices}>{children}</View>
+        <Button mode="contained" buttonColor={theme.colors.secondary} onPress={onContinue}>
+          Tiếp tục
+        </Button>
+      </ScrollView>
+    </Screen>
   );
 }
 

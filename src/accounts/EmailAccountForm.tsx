@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AlternativeSignIn } from '@/accounts/AlternativeSignIn';
 import { PortalLoading } from '@/ui/PortalLoading';
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 
 interface Props {
   title: string;
@@ -19,23 +19,23 @@ interface Props {
 
 /** The frame of the log-in and sign-up screens: title, fields, the outside accounts, the way across. */
 export function EmailAccountForm({ title, gap, loading, switchLabel, onSwitch, children }: Props) {
-  const theme = useModeTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={[styles.content, { gap }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text variant="headlineSmall" style={styles.title}>
-        {title}
-      </Text>
-      {children}
-      <AlternativeSignIn />
-      <Button mode="contained" onPress={onSwitch}>
-        {switchLabel}
-      </Button>
-      <PortalLoading visible={loading} />
-    </ScrollView>
+    <Screen avoidKeyboard>
+      <ScrollView
+        contentContainerStyle={[styles.content, { gap }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text variant="headlineSmall" style={styles.title}>
+          {title}
+        </Text>
+        {children}
+        <AlternativeSignIn />
+        <Button mode="contained" onPress={onSwitch}>
+          {switchLabel}
+        </Button>
+        <PortalLoading visible={loading} />
+      </ScrollView>
+    </Screen>
   );
 }
 

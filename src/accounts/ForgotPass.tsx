@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { EmailField } from '@/accounts/AccountFields';
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { ErrorLine } from '@/accounts/ErrorLine';
 import { PortalLoading } from '@/ui/PortalLoading';
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 import { usePorts } from '@/platform/PortsContext';
 
 const RESET_MAIL_FAILED =
@@ -18,7 +18,6 @@ const RESET_MAIL_FAILED =
  * that a mail went out is shown only once the service has taken the request.
  */
 export function ForgotPass() {
-  const theme = useModeTheme();
   const navigation = useNavigation<EmailNavigation>();
   const { identity } = usePorts();
   const [email, setEmail] = useState('');
@@ -40,7 +39,7 @@ export function ForgotPass() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen style={styles.screen} avoidKeyboard>
       <Text variant="headlineSmall" style={styles.title}>
         Lấy lại mật khẩu của bạn
       </Text>
@@ -57,11 +56,11 @@ export function ForgotPass() {
         Lấy lại mật khẩu
       </Button>
       <PortalLoading visible={sending} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 20, gap: 12 },
+  screen: { justifyContent: 'center', padding: 20, gap: 12 },
   title: { textAlign: 'center', marginBottom: 8 },
 });

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { EmailNavigation } from '@/accounts/emailRoutes';
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 
 export function ForgotPassNotification() {
-  const theme = useModeTheme();
   const navigation = useNavigation<EmailNavigation>();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen style={styles.screen}>
       <KelvaroLogo />
       <Text variant="bodyLarge" style={styles.centred}>
         Mật khẩu đã được gửi tới email của bạn. Kiểm tra email để lấy lại mật khẩu của bạn. Nếu
@@ -19,11 +18,11 @@ export function ForgotPassNotification() {
       <Button mode="contained" onPress={() => navigation.navigate('LogIn')}>
         Trở lại đăng nhập
       </Button>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
+  screen: { alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
   centred: { textAlign: 'center' },
 });

@@ -3,12 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { createMemoryIdentity } from '@/test/fakes/identity';
 import { accountForm, accountsApi } from '@/service/accounts';
-import { clientStore } from '@/test/clientStore';
 import { emailScreensFrom } from '@/test/emailScreens';
 import { frontRootRoute, renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
 
-withStandIn({ asAppService: true });
+const standIn = withStandIn({ asAppService: true });
 
 const EMAIL = 'lan.tran@example.vn';
 const PASSWORD = 'Abcd1234';
@@ -17,11 +16,15 @@ test('a log-in returns to the tabs it was opened over, on Home, instead of openi
   const identity = createMemoryIdentity();
   await identity.createUserWithEmailAndPassword(EMAIL, PASSWORD);
   await identity.signOut();
-  await clientStore().dispatch(
-    accountsApi.endpoints.createUser.initiate(accountForm(EMAIL, PASSWORD)),
-  );
+  await standIn
+    .clientStore()
+    .dispatch(accountsApi.endpoints.createUser.initiate(accountForm(EMAIL, PASSWORD)));
 
-  const { store } = await renderScreen({ ...emailScreensFrom('LogIn'), identity });
+  const { store } = await renderScreen({
+    ...emailScreensFrom('LogIn'),
+    identity,
+    ports: standIn.ports,
+  });
   await fireEvent.changeText(screen.getByLabelText('Email đăng nhập'), EMAIL);
   await fireEvent.changeText(screen.getByLabelText('Mật khẩu'), PASSWORD);
   await fireEvent.press(screen.getByRole('button', { name: /Đăng nhập$/ }));

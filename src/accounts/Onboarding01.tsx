@@ -6,6 +6,7 @@ import { googleLogoImage } from '@/accounts/images';
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
 import { signInWithGoogle } from '@/accounts/googleSignInFlow';
 import { PortalLoading } from '@/ui/PortalLoading';
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 import { usePorts } from '@/platform/PortsContext';
 import { googleExchangeForm, useCreateUserGoogleMutation } from '@/service/accounts';
@@ -38,7 +39,7 @@ export function Onboarding01() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen style={styles.screen}>
       <KelvaroLogo />
       <View>
         <Text variant="headlineSmall" style={styles.centred}>
@@ -58,11 +59,11 @@ export function Onboarding01() {
         Đăng nhập bằng Google
       </Button>
       <PortalLoading visible={loading} onDismissModal={() => setLoading(false)} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
+  screen: { alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
   centred: { textAlign: 'center' },
 });

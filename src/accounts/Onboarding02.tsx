@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { KelvaroLogo } from '@/accounts/KelvaroLogo';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -14,8 +14,6 @@ export function isBackAction(type: string): boolean {
 }
 
 export function Onboarding02({ navigation }: RootStackScreenProps<'Onboarding02'>) {
-  const theme = useModeTheme();
-
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -25,7 +23,7 @@ export function Onboarding02({ navigation }: RootStackScreenProps<'Onboarding02'
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen style={styles.screen}>
       <KelvaroLogo />
       <View style={styles.lines}>
         <Text variant="titleMedium" style={styles.centred}>
@@ -38,12 +36,12 @@ export function Onboarding02({ navigation }: RootStackScreenProps<'Onboarding02'
       <Button mode="contained" onPress={() => navigation.navigate('Onboarding05')}>
         Tiếp tục
       </Button>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
+  screen: { alignItems: 'center', justifyContent: 'space-evenly', padding: 20 },
   lines: { gap: 8 },
   centred: { textAlign: 'center' },
 });

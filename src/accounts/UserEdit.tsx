@@ -6,11 +6,11 @@ import { signOutEverywhere } from '@/accounts/signOutFlow';
 import { navigate } from '@/navigation/navigationRef';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { CloseIcon } from '@/ui/DialogHeader';
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 import { WaitingButton, WaitingIconButton } from '@/ui/WaitingPressable';
 import { usePorts } from '@/platform/PortsContext';
 import { useNameExamQuery } from '@/service/catalogue';
-import { settings } from '@/settings';
 import { changeName } from '@/state/customerProfile';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { changeMode } from '@/state/uiSlice';
@@ -39,7 +39,7 @@ function ReadOnlyField({
 export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>) {
   const theme = useModeTheme();
   const dispatch = useAppDispatch();
-  const { googleSignIn: google, identity, alert } = usePorts();
+  const { googleSignIn: google, identity, alert, settings } = usePorts();
   const mode = useAppSelector((state) => state.uiSlice.mode);
   const storedName = useAppSelector((state) => state.customerProfile.name);
   // Nothing on this screen edits the name: "LƯU" writes back what it opened with, and
@@ -66,51 +66,50 @@ export function UserEdit({ navigation, route }: RootStackScreenProps<'UserEdit'>
   const row = [styles.row, { backgroundColor: theme.colors.surfaceVariant }];
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-    >
-      <View style={styles.header}>
-        <CloseIcon onClose={() => navigation.goBack()} />
-        <Text variant="titleLarge">Tài khoản</Text>
-        <WaitingButton mode="text" onPress={save}>
-          LƯU
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <CloseIcon onClose={() => navigation.goBack()} />
+          <Text variant="titleLarge">Tài khoản</Text>
+          <WaitingButton mode="text" onPress={save}>
+            LƯU
+          </WaitingButton>
+        </View>
+        <Image
+          source={{ uri: params?.imageUser || settings.defaultPictureUrl }}
+          accessibilityLabel="Ảnh tài khoản"
+          style={styles.picture}
+        />
+        <ReadOnlyField label="Email" value={params?.email ?? ''} />
+        <ReadOnlyField label="Tên" value={params?.name ?? ''} style={styles.label} />
+        <Text variant="titleMedium" style={styles.section}>
+          Tổng quan
+        </Text>
+        <View style={row}>
+          <Text variant="bodyLarge">Chế độ</Text>
+          <WaitingIconButton
+            icon={mode ? 'moon-waning-crescent' : 'white-balance-sunny'}
+            accessibilityLabel="Chế độ"
+            onPress={() => {
+              dispatch(changeMode());
+            }}
+          />
+        </View>
+        <View style={row}>
+          <Text variant="bodyLarge">Đồng bộ dữ liệu</Text>
+          <WaitingIconButton
+            icon="sync"
+            accessibilityLabel="Đồng bộ dữ liệu"
+            onPress={() => {
+              void catalogue.refetch();
+            }}
+          />
+        </View>
+        <WaitingButton mode="contained" icon="logout" style={styles.logOut} onPress={signOut}>
+          LogOut
         </WaitingButton>
-      </View>
-      <Image
-        source={{ uri: params?.imageUser || settings.defaultPictureUrl }}
-        accessibilityLabel="Ảnh tài khoản"
-        style={styles.picture}
-      />
-      <ReadOnlyField label="Email" value={params?.email ?? ''} />
-      <ReadOnlyField label="Tên" value={params?.name ?? ''} style={styles.label} />
-      <Text variant="titleMedium" style={styles.section}>
-        Tổng quan
-      </Text>
-      <View style={row}>
-        <Text variant="bodyLarge">Chế độ</Text>
-        <WaitingIconButton
-          icon={mode ? 'moon-waning-crescent' : 'white-balance-sunny'}
-          accessibilityLabel="Chế độ"
-          onPress={() => {
-            dispatch(changeMode());
-          }}
-        />
-      </View>
-      <View style={row}>
-        <Text variant="bodyLarge">Đồng bộ dữ liệu</Text>
-        <WaitingIconButton
-          icon="sync"
-          accessibilityLabel="Đồng bộ dữ liệu"
-          onPress={() => {
-            void catalogue.refetch();
-          }}
-        />
-      </View>
-      <WaitingButton mode="contained" icon="logout" style={styles.logOut} onPress={signOut}>
-        LogOut
-      </WaitingButton>
-    </ScrollView>
+      </ScrollView>
+    </Screen>
   );
 }
 

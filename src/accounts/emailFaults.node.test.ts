@@ -7,7 +7,6 @@
 import { FAULT_CASES, type FaultCase } from '../../devserver/faults';
 import { logInWithEmail, signUpWithEmail, type AccountAlert } from '@/accounts/emailFlows';
 import { accountsApi, type AccountForm } from '@/service/accounts';
-import { clientStore } from '@/test/clientStore';
 import { createMemoryIdentity } from '@/test/fakes/identity';
 import { withStandIn } from '@/test/standIn';
 
@@ -25,7 +24,7 @@ interface FlowRun {
 }
 
 function flowDeps() {
-  const store = clientStore();
+  const store = standIn.clientStore();
   const run: FlowRun = { alerts: [], signedIn: [], done: 0, loading: false };
   const identity = createMemoryIdentity();
   const send = (endpoint: typeof createUser | typeof getTokenLogin) => (form: AccountForm) =>

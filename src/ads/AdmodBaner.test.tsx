@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { startAds } from '@/platform/ads/ads';
+import { PortsProvider } from '@/platform/PortsContext';
 import { createFakeAppLifecycle } from '@/test/fakes/appLifecycle';
+import { createFakePorts } from '@/test/fakes/ports';
 
 import { AdmodBaner } from './AdmodBaner';
 
@@ -34,8 +36,12 @@ beforeEach(() => {
   bannerAd.mockClear();
 });
 
+/** Drawn below the ports, whose settings name the banner's unit. */
+const draw = (element: ReactElement) =>
+  render(<PortsProvider ports={createFakePorts()}>{element}</PortsProvider>);
+
 test('one standard banner for the unit in the settings, non-personalised', async () => {
-  await render(<AdmodBaner />);
+  await draw(<AdmodBaner />);
   await screen.findByTestId('BannerAd');
   expect(bannerAd).toHaveBeenCalledTimes(1);
   expect(bannerAd.mock.calls[0]![0]).toEqual({
@@ -48,7 +54,7 @@ test('one standard banner for the unit in the settings, non-personalised', async
 });
 
 test('moving between questions neither redraws nor replaces the banner', async () => {
-  await render(<PracticeFoot />);
+  await draw(<PracticeFoot />);
   const first = await screen.findByTestId('BannerAd');
   for (let press = 0; press < 3; press += 1) {
     await fireEvent.press(screen.getByRole('button', { name: 'Câu sau' }));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerView } from '@/platform/ads/ads';
+import { useSettings } from '@/platform/PortsContext';
 
 import { AdmodIds } from './AdmodIds';
 
@@ -10,9 +11,10 @@ import { AdmodIds } from './AdmodIds';
  * for a new question leaves it alone and no new banner is requested.
  */
 function AdmodBanerView() {
+  const settings = useSettings();
   return (
     <View style={styles.strip} testID="AdmodBaner">
-      <BannerView unitId={AdmodIds.BANNER} />
+      <BannerView unitId={AdmodIds(settings).BANNER} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { settings } from '@/settings';
+import type { Settings } from '@/settings';
 
 /** The ad unit of each format the app shows, from the settings. */
-export const AdmodIds = Object.freeze({
-  BANNER: settings.adBannerUnitId,
-});
+export function AdmodIds(settings: Settings) {
+  return Object.freeze({ BANNER: settings.adBannerUnitId });
+}

@@ -49,7 +49,7 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         <StatusBar hidden={false} style={theme === darkTheme ? 'light' : 'dark'} />
         <PortalCheckInternet visible={notice === 'full'} />
         {notice === 'strip' ? <OfflineStrip /> : null}
-        {/* The screens below already sit inside the insets. */}
+        {/* The screens below sit inside the insets: their frames (`Screen`) find none left here. */}
         <BehindDialogs>
           <SafeAreaProvider style={styles.root}>
             <QuestionFeedbackLayer>

@@ -1,15 +1,4 @@
-import { alert } from '@/platform/alert/alert';
-import { appLifecycle } from '@/platform/appLifecycle/appLifecycle';
-import { googleSignIn } from '@/platform/googleSignIn/googleSignIn';
-import { identity } from '@/platform/identity/identity';
-import { keyboard } from '@/platform/keyboard/keyboard';
-import { keyValueStore } from '@/platform/keyValueStore/keyValueStore';
-import { log } from '@/platform/log/log';
-import { urlOpener } from '@/platform/openUrl/openUrl';
-import type { Ports } from '@/platform/ports';
-import { reachability } from '@/platform/reachability/reachability';
-import { secureStore } from '@/platform/secureStore/secureStore';
-import { writeTurn } from '@/platform/writeTurn/writeTurn';
+import { adapters, type Ports } from '@/platform/ports';
 import { prefetchCatalogue } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
@@ -25,27 +14,15 @@ export interface Composition {
 }
 
 /**
- * The one place that chooses the adapters and creates the store. The platform file of each
- * port decides which adapter this build gets; the catalogue is asked for and restoring the
- * saved state starts at once.
+ * The one place that hands out the adapters and the settings and creates the store. The
+ * platform file of each port decides which adapter this build gets; the catalogue is asked
+ * for and restoring the saved state starts at once.
  */
 export function compose(): Composition {
-  const ports: Ports = {
-    keyValueStore,
-    secureStore,
-    appLifecycle,
-    log,
-    identity,
-    googleSignIn,
-    alert,
-    urlOpener,
-    reachability,
-    keyboard,
-    writeTurn,
-  };
+  const ports: Ports = { ...adapters, settings };
   // Before any sign-in; sign-out uses it too.
   ports.googleSignIn.configure({
-    webClientId: settings.googleWebClientId,
+    webClientId: ports.settings.googleWebClientId,
     scopes: [GOOGLE_PROFILE_SCOPE],
   });
   const store = createAppStore(undefined, ports);

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Chip, Searchbar, Text } from 'react-native-paper';
 
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import {
@@ -70,7 +71,7 @@ export function FindExam() {
   const marked = isFilterMarked(choices);
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+    <Screen>
       <Searchbar
         placeholder="Tìm kiếm"
         value={searchText}
@@ -129,12 +130,11 @@ export function FindExam() {
         onOk={applyDialog}
         onClose={() => setDialogVisible(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   searchbar: { margin: 8 },
   countRow: {
     flexDirection: 'row',

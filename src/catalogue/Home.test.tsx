@@ -12,6 +12,7 @@ import {
   type CustomerProfileState,
 } from '@/state/customerProfile';
 import { createAppStore, type AppStore } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { nextFrame } from '@/test/nextFrame';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -34,10 +35,13 @@ async function renderHome({
   profile = {},
   loggedIn = false,
 }: Setup) {
-  const store: AppStore = createAppStore({
-    ...(loggedIn ? signedIn : {}),
-    customerProfile: { ...initialCustomerProfileState, ...profile },
-  });
+  const store: AppStore = createAppStore(
+    {
+      ...(loggedIn ? signedIn : {}),
+      customerProfile: { ...initialCustomerProfileState, ...profile },
+    },
+    createFakePorts(),
+  );
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   await renderScreen({ store, screens: catalogueScreens });
   return store;

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import type { AppTabScreenProps } from '@/navigation/routes';
 import { ErrorRetry } from '@/ui/ErrorRetry';
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 import { CardExam, cardExamProps } from '@/catalogue/CardExam';
 import { likedExams, recentlyAddedExams, recentlyDoneExams } from '@/catalogue/examLists';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
@@ -101,7 +101,6 @@ function ExamLists({ catalogue }: { catalogue: NameExam[] }) {
 
 /** The home tab: fetches the catalogue, shares it with the other tabs and lists papers. */
 export function Home({ navigation }: AppTabScreenProps<'Home'>) {
-  const theme = useModeTheme();
   const dispatch = useAppDispatch();
   const { data, isLoading, isSuccess, isError, refetch } = useNameExamQuery();
   const catalogue = data ?? NO_EXAMS;
@@ -122,11 +121,10 @@ export function Home({ navigation }: AppTabScreenProps<'Home'>) {
   else if (isError) content = <ErrorRetry message="Đã có lỗi xảy ra!" onRetry={refetch} />;
   else content = <Text style={styles.neutral}>Load ...</Text>;
 
-  return <View style={[styles.root, { backgroundColor: theme.colors.background }]}>{content}</View>;
+  return <Screen>{content}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   lists: { paddingBottom: 16 },
   heading: { fontWeight: 'bold', marginHorizontal: 12, marginTop: 12, marginBottom: 4 },
   row: { paddingHorizontal: 8, gap: 8 },

@@ -8,6 +8,7 @@ import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import type { ExamChoice, NameExam } from '@/service/records';
 import { startAttempt, type RunningAttempt } from '@/state/practiceAttempt';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { renderScreen } from '@/test/renderScreen';
 
 const signedIn = {
@@ -49,7 +50,8 @@ async function storeWith(
   catalogue: NameExam[] = [],
   preloaded: Partial<RootState> = {},
 ): Promise<AppStore> {
-  const store = createAppStore({ ...signedIn, ...preloaded });
+  // No stand-in here: what the overview asks for ahead fails as offline.
+  const store = createAppStore({ ...signedIn, ...preloaded }, createFakePorts());
   await store.dispatch(catalogueApi.util.upsertQueryData('getNameExam', undefined, catalogue));
   return store;
 }
@@ -115,13 +117,9 @@ describe('question count', () => {
     },
   );
 
-  test('the boxes "Chưa làm" and "Làm sai" are unticked and disabled', async () => {
+  test('"Tất cả" is the one check box: none stands there that could not be ticked', async () => {
     await openOverview(paper());
-    for (const name of ['Chưa làm', 'Làm sai']) {
-      const box = screen.getByRole('checkbox', { name });
-      expect(box).toBeDisabled();
-      expect(box).not.toBeChecked();
-    }
+    expect(screen.getAllByRole('checkbox')).toEqual([allBox()]);
   });
 });
 
@@ -217,6 +215,17 @@ describe('with an attempt of another paper left unfinished', () => {
   });
 });
 
+describe('the header', () => {
+  test("names the paper as the screen's heading; its arrow leads back to where it was opened", async () => {
+    await openOverview(paper());
+    expect(screen.getByRole('heading', { name: 'Đề thi thử Toán lớp 12' })).toBeOnTheScreen();
+    // A screen, not a dialog: no close icon.
+    expect(screen.queryByRole('button', { name: 'Đóng' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
 describe('facts and earlier results', () => {
   test('shows the facts; without a finished attempt there is no results table', async () => {
     await openOverview(paper());
@@ -283,7 +292,7 @@ describe('revision check', () => {
     const store = await storeHolding(2, 1);
     await openOverview(paper(), store);
     expect(held(store)).toBeUndefined();
-    await fireEvent.press(screen.getByLabelText('Đóng'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 
     const fresh = [question(71, 7, 2)];

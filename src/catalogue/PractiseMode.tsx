@@ -5,7 +5,8 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/ui/CheckBox';
-import { DialogHeader } from '@/ui/DialogHeader';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useModeTheme } from '@/ui/theme';
 import {
   countFromSlider,
@@ -134,14 +135,12 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
   const framed = [styles.frame, { borderColor: theme.colors.outline }];
 
   return (
-    <View testID="PractiseMode" style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <DialogHeader
-        title={params.title}
-        centred
-        titleLines={2}
-        onClose={() => navigation.goBack()}
-      />
-      <Divider />
+    <Screen
+      testID="PractiseMode"
+      header={
+        <ScreenHeader title={params.title} titleLines={2} onBack={() => navigation.goBack()} />
+      }
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text variant="titleMedium" style={styles.bold}>
           Thông tin đề:
@@ -211,8 +210,6 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
         </View>
         <View style={styles.boxes}>
           <CheckBox labelled label="Tất cả" checked={all} onPress={tickAll} />
-          <CheckBox labelled label="Chưa làm" checked={false} disabled />
-          <CheckBox labelled label="Làm sai" checked={false} disabled />
         </View>
         <View style={styles.buttons}>
           <Button mode="contained" style={styles.button} onPress={() => practise('PractiseExam')}>
@@ -228,12 +225,11 @@ export function PractiseMode({ route, navigation }: RootStackScreenProps<'Practi
         </View>
       </View>
       {another.dialog}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   bold: { fontWeight: 'bold' },
   scroll: { padding: 12, gap: 8 },
   frame: { borderWidth: 1, borderRadius: 8, padding: 10 },

@@ -76,6 +76,7 @@ async function renderPanel({
   const serviceToken = token === undefined ? await standIn.token() : token;
   return renderWithProviders(<Screen id_question={id_question} id_exam={id_exam} />, {
     identity,
+    ports: standIn.ports,
     preloadedState: {
       auth: { ...initialAuthState, isLoggedIn: true, token: serviceToken },
     },

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 
 import type { IdentityUser } from '@/platform/identity/identity';
 import type { Ports } from '@/platform/ports';
+import type { Settings } from '@/settings';
 
 const PortsContext = createContext<Ports | null>(null);
 
@@ -14,6 +15,11 @@ export function usePorts(): Ports {
   const ports = useContext(PortsContext);
   if (ports === null) throw new Error('usePorts needs a PortsProvider above it');
   return ports;
+}
+
+/** The settings the app was started with. */
+export function useSettings(): Settings {
+  return usePorts().settings;
 }
 
 /** The identity service's current user; the caller redraws when it changes. */

@@ -8,6 +8,7 @@ import type {
 } from '@/navigation/routes';
 import { catalogueApi } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { pressBack } from '@/test/backKey';
 import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
@@ -35,9 +36,10 @@ function params(fields: Partial<PractiseParams> = {}): PractiseParams {
 
 async function signedInStore(): Promise<AppStore> {
   const token = await standIn.token();
-  return createAppStore({
-    auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false },
-  });
+  return createAppStore(
+    { auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false } },
+    createFakePorts(standIn.ports),
+  );
 }
 
 /** The questions of a paper fetched and held, as after an earlier visit. */
@@ -306,9 +308,13 @@ describe('the timed exam', () => {
     await press('Nộp bài');
     await pressIn('PortalSubmitExam', 'Nộp bài');
     const home = inDialog('PortalResultExam').getByRole('button', { name: 'Trang chủ' });
-    // Both presses arrive before the screen has gone, as a quick double tap's do.
+    // Both presses arrive before the screen has gone, as a quick double tap's do: two clicks
+    // (what the accessibility service sends for a press) handled within one frame.
+    const click = home.props.onClick as (event: object) => void;
+    const event = { nativeEvent: {}, target: home, currentTarget: home };
     await act(async () => {
-      await Promise.all([fireEvent.press(home), fireEvent.press(home)]);
+      click(event);
+      click(event);
     });
     expect(currentRoute()).toBe('Home');
     expect(store.getState().customerProfile.didExam).toHaveLength(1);
@@ -554,7 +560,7 @@ describe('the daily review', () => {
     // The source picks the last question left each time: 20050, then 20011 to 20019; once
     // the first question shows it picks the first, so a second draw would start at 20011.
     let pick = 0.999;
-    const drawn = ({ route }: RootStackScreenProps<'PractiseReview'>) => (
+    const DrawnReview = ({ route }: RootStackScreenProps<'PractiseReview'>) => (
       <practiceScreen.PracticeScreen
         mode={reviewMode}
         params={route.params.params}
@@ -566,7 +572,7 @@ describe('the daily review', () => {
     jest.useFakeTimers({ now: TODAY });
     await renderScreen({
       store,
-      screens: { PractiseReview: drawn },
+      screens: { PractiseReview: DrawnReview },
       open: ['PractiseReview', { params: review([]) }],
     });
     await shownPosition('1/10');

@@ -7,6 +7,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectEntries, selectIsChecked, type ResultExamEntry } from '@/state/userResultExamCache';
 import { ActivityIndicatorLoading } from '@/ui/ActivityIndicatorLoading';
 import { CloseIcon, DialogHeader } from '@/ui/DialogHeader';
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 
 import { DirectionPractiseComponent } from './controls/DirectionPractiseComponent';
@@ -195,7 +196,6 @@ export interface PracticeScreenProps<Params> extends PracticeSessionOptions {
 
 /** The shared layout of the practice screens; the mode says how they differ. */
 export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScreenProps<Params>) {
-  const theme = useModeTheme();
   const session = usePracticeSession(mode, params, options);
   const views = {
     loading: () => <ActivityIndicatorLoading />,
@@ -204,18 +204,10 @@ export function PracticeScreen<Params>({ mode, params, ...options }: PracticeScr
     error: () => <LoadFailed session={session} />,
     neutral: () => <Text style={styles.centredText}>Load ...</Text>,
   };
-  return (
-    <View
-      testID={`Practise-${mode.name}`}
-      style={[styles.root, { backgroundColor: theme.colors.background }]}
-    >
-      {views[session.view]()}
-    </View>
-  );
+  return <Screen testID={`Practise-${mode.name}`}>{views[session.view]()}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Both sides as wide as "Hết giờ!", so the navigator never moves as the clock changes.
   side: { width: 76, minHeight: 48, justifyContent: 'center', paddingLeft: 4 },

@@ -4,6 +4,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { PractiseParams } from '@/navigation/routes';
 import type { RunningAttempt } from '@/state/practiceAttempt';
 import { createAppStore, type AppStore } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import type { UserResultExamCacheState } from '@/state/userResultExamCache';
 import { makeQuestion } from '@/test/questions';
 import { renderScreen } from '@/test/renderScreen';
@@ -54,11 +55,14 @@ async function startWith(fromNow: number): Promise<AppStore> {
     deadline: NOW + fromNow,
     scored: null,
   };
-  const store = createAppStore({
-    auth: { isLoggedIn: true, token, email: '', isFirstTime: false },
-    practiceAttempt: { running },
-    userResultExamCache: sheet,
-  });
+  const store = createAppStore(
+    {
+      auth: { isLoggedIn: true, token, email: '', isFirstTime: false },
+      practiceAttempt: { running },
+      userResultExamCache: sheet,
+    },
+    createFakePorts(standIn.ports),
+  );
   jest.useFakeTimers({ now: NOW });
   await renderScreen({ store, screens: { PractiseExam } });
   return store;

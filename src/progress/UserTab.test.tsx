@@ -145,7 +145,8 @@ test('the card follows the identity service: a sign-out there empties its texts'
   const identity = signedInIdentity();
   await renderUserTab([], { identity });
   expect(screen.getByText('Email: hocsinh@kelvaro.test')).toBeOnTheScreen();
-  await identity.signOut();
+  // The identity service tells the app from outside any press: the test hands it to React.
+  await act(() => identity.signOut());
   await waitFor(() => expect(screen.getByText('Email:')).toBeOnTheScreen());
 });
 

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useModeTheme } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
 import { HeaderStreakManaV2 } from '@/ui/HeaderStreakManaV2';
 import { CardProfile } from '@/progress/CardProfile';
 import { OpenURLButton } from '@/progress/OpenURLButton';
@@ -11,7 +11,7 @@ import { lastScores } from '@/progress/profileFigures';
 import { getNdaysScore } from '@/rules';
 import { TableScore } from '@/ui/TableScore';
 import { useToday } from '@/ui/useToday';
-import { settings } from '@/settings';
+import { useSettings } from '@/platform/PortsContext';
 import { useAppSelector } from '@/state/hooks';
 
 const WEEK_DAYS = 7;
@@ -59,14 +59,14 @@ function Heading({ children }: { children: string }) {
 
 /** The profile and statistics tab. */
 export function UserTab() {
-  const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const didExam = useAppSelector((state) => state.customerProfile.didExam);
   const manaStreak = useAppSelector((state) => state.customerProfile.manaStreak);
   const today = useToday();
+  const settings = useSettings();
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen>
       <HeaderStreakManaV2 dataMana={manaStreak} />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -101,12 +101,11 @@ export function UserTab() {
         </View>
         <PrivacyOptionsButton />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
   follow: { flexDirection: 'row', justifyContent: 'center' },

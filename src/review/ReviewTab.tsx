@@ -19,6 +19,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userResultExamCacheSlice } from '@/state/userResultExamCache';
 import type { IconName } from '@/ui/icons/Icon';
+import { Screen } from '@/ui/Screen';
 import { useModeTheme } from '@/ui/theme';
 import { useAnotherAttempt } from '@/ui/useAnotherAttempt';
 
@@ -117,7 +118,7 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
   const hide = () => setDialog('none');
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="headlineSmall" style={[styles.bold, styles.centred]}>
           Ôn tập hàng ngày
@@ -168,12 +169,11 @@ export function ReviewTab({ navigation }: AppTabScreenProps<'Practice'>) {
         onClose={hide}
       />
       {another.dialog}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 8 },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },

@@ -1,4 +1,5 @@
 import { isAlnum, isDigit, isLower, isUpper } from './characters';
+import { cleanText } from './text';
 
 const TAG = /<\/?[^>]+(>|$)/g;
 const CHARACTER_REFERENCE = /&[^;]+;/g;
@@ -83,7 +84,7 @@ function readSingleNumber(text: string | null | undefined): string | null {
 }
 
 /**
- * The one rule by which an answer is right: when both read as one number, the numbers are
+ * How two answers compare: when both read as one number, the numbers are
  * equal (so "0.5" is "0,5" and "12,0" is "12"); otherwise both normalise to the same text.
  * Two empty answers are equal. Either side may already be normalised: a text that reads as
  * a number reads as the same number once normalised.
@@ -96,4 +97,117 @@ export function isAnswerRight(
   const rightNumber = givenNumber === null ? null : readSingleNumber(answerRight);
   if (givenNumber !== null && rightNumber !== null) return givenNumber === rightNumber;
   return cleanTextLowerKeepAbc(answer) === cleanTextLowerKeepAbc(answerRight);
+}
+
+/**
+ * Whether an answer earns its point in the score. It is right as every screen shows it
+ * (`isAnswerRight`: the check panel, the choice colours, the history), with one difference:
+ * a question whose right answer normalises to nothing has nothing to be wrong against, so it
+ * scores whatever the answer, while the screens still show a given answer as wrong there.
+ */
+export function answerScores(
+  answer: string | null | undefined,
+  answerRight: string | null | undefined,
+): boolean {
+  return cleanTextLowerKeepAbc(answerRight) === null || isAnswerRight(answer, answerRight);
+}
+
+/** Every kind of question the service sends, by its exact text. */
+export const QUESTION_KINDS = ['Trắc nghiệm', 'Đúng sai', 'Trả lời ngắn', 'Tự luận'] as const;
+
+export type QuestionKind = (typeof QUESTION_KINDS)[number];
+
+/** The choice fields in the order they are shown, with the letter a tap on each stores. */
+export const CHOICES = [
+  { letter: 'A', field: 'choice_a' },
+  { letter: 'B', field: 'choice_b' },
+  { letter: 'C', field: 'choice_c' },
+  { letter: 'D', field: 'choice_d' },
+] as const;
+
+export interface AnswerKind {
+  /** The field that holds the right answer. */
+  rightAnswerField: 'answer' | 'answer_right_wrong' | 'answer_tl';
+  /** Markup is stripped from the right answer before it is shown or compared. */
+  stripMarkup: boolean;
+  /** The learner can type an answer besides tapping a choice. */
+  answerField: boolean;
+}
+
+/** How each kind is answered; a kind added to `QUESTION_KINDS` is a type error until it is here. */
+const ANSWER_KINDS: { readonly [Kind in QuestionKind]: AnswerKind } = {
+  'Trắc nghiệm': { rightAnswerField: 'answer', stripMarkup: false, answerField: false },
+  'Đúng sai': { rightAnswerField: 'answer_right_wrong', stripMarkup: false, answerField: false },
+  'Trả lời ngắn': { rightAnswerField: 'answer_tl', stripMarkup: true, answerField: true },
+  // The model answer, choices only.
+  'Tự luận': { rightAnswerField: 'answer_tl', stripMarkup: true, answerField: false },
+};
+
+export function answerKindOf(kind: QuestionKind): AnswerKind {
+  return ANSWER_KINDS[kind];
+}
+
+/** Whether a kind's text is one the app knows; the service's replies are read by it. */
+export function isQuestionKind(kind: string): kind is QuestionKind {
+  return (QUESTION_KINDS as readonly string[]).includes(kind);
+}
+
+// Two rules for a question's right answer, both wanted: the question view takes the field
+// its kind names, the history and the review take the first field that is not empty. They
+// differ for a question whose kind and filled fields disagree; neither is to become the other.
+
+type ChoiceFields = Record<(typeof CHOICES)[number]['field'], string>;
+
+/** The fields of a question that decide its right answer. */
+export type RightAnswerFields = {
+  kind_question: QuestionKind;
+  answer: string;
+  answer_right_wrong: string;
+  answer_tl?: string | null;
+} & Partial<ChoiceFields>;
+
+/**
+ * A tap stores the letter of its choice, yet some papers give the right answer of a
+ * question answered by tapping as the text of a choice ("Đúng", "Sai"). When the right
+ * answer names none of the present letters but reads as exactly one present choice, that
+ * choice's letter is the right answer; anything else is left as the paper gives it.
+ */
+function asTappedAnswer(right: string, question: RightAnswerFields): string {
+  if (answerKindOf(question.kind_question).answerField) return right;
+  const target = cleanTextLowerKeepAbc(right);
+  if (target === null) return right;
+  const present = CHOICES.filter(({ field }) => Boolean(question[field]));
+  if (present.some(({ letter }) => cleanTextLowerKeepAbc(letter) === target)) return right;
+  const same = present.filter(({ field }) => cleanTextLowerKeepAbc(question[field]) === target);
+  return same.length === 1 ? same[0]!.letter : right;
+}
+
+/**
+ * The question view's rule, on every practice screen: the field the question's kind names,
+ * markup stripped where the kind says so. The wrong panel shows it as it is.
+ */
+export function rightAnswerByKind(question: RightAnswerFields): string {
+  const kind = answerKindOf(question.kind_question);
+  const raw = question[kind.rightAnswerField] ?? '';
+  return kind.stripMarkup ? cleanText(raw) : raw;
+}
+
+/**
+ * `rightAnswerByKind` in the form answers are compared in, null when nothing is left: what
+ * the question view stores with an answer and checks it against.
+ */
+export function normalisedRightAnswerByKind(question: RightAnswerFields): string | null {
+  return cleanTextLowerKeepAbc(asTappedAnswer(rightAnswerByKind(question), question));
+}
+
+/**
+ * The history's and the review's rule, whatever the kind: `answer`, else
+ * `answer_right_wrong`, else `answer_tl`, the first that is not empty, unnormalised. The
+ * timed exam's "Nộp bài" judges the history by it, and "Xem lại" on every practice
+ * screen gives it to the questions left unanswered.
+ */
+export function firstFilledRightAnswer(question: RightAnswerFields): string {
+  if (question.answer) return asTappedAnswer(question.answer, question);
+  if (question.answer_right_wrong) return asTappedAnswer(question.answer_right_wrong, question);
+  return asTappedAnswer(question.answer_tl ?? '', question);
 }

@@ -2,6 +2,7 @@
 // TypeScript with no app imports beyond data, so benchmarks can run them in Node.
 export * from './answers';
 export * from './days';
+export * from './origins';
 export * from './scoring';
 export * from './sample';
 export * from './search';

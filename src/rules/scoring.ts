@@ -1,4 +1,4 @@
-import { cleanTextLowerKeepAbc, isAnswerRight } from './answers';
+import { answerScores } from './answers';
 import { divideHalfUp, formatFixed, scaledInteger } from './decimals';
 import type { SheetEntry } from './sheet';
 
@@ -9,12 +9,8 @@ export interface ExamScore {
 
 const MANA_PER_RIGHT_ANSWER = 5;
 
-/** An entry scores when its right answer is empty or its answer is right. */
 function entryScores(entry: SheetEntry): boolean {
-  return (
-    cleanTextLowerKeepAbc(entry.answerRight) === null ||
-    isAnswerRight(entry.answer, entry.answerRight)
-  );
+  return answerScores(entry.answer, entry.answerRight);
 }
 
 function scoreText(counted: number, questionCount: number): string {

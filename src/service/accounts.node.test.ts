@@ -7,8 +7,6 @@ import {
 } from '@/service/accounts';
 import { catalogueApi } from '@/service/catalogue';
 import { isServiceFailure } from '@/service/failure';
-import { settings } from '@/settings';
-import { clientStore } from '@/test/clientStore';
 import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn({ asAppService: true });
@@ -19,14 +17,14 @@ const PASSWORD = 'Mùa thu Hà Nội 2024';
 
 /** Whether the service accepts a token on a request that needs one. */
 async function tokenWorks(token: string): Promise<boolean> {
-  const result = await clientStore(token).dispatch(
-    catalogueApi.endpoints.getExamByIdName.initiate(1),
-  );
+  const result = await standIn
+    .clientStore(token)
+    .dispatch(catalogueApi.endpoints.getExamByIdName.initiate(1));
   return result.isSuccess;
 }
 
 test('sign-up and then log-in give a token the service accepts', async () => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   const created = await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
   // Only that the account was made is read; nothing of the reply is kept.
   expect(created).toEqual({ data: null });
@@ -58,7 +56,7 @@ test.each([
     named: { username: true, password: true },
   },
 ])('a sign-up refused for $name names it', async ({ email, password, named }) => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
   const refused = await store.dispatch(createUser.initiate(accountForm(email, password)));
   expect('error' in refused && refused.error).toEqual(
@@ -69,7 +67,7 @@ test.each([
 });
 
 test('a log-in with a wrong password issues no token, and unwrap throws the failure', async () => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
   const attempt = store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, `${PASSWORD}!`)));
   const failure: unknown = await attempt.unwrap().catch((error: unknown) => error);
@@ -78,13 +76,14 @@ test('a log-in with a wrong password issues no token, and unwrap throws the fail
 });
 
 test('the Google exchange turns an identity token into a service token', async () => {
-  const signUp = await fetch(`${settings.apiBaseUrl}/identity/signUp`, {
+  const signUp = await fetch(`${standIn.settings.apiBaseUrl}/identity/signUp`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'minh.le@example.vn', password: 'secret-phrase' }),
   });
   const { idToken } = (await signUp.json()) as { idToken: string };
-  const reply = await clientStore()
+  const reply = await standIn
+    .clientStore()
     .dispatch(createUserGoogle.initiate(googleExchangeForm(idToken)))
     .unwrap();
   const token = tokenText(reply, 'token');
@@ -99,7 +98,7 @@ test.each([
   ['the token with a field of 1 MB beside it', 'notes'],
   ['the token with deep nesting beside it', 'notes'],
 ])('of %s, only the token is kept in the store', async (name, beside) => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   await store.dispatch(createUser.initiate(accountForm(EMAIL, PASSWORD)));
   await standIn.control('/__test/fault', { endpoint: 'logIn', name });
   const result = await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD)));
@@ -109,14 +108,14 @@ test.each([
 });
 
 test('the Google exchange reports a refused identity token as a failure', async () => {
-  const result = await clientStore().dispatch(
-    createUserGoogle.initiate(googleExchangeForm('not-an-identity-token')),
-  );
+  const result = await standIn
+    .clientStore()
+    .dispatch(createUserGoogle.initiate(googleExchangeForm('not-an-identity-token')));
   expect(result).toEqual({ error: expect.objectContaining({ kind: 'refused', status: 401 }) });
 });
 
 test('a mutation sent while signed in carries the token', async () => {
-  const store = clientStore(await standIn.token());
+  const store = standIn.clientStore(await standIn.token());
   await store.dispatch(getTokenLogin.initiate(accountForm(EMAIL, PASSWORD)));
   expect(await standIn.requestsTo('POST', '/auth/token/login/')).toEqual([
     expect.objectContaining({ authorization: true }),
@@ -124,7 +123,7 @@ test('a mutation sent while signed in carries the token', async () => {
 });
 
 test('mutations are not cached: the same form is sent each time', async () => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   const form = accountForm(EMAIL, PASSWORD);
   await store.dispatch(createUser.initiate(form));
   await store.dispatch(getTokenLogin.initiate(form));

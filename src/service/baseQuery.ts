@@ -1,12 +1,11 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 import * as z from 'zod/mini';
 
+import type { DirectFetch } from '@/platform/directFetch/directFetch';
 import type { Log } from '@/platform/log/log';
+import type { ReplyText } from '@/platform/replyText/replyText';
 import { parseJson } from '@/outsideData';
-import { directFetch } from '@/platform/directFetch/directFetch';
-import { replyText } from '@/platform/replyText/replyText';
 import { statusFailure, type ServiceFailure } from '@/service/failure';
-import { settings } from '@/settings';
 
 /** Text fields of a multipart form, sent in this order. */
 export type FormFields = readonly (readonly [name: string, value: string])[];
@@ -52,8 +51,18 @@ export interface RequestLimits {
 /** A slow reply that keeps coming is waited for; one that stops for this long is not. */
 const REQUEST_LIMITS: RequestLimits = { replyMs: 20_000, idleMs: 20_000 };
 
+/** The service the client talks to, and the ports it talks through. */
+export interface ServiceConnection {
+  /** The service's base address; a request's path is appended to it. */
+  baseUrl: string;
+  directFetch: DirectFetch;
+  replyText: ReplyText;
+}
+
 /** What the store hands every request besides the state. */
 export interface ServiceExtra {
+  /** Absent only in a store made for a test that sends nothing. */
+  service?: ServiceConnection;
   /** Where failures are recorded. */
   log?: Log;
   /** In place of the client's own limits. */
@@ -103,8 +112,9 @@ export const serviceBaseQuery: BaseQueryFn<ServiceRequest, unknown, ServiceFailu
   { getState, signal, extra },
 ) => {
   const token = request.token !== undefined ? request.token : (getState() as AuthHolder).auth.token;
-  const { log, limits = REQUEST_LIMITS } = (extra as ServiceExtra | undefined) ?? {};
-  const outcome = await send(request, token, signal, limits);
+  const { service, log, limits = REQUEST_LIMITS } = (extra as ServiceExtra | undefined) ?? {};
+  if (service === undefined) throw new Error('the store was made without a service connection');
+  const outcome = await send(service, request, token, signal, limits);
   if ('error' in outcome && !signal.aborted) {
     const method = request.form === undefined ? 'GET' : 'POST';
     log?.warn(`${method} ${request.path.split('?')[0]} failed (${describeFailure(outcome.error)})`);
@@ -141,6 +151,7 @@ function requestTimer(outer: AbortSignal) {
 }
 
 async function send(
+  service: ServiceConnection,
   request: ServiceRequest,
   token: string | null,
   signal: AbortSignal,
@@ -151,7 +162,7 @@ async function send(
   let text: string;
   try {
     timer.wait(limits.replyMs);
-    const response = await directFetch(settings.apiBaseUrl + request.path, {
+    const response = await service.directFetch(service.baseUrl + request.path, {
       method: request.form === undefined ? 'GET' : 'POST',
       headers: authorizationHeaders(token),
       body: request.form === undefined ? undefined : formBody(request.form),
@@ -161,7 +172,7 @@ async function send(
     // The browser's reply to a redirect it did not follow: no body, and its status hidden (0).
     if (response.type === 'opaqueredirect') return { error: statusFailure(status, null) };
     timer.wait(limits.idleMs);
-    text = await replyText(response, () => timer.wait(limits.idleMs));
+    text = await service.replyText(response, () => timer.wait(limits.idleMs));
   } catch (error) {
     if (timer.expired()) return { error: { kind: 'timeout', status } };
     return { error: { kind: 'offline', message: failureMessage(error) } };

@@ -4,8 +4,8 @@ import {
   prefetchCatalogue,
   selectHeldExamQuestions,
 } from '@/service/catalogue';
-import { settings } from '@/settings';
 import { clientStore, until } from '@/test/clientStore';
+import { httpDirectFetch, streamedReplyText } from '@/test/fakes/transport';
 import { createRecordingLog } from '@/test/fakes/log';
 import { withStandIn } from '@/test/standIn';
 
@@ -49,7 +49,7 @@ function listReply(items: object[], next: string | null = null) {
 
 /** Ids of a paper with questions, as the service lists them. */
 async function paperWithQuestions(): Promise<number> {
-  const reply = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+  const reply = (await (await fetch(`${standIn.settings.apiBaseUrl}/api/detail`)).json()) as {
     results: { id: number; num_question: number }[];
   };
   return reply.results.find((paper) => paper.num_question > 1)!.id;
@@ -57,7 +57,7 @@ async function paperWithQuestions(): Promise<number> {
 
 describe('the authorization header', () => {
   test('is absent while signed out', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     const result = await store.dispatch(getNameExam.initiate());
     expect(result.isSuccess).toBe(true);
     expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
@@ -67,7 +67,7 @@ describe('the authorization header', () => {
 
   test('carries the held token, which the service accepts', async () => {
     const paperId = await paperWithQuestions();
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const result = await store.dispatch(getExamByIdName.initiate(paperId));
     expect(result.data?.length).toBeGreaterThan(1);
     expect(await standIn.requestsTo('GET', QUESTIONS + paperId)).toEqual([
@@ -76,7 +76,7 @@ describe('the authorization header', () => {
   });
 
   test('the catalogue asked at start carries the token read for it, the store holding none', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     store.dispatch(prefetchCatalogue(await standIn.token()));
     await until(store, (state) => getNameExam.select()(state).isSuccess);
     expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
@@ -85,7 +85,7 @@ describe('the authorization header', () => {
   });
 
   test('is left out for an empty token', async () => {
-    const store = clientStore('');
+    const store = standIn.clientStore('');
     await store.dispatch(getNameExam.initiate());
     expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
       expect.objectContaining({ authorization: false }),
@@ -95,10 +95,10 @@ describe('the authorization header', () => {
 
 describe('transformation', () => {
   test('the catalogue comes newest first, whatever order the service used', async () => {
-    const served = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+    const served = (await (await fetch(`${standIn.settings.apiBaseUrl}/api/detail`)).json()) as {
       results: { id: number }[];
     };
-    const result = await clientStore().dispatch(getNameExam.initiate());
+    const result = await standIn.clientStore().dispatch(getNameExam.initiate());
     const ids = result.data!.map((paper) => paper.id);
     expect(ids).toEqual(served.results.map((paper) => paper.id).sort((a, b) => b - a));
   });
@@ -107,9 +107,9 @@ describe('transformation', () => {
     await standIn.control('/__test/fail', {
       path: '/api/detail',
       status: 200,
-      body: listReply([3, 10, 7].map(paper), `${settings.apiBaseUrl}/api/detail?page=2`),
+      body: listReply([3, 10, 7].map(paper), `${standIn.settings.apiBaseUrl}/api/detail?page=2`),
     });
-    const result = await clientStore().dispatch(getNameExam.initiate());
+    const result = await standIn.clientStore().dispatch(getNameExam.initiate());
     expect(result.data!.map((paper) => paper.id)).toEqual([10, 7, 3]);
     expect(await standIn.requestsTo('GET', '/api/detail?page=2')).toEqual([]);
   });
@@ -123,7 +123,7 @@ describe('transformation', () => {
       status: 200,
       body: listReply(sent),
     });
-    const store = clientStore();
+    const store = standIn.clientStore();
     const first = await store.dispatch(getNameExam.initiate());
     expect(first.data!.map((p) => p.id)).toEqual([
       1199, 1198, 1197, 1196, 1195, 1194, 1193, 1192, 1190, 1189, 1188, 1187, 1186, 1185, 1184,
@@ -142,7 +142,7 @@ describe('transformation', () => {
       status: 200,
       body: listReply([905, 12, 300, 47].map(question)),
     });
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const result = await store.dispatch(getExamByIdName.initiate(42));
     expect(result.data!.map((question) => question.id)).toEqual([12, 47, 300, 905]);
     expect(await standIn.requestsTo('GET', `${QUESTIONS}42`)).toHaveLength(1);
@@ -150,9 +150,9 @@ describe('transformation', () => {
 
   test('a served paper keeps its questions in ascending order', async () => {
     const paperId = await paperWithQuestions();
-    const result = await clientStore(await standIn.token()).dispatch(
-      getExamByIdName.initiate(paperId),
-    );
+    const result = await standIn
+      .clientStore(await standIn.token())
+      .dispatch(getExamByIdName.initiate(paperId));
     const ids = result.data!.map((question) => question.id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(result.data!.every((question) => question.detail.id === paperId)).toBe(true);
@@ -161,7 +161,7 @@ describe('transformation', () => {
 
 describe('malformed replies', () => {
   test('papers that cannot be used are dropped, the others read with their gaps', async () => {
-    const served = (await (await fetch(`${settings.apiBaseUrl}/api/detail`)).json()) as {
+    const served = (await (await fetch(`${standIn.settings.apiBaseUrl}/api/detail`)).json()) as {
       results: { id: number }[];
     };
     await standIn.control('/__test/catalogue-faults', {
@@ -173,7 +173,7 @@ describe('malformed replies', () => {
       ],
       nullItems: 1,
     });
-    const result = await clientStore().dispatch(getNameExam.initiate());
+    const result = await standIn.clientStore().dispatch(getNameExam.initiate());
     const papers = result.data!;
     expect(papers.map((paper) => paper.id)).toEqual(
       served.results
@@ -200,7 +200,7 @@ describe('malformed replies', () => {
         { id: 9 },
       ] as object[]),
     });
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const result = await store.dispatch(getExamByIdName.initiate(42));
     expect(result.data!.map((item) => [item.id, item.detail.id])).toEqual([
       [7, 42],
@@ -215,7 +215,7 @@ describe('failures', () => {
     await standIn.control('/__test/fail', { path: QUESTIONS, status: 200, body: { results: 7 } });
     const log = createRecordingLog();
     const token = await standIn.token();
-    const store = clientStore(token, log);
+    const store = standIn.clientStore(token, log);
     await store.dispatch(getNameExam.initiate());
     await store.dispatch(getExamByIdName.initiate(42));
     expect(log.warnings).toEqual([
@@ -273,7 +273,7 @@ describe('failures', () => {
     },
   ])('$name is a typed failure', async ({ rule, error }) => {
     await standIn.control('/__test/fail', { path: '/api/detail', ...rule });
-    const store = clientStore();
+    const store = standIn.clientStore();
     const result = await store.dispatch(getNameExam.initiate());
     expect(result.isError).toBe(true);
     expect(result.error).toEqual(error);
@@ -288,7 +288,7 @@ describe('failures', () => {
         endpoint: 'catalogue',
         name: `a ${status} to another host`,
       });
-      const result = await clientStore().dispatch(getNameExam.initiate());
+      const result = await standIn.clientStore().dispatch(getNameExam.initiate());
       expect(result.error).toEqual({ kind: 'refused', status, data: null });
       expect(result.data).toBeUndefined();
       expect(await standIn.requestsTo('GET', '/__test/elsewhere')).toEqual([]);
@@ -301,7 +301,7 @@ describe('failures', () => {
       endpoint: 'questions',
       name: 'a 301 to another host',
     });
-    const store = clientStore(token);
+    const store = standIn.clientStore(token);
     const subscription = store.dispatch(getExamByIdName.initiate(921));
     expect((await subscription).error).toEqual({ kind: 'refused', status: 301, data: null });
     const again = await subscription.refetch();
@@ -316,7 +316,7 @@ describe('failures', () => {
       name: 'a 200 whose connection is reset midway',
     });
     const log = createRecordingLog();
-    const result = await clientStore(null, log).dispatch(getNameExam.initiate());
+    const result = await standIn.clientStore(null, log).dispatch(getNameExam.initiate());
     expect(result.error).toEqual({ kind: 'offline', message: expect.any(String) });
     expect(log.warnings).toEqual([
       { message: expect.stringMatching(/^GET \/api\/detail failed \(offline: /) },
@@ -326,7 +326,7 @@ describe('failures', () => {
   test('a request given up before its reply is not logged as a failure', async () => {
     await standIn.control('/__test/delay', { path: '/api/detail', ms: 2000 });
     const log = createRecordingLog();
-    const store = clientStore(null, log);
+    const store = standIn.clientStore(null, log);
     const request = store.dispatch(getNameExam.initiate());
     await until(store, (state) => getNameExam.select()(state).isLoading);
     request.abort();
@@ -337,19 +337,18 @@ describe('failures', () => {
   });
 
   test('no connection is an offline failure', async () => {
-    const address = settings.apiBaseUrl;
     // Nothing listens on port 9 (discard) on the loopback.
-    settings.apiBaseUrl = 'http://127.0.0.1:9';
-    try {
-      const result = await clientStore().dispatch(getNameExam.initiate());
-      expect(result.error).toEqual({ kind: 'offline', message: expect.any(String) });
-    } finally {
-      settings.apiBaseUrl = address;
-    }
+    const store = clientStore({
+      baseUrl: 'http://127.0.0.1:9',
+      directFetch: httpDirectFetch,
+      replyText: streamedReplyText,
+    });
+    const result = await store.dispatch(getNameExam.initiate());
+    expect(result.error).toEqual({ kind: 'offline', message: expect.any(String) });
   });
 
   test('a failed refetch keeps the held result', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     const subscription = store.dispatch(getNameExam.initiate());
     const first = await subscription;
     await standIn.control('/__test/fail', { path: '/api/detail', status: 503 });
@@ -362,7 +361,7 @@ describe('failures', () => {
 
 describe('sharing and holding', () => {
   test('two subscribers share one request', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     const one = store.dispatch(getNameExam.initiate());
     const two = store.dispatch(getNameExam.initiate());
     const [first, second] = await Promise.all([one, two]);
@@ -371,7 +370,7 @@ describe('sharing and holding', () => {
   });
 
   test('a held result is served without a request', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     const first = store.dispatch(getNameExam.initiate());
     await first;
     first.unsubscribe();
@@ -383,7 +382,7 @@ describe('sharing and holding', () => {
   });
 
   test('an explicit refetch asks again and shares the result', async () => {
-    const store = clientStore();
+    const store = standIn.clientStore();
     const home = store.dispatch(getNameExam.initiate());
     const settingsScreen = store.dispatch(getNameExam.initiate());
     await home;
@@ -403,7 +402,7 @@ describe('lifetimes', () => {
     const paperId = await paperWithQuestions();
     // Only the store's own timers are faked; the HTTP stack keeps real ones.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const catalogue = store.dispatch(getNameExam.initiate());
     const questions = store.dispatch(getExamByIdName.initiate(paperId));
     await Promise.all([catalogue, questions]);
@@ -423,7 +422,7 @@ describe('lifetimes', () => {
 
   test('a catalogue subscriber within the lifetime finds the held result', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const store = clientStore();
+    const store = standIn.clientStore();
     const first = store.dispatch(getNameExam.initiate());
     await first;
     first.unsubscribe();
@@ -441,7 +440,7 @@ describe('invalidating the questions of a paper', () => {
   test('refetches them while watched and discards them when not', async () => {
     const watchedId = await paperWithQuestions();
     const unwatchedId = watchedId + 1;
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const watched = store.dispatch(getExamByIdName.initiate(watchedId));
     const unwatched = store.dispatch(getExamByIdName.initiate(unwatchedId));
     await Promise.all([watched, unwatched]);
@@ -463,7 +462,7 @@ describe('invalidating the questions of a paper', () => {
 
   test('the next screen for a discarded paper fetches its questions anew', async () => {
     const paperId = await paperWithQuestions();
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const first = store.dispatch(getExamByIdName.initiate(paperId));
     await first;
     first.unsubscribe();
@@ -480,7 +479,7 @@ describe('invalidating the questions of a paper', () => {
 
   test('acts at once even while another request is in flight', async () => {
     const paperId = await paperWithQuestions();
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const questions = store.dispatch(getExamByIdName.initiate(paperId));
     await questions;
     questions.unsubscribe();

@@ -1,6 +1,5 @@
 import { feedbackApi, feedbackForm } from '@/service/feedback';
 import { EMPTY_REPORT } from '@/test/feedbackReports';
-import { clientStore } from '@/test/clientStore';
 import { withStandIn } from '@/test/standIn';
 
 const standIn = withStandIn({ asAppService: true });
@@ -36,7 +35,7 @@ test.each([
     },
   },
 ])('$name arrives field by field, the eight fields in order', async ({ report, received }) => {
-  const store = clientStore(await standIn.token());
+  const store = standIn.clientStore(await standIn.token());
   await store.dispatch(feedbackQuest.initiate(feedbackForm(report))).unwrap();
   expect(await standIn.feedback()).toEqual([
     expect.objectContaining({
@@ -63,7 +62,7 @@ test.each([
 });
 
 test('a report the service refuses is a failure and nothing is stored', async () => {
-  const store = clientStore();
+  const store = standIn.clientStore();
   const result = await store.dispatch(feedbackQuest.initiate(feedbackForm(EMPTY)));
   expect(result).toEqual({ error: expect.objectContaining({ kind: 'refused', status: 401 }) });
   expect(await standIn.feedback()).toEqual([]);

@@ -192,6 +192,16 @@ describe('a question', () => {
     ['no short answer', { answer_tl: undefined }, { answer_tl: '' }],
     ['a passage as a number', { context_question: 5 }, { context_question: undefined }],
     ['a null worked solution', { detail_answer: null }, { detail_answer: null }],
+    ['a true/false question', { kind_question: 'Đúng sai' }, { kind_question: 'Đúng sai' }],
+    ['a short answer', { kind_question: 'Trả lời ngắn' }, { kind_question: 'Trả lời ngắn' }],
+    ['an essay', { kind_question: 'Tự luận' }, { kind_question: 'Tự luận' }],
+    // Kinds are exact texts; one the app does not know is shown as an essay.
+    [
+      'a kind the app does not know',
+      { kind_question: 'Điền khuyết' },
+      { kind_question: 'Tự luận' },
+    ],
+    ['a kind in another spelling', { kind_question: 'trắc nghiệm' }, { kind_question: 'Tự luận' }],
     ['a number as text', { num_of_question: '1' }, { num_of_question: undefined }],
     ['a negative number', { num_of_question: -1 }, { num_of_question: undefined }],
     [

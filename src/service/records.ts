@@ -8,6 +8,7 @@ import {
   textOr,
   type QuickRead,
 } from '@/outsideData';
+import { isQuestionKind, type QuestionKind } from '@/rules';
 
 /** The service's list reply; only `results` is read, `next` is never followed. */
 export type { WireListReply as ListReply } from '@/service/wireRecords';
@@ -153,6 +154,15 @@ export const quickNameExam: QuickRead<NameExam> = (value) => {
 
 const EMPTY_DETAIL = { id: null, title: '', num_of_update: null };
 
+/**
+ * The question's kind. A kind the app does not know is taken here for an essay, as it has
+ * always been shown (the model answer, choices only), so inside the app every kind is known.
+ */
+const questionKind = z.pipe(
+  z.string(),
+  z.transform((kind): QuestionKind => (isQuestionKind(kind) ? kind : 'Tự luận')),
+);
+
 /** One question. Without its id, text or kind it cannot be shown nor answered. */
 export const examChoiceSchema = z.object({
   id: z.int(),
@@ -168,7 +178,7 @@ export const examChoiceSchema = z.object({
   choice_b: textOr(''),
   choice_c: textOr(''),
   choice_d: textOr(''),
-  kind_question: z.string(),
+  kind_question: questionKind,
   answer: textOr(''),
   answer_right_wrong: textOr(''),
   answer_tl: textOr(''),

@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { Provider, type ProviderProps } from 'react-redux';
 
 import { catalogueApi, useExamQuestionsQuery, useNameExamQuery } from '@/service/catalogue';
-import { clientStore, type ClientStore } from '@/test/clientStore';
+import type { ClientStore } from '@/test/clientStore';
 import { withStandIn } from '@/test/standIn';
 import type { ExamChoice } from '@/service/records';
 import type { SubscriptionState } from '@/service/subscription';
@@ -49,7 +49,7 @@ async function refetch<T>(state: SubscriptionState<T>): Promise<void> {
 
 test('a retry after a failed first load is neutral until the reply', async () => {
   await standIn.control('/__test/fail', { path: '/api/detail', status: 500 });
-  const { result, seen } = await watch(clientStore(), useNameExamQuery, undefined);
+  const { result, seen } = await watch(standIn.clientStore(), useNameExamQuery, undefined);
   await waitFor(() => expect(result.current.isError).toBe(true));
   expect(result.current.data).toBeUndefined();
 
@@ -63,7 +63,7 @@ test('a retry after a failed first load is neutral until the reply', async () =>
 });
 
 test('a failed refetch reports the failure over the held result; its retry is neutral', async () => {
-  const { result, seen } = await watch(clientStore(), useNameExamQuery, undefined);
+  const { result, seen } = await watch(standIn.clientStore(), useNameExamQuery, undefined);
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   const held = result.current.data;
 
@@ -82,7 +82,7 @@ test('a failed refetch reports the failure over the held result; its retry is ne
 });
 
 test('a refetch after a success keeps showing the result', async () => {
-  const { result, seen } = await watch(clientStore(), useNameExamQuery, undefined);
+  const { result, seen } = await watch(standIn.clientStore(), useNameExamQuery, undefined);
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   await standIn.control('/__test/delay', { path: '/api/detail', ms: 200 });
   await refetch(result.current);
@@ -92,7 +92,7 @@ test('a refetch after a success keeps showing the result', async () => {
 });
 
 test('another paper after a failure loads as a first load', async () => {
-  const store = clientStore(await standIn.token());
+  const store = standIn.clientStore(await standIn.token());
   await standIn.control('/__test/fail', { path: '/api/exam-choice?detail__id=1', status: 500 });
   await standIn.control('/__test/delay', { path: '/api/exam-choice?detail__id=2', ms: 300 });
   const { result, rerender, seen } = await watch<ExamChoice[], number>(
@@ -112,7 +112,7 @@ test.each([
 ])(
   'opening held questions with refetchOnOpen $refetchOnOpen shows them and sends $requests request(s) in all',
   async ({ refetchOnOpen, requests }) => {
-    const store = clientStore(await standIn.token());
+    const store = standIn.clientStore(await standIn.token());
     const earlier = store.dispatch(catalogueApi.endpoints.getExamByIdName.initiate(1));
     const held = (await earlier).data;
     earlier.unsubscribe();

@@ -3,8 +3,11 @@
  * and the stand-in serves them, both from this one description, so the two cannot drift.
  */
 
+// Relative, since the stand-in reads this file without the app's alias.
+import type { QuestionKind } from '../rules/answers';
+
 /** The kinds of question the service knows, as exact texts. */
-export type QuestionKind = 'Trắc nghiệm' | 'Đúng sai' | 'Trả lời ngắn' | 'Tự luận';
+export type { QuestionKind };
 
 export interface WireListReply<T> {
   count: number;

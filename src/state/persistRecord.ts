@@ -86,40 +86,87 @@ function savedAttemptOf({ practiceAttempt, userResultExamCache }: SavedSlices) {
     : ({ ...running, sheet: userResultExamCache } satisfies SavedAttempt);
 }
 
-export function encodeRecord(slices: SavedSlices): string {
+/**
+ * A part of the record's text: a value written as JSON, or an object of named parts. A value
+ * that may run long is a `step`: the encoder in steps gives the thread back after it.
+ */
+type RecordPart =
+  { value: unknown; step?: true } | { fields: readonly (readonly [string, RecordPart])[] };
+
+/** A piece of text, and whether a step ends with it. */
+type Piece = readonly [text: string, endsStep: boolean];
+
+/** The record's fields, in the order they are written: the one list both encoders follow. */
+function recordFields(slices: SavedSlices): RecordPart {
   const { auth, customerProfile, resultQuestion } = slices;
   // Fields named one by one, so the token cannot slip in with the rest of the slice.
   const { isLoggedIn, email, isFirstTime } = auth;
-  return JSON.stringify({
-    version: RECORD_VERSION,
-    auth: { isLoggedIn, email, isFirstTime },
-    customerProfile,
-    resultQuestion: { resultQuestion: historyColumns(resultQuestion.resultQuestion) },
-    attempt: savedAttemptOf(slices),
-  });
+  const columns = historyColumns(resultQuestion.resultQuestion);
+  return {
+    fields: [
+      ['version', { value: RECORD_VERSION }],
+      ['auth', { value: { isLoggedIn, email, isFirstTime } }],
+      ['customerProfile', { value: customerProfile, step: true }],
+      [
+        'resultQuestion',
+        {
+          fields: [
+            [
+              'resultQuestion',
+              {
+                fields: [
+                  ['id', { value: columns.id, step: true }],
+                  ['exam_id', { value: columns.exam_id, step: true }],
+                  ['wrong_right', { value: columns.wrong_right }],
+                ],
+              },
+            ],
+          ],
+        },
+      ],
+      ['attempt', { value: savedAttemptOf(slices) }],
+    ],
+  };
+}
+
+/**
+ * The text of a part in pieces, one after each value, as `JSON.stringify` writes the whole:
+ * a field whose value is undefined is left out.
+ */
+function* recordPieces(part: RecordPart): Generator<Piece, void, undefined> {
+  if ('value' in part) {
+    yield [JSON.stringify(part.value), part.step === true];
+    return;
+  }
+  let comma = '';
+  yield ['{', false];
+  for (const [key, field] of part.fields) {
+    if ('value' in field && field.value === undefined) continue;
+    yield [`${comma}${JSON.stringify(key)}:`, false];
+    yield* recordPieces(field);
+    comma = ',';
+  }
+  yield ['}', false];
+}
+
+export function encodeRecord(slices: SavedSlices): string {
+  return Array.from(recordPieces(recordFields(slices)), ([text]) => text).join('');
 }
 
 /** Gives the thread back for a moment between the steps of a long piece of work. */
 export type Pause = () => Promise<void>;
 
 /**
- * The very text of `encodeRecord`, made in steps with a pause after each, so that writing
- * a long record never holds the thread long enough to delay a tap.
+ * The very text of `encodeRecord`, made in steps with a pause after each long value, so that
+ * writing a long record never holds the thread long enough to delay a tap.
  */
 export async function encodeRecordInSteps(slices: SavedSlices, pause: Pause): Promise<string> {
-  const { isLoggedIn, email, isFirstTime } = slices.auth;
-  const head = `{"version":${JSON.stringify(RECORD_VERSION)},"auth":${JSON.stringify({ isLoggedIn, email, isFirstTime })}`;
-  const profile = JSON.stringify(slices.customerProfile);
-  await pause();
-  const columns = historyColumns(slices.resultQuestion.resultQuestion);
-  const ids = JSON.stringify(columns.id);
-  await pause();
-  const examIds = JSON.stringify(columns.exam_id);
-  await pause();
-  const rights = JSON.stringify(columns.wrong_right);
-  const attempt = savedAttemptOf(slices);
-  const tail = attempt === undefined ? '' : `,"attempt":${JSON.stringify(attempt)}`;
-  return `${head},"customerProfile":${profile},"resultQuestion":{"resultQuestion":{"id":${ids},"exam_id":${examIds},"wrong_right":${rights}}}${tail}}`;
+  const pieces: string[] = [];
+  for (const [text, endsStep] of recordPieces(recordFields(slices))) {
+    pieces.push(text);
+    if (endsStep) await pause();
+  }
+  return pieces.join('');
 }
 
 function isText(value: unknown): value is string {

@@ -5,7 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { Log } from '@/platform/log/log';
+import type { Ports } from '@/platform/ports';
 import { api } from '@/service/api';
 import type { ServiceExtra } from '@/service/baseQuery';
 import { authSlice } from '@/state/auth';
@@ -39,19 +39,26 @@ const restoringReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = 
   rootReducer,
 );
 
-/** What the composition hands the store: the log that request failures go to. */
-export interface StoreDeps {
-  log?: Log;
+/**
+ * What the composition hands the store: the service's address and the ports its client
+ * sends through, and the log that request failures go to. A store without them sends nothing.
+ */
+export type StoreDeps = Pick<Ports, 'log' | 'directFetch' | 'replyText' | 'settings'>;
+
+function extraOf(deps: StoreDeps | undefined): ServiceExtra {
+  if (deps === undefined) return {};
+  const { log, directFetch, replyText, settings } = deps;
+  return { log, service: { baseUrl: settings.apiBaseUrl, directFetch, replyText } };
 }
 
-export function createAppStore(preloadedState?: Partial<RootState>, deps: StoreDeps = {}) {
+export function createAppStore(preloadedState?: Partial<RootState>, deps?: StoreDeps) {
   const actionFeed = createActionFeed();
   const store = configureStore({
     reducer: restoringReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { log: deps.log } satisfies ServiceExtra },
+        thunk: { extraArgument: extraOf(deps) },
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
         // The restore action carries the whole saved history.
         serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },

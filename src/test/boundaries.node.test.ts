@@ -78,6 +78,36 @@ describe('the lint keeps the rooms apart', () => {
       ['@typescript-eslint/no-restricted-imports'],
     ],
     [
+      "the client's transport from the client",
+      'src/service/fixture.ts',
+      `import { directFetch as used } from '@/platform/directFetch/directFetch';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      "the reply's reading from the client",
+      'src/service/fixture.ts',
+      `import { replyText as used } from '@/platform/replyText/replyText';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      'every adapter at once from the store',
+      'src/state/fixture.ts',
+      `import { adapters as used } from '@/platform/ports';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      'the settings from a shared view',
+      'src/ui/Fixture.tsx',
+      `import { settings as used } from '@/settings';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      "the service's address from a feature",
+      'src/progress/Fixture.tsx',
+      `import { serviceUrl as used } from '@/settings';`,
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
       'shipped code from the test kits',
       'src/catalogue/Fixture.tsx',
       `import { makeExam as used } from '@/test/exams';`,
@@ -128,6 +158,21 @@ describe('the lint keeps the rooms apart', () => {
       "a feature from a port's contract",
       'src/accounts/Fixture.ts',
       `import type { AlertPort as used } from '@/platform/alert/alert';`,
+    ],
+    [
+      'the composition from the settings',
+      'src/app/composition.ts',
+      `import { settings as used } from '@/settings';`,
+    ],
+    [
+      'an adapter from the settings',
+      'src/platform/identity/identity.native.ts',
+      `import { settings as used } from '@/settings';`,
+    ],
+    [
+      "a view from the settings' type",
+      'src/ui/Fixture.tsx',
+      `import type { Settings as used } from '@/settings';`,
     ],
     [
       'a test from the test kits',

@@ -2,10 +2,15 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
-import type { RequestLimits, ServiceExtra } from '@/service/baseQuery';
+import type { RequestLimits, ServiceConnection, ServiceExtra } from '@/service/baseQuery';
 import { authSlice, initialAuthState } from '@/state/auth';
 
-function createClientStore(token: string | null, log?: Log, limits?: RequestLimits) {
+function createClientStore(
+  service: ServiceConnection,
+  token: string | null,
+  log?: Log,
+  limits?: RequestLimits,
+) {
   return configureStore({
     reducer: { auth: authSlice.reducer, [api.reducerPath]: api.reducer },
     preloadedState: {
@@ -13,7 +18,7 @@ function createClientStore(token: string | null, log?: Log, limits?: RequestLimi
     },
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { log, limits } satisfies ServiceExtra },
+        thunk: { extraArgument: { service, log, limits } satisfies ServiceExtra },
       }).concat(api.middleware),
   });
 }
@@ -24,16 +29,17 @@ export type ClientStore = ReturnType<typeof createClientStore>;
 export const clientStores = new Set<ClientStore>();
 
 /**
- * The client on a store with the real sign-in slice, signed in when given a token, its
- * failures recorded in `log` when one is given, with the client's own time limits unless
- * given others.
+ * The client of `service` on a store with the real sign-in slice, signed in when given a
+ * token, its failures recorded in `log` when one is given, with the client's own time limits
+ * unless given others. Tests take it from their stand-in kit, which names the service.
  */
 export function clientStore(
+  service: ServiceConnection,
   token: string | null = null,
   log?: Log,
   limits?: RequestLimits,
 ): ClientStore {
-  const store = createClientStore(token, log, limits);
+  const store = createClientStore(service, token, log, limits);
   clientStores.add(store);
   return store;
 }

@@ -41,7 +41,6 @@ export async function renderInStore(
   options: RenderOptions,
   Layer: (props: { children: ReactNode }) => ReactNode = ({ children }) => children,
 ) {
-  const store = usedInTest(options.store ?? createAppStore(options.preloadedState));
   const given: Partial<FakePorts> = {
     reachability: createFakeReachability('connection' in options ? options.connection : true),
     ...options.ports,
@@ -49,6 +48,7 @@ export async function renderInStore(
   if (options.identity !== undefined) given.identity = options.identity;
   if (options.googleSignIn !== undefined) given.googleSignIn = options.googleSignIn;
   const ports = createFakePorts(given);
+  const store = usedInTest(options.store ?? createAppStore(options.preloadedState, ports));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <PortsProvider ports={ports}>

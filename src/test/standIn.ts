@@ -4,9 +4,14 @@
  * files run meanwhile.
  */
 import { startTestService, type TestService } from '../../devserver/testClient';
+import type { Log } from '@/platform/log/log';
 import { api } from '@/service/api';
-import { settings } from '@/settings';
-import { clientStores } from '@/test/clientStore';
+import type { RequestLimits } from '@/service/baseQuery';
+import type { Settings } from '@/settings';
+import { clientStore, clientStores, type ClientStore } from '@/test/clientStore';
+import type { FakePorts } from '@/test/fakes/ports';
+import { testSettings } from '@/test/fakes/settings';
+import { httpDirectFetch, streamedReplyText } from '@/test/fakes/transport';
 import type { NodeHttp } from '../../jest/environment-native';
 
 declare global {
@@ -55,12 +60,18 @@ export interface StandInKit {
   /** A service token of a learner known to the stand-in. */
   token(email?: string): Promise<string>;
   feedback(): Promise<Record<string, unknown>[]>;
+  /** The app's settings with this stand-in as the question-bank service. */
+  readonly settings: Settings;
+  /** The ports that point the app at this stand-in, for `createAppStore` and the screen kits. */
+  readonly ports: Pick<FakePorts, 'settings' | 'directFetch' | 'replyText'>;
+  /** The client of this stand-in: see `clientStore` of the client kit. */
+  clientStore(token?: string | null, log?: Log, limits?: RequestLimits): ClientStore;
 }
 
 export interface StandInOptions {
   /**
-   * The app's settings name this stand-in while the file runs, for the question-bank
-   * client, and the app's `fetch` is one that reaches it.
+   * The app's `fetch` is one that reaches this stand-in while the file runs: Node's, where
+   * the phone project's environment has another.
    */
   asAppService?: boolean;
 }
@@ -79,7 +90,6 @@ export function withStandIn({ asAppService = false }: StandInOptions = {}): Stan
     if (started === undefined) throw new Error('the stand-in runs only while the tests do');
     return started;
   };
-  const configured = settings.apiBaseUrl;
   const control = async (path: string, body: object = {}) =>
     ok(await running().postJson(path, body), path);
   const read = async <T>(path: string) => (await ok(await running().get(path), path)) as T;
@@ -87,15 +97,10 @@ export function withStandIn({ asAppService = false }: StandInOptions = {}): Stan
   let restoreHttp: () => void = () => undefined;
   beforeAll(async () => {
     started = await startTestService();
-    if (!asAppService) return;
-    settings.apiBaseUrl = started.url;
-    restoreHttp = installNodeHttp();
+    if (asAppService) restoreHttp = installNodeHttp();
   });
   afterAll(async () => {
-    if (asAppService) {
-      settings.apiBaseUrl = configured;
-      restoreHttp();
-    }
+    restoreHttp();
     await started?.close();
   });
   beforeEach(() => control('/__test/reset'));
@@ -122,5 +127,26 @@ export function withStandIn({ asAppService = false }: StandInOptions = {}): Stan
       ((await control('/__test/token', { email })) as { token: string }).token,
     feedback: async () =>
       (await read<{ results: Record<string, unknown>[] }>('/__test/feedback')).results,
+    get settings() {
+      return testSettings({ apiBaseUrl: running().url });
+    },
+    get ports() {
+      return {
+        settings: this.settings,
+        directFetch: httpDirectFetch,
+        replyText: streamedReplyText,
+      };
+    },
+    clientStore: (token = null, log, limits) =>
+      clientStore(
+        {
+          baseUrl: running().url,
+          directFetch: httpDirectFetch,
+          replyText: streamedReplyText,
+        },
+        token,
+        log,
+        limits,
+      ),
   };
 }

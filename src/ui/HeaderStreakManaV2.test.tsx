@@ -6,9 +6,10 @@ import { lightTheme } from '@/ui/theme';
 import { HeaderStreakManaV2, pointsText } from '@/ui/HeaderStreakManaV2';
 import { createMemoryIdentity, sampleIdentityUser } from '@/test/fakes/identity';
 import type { ManaDay } from '@/rules';
-import { settings } from '@/settings';
 import { initialAuthState } from '@/state/auth';
 import { fixToday } from '@/test/clock';
+import { createFakeAppLifecycle } from '@/test/fakes/appLifecycle';
+import { testSettings } from '@/test/fakes/settings';
 import { renderScreen } from '@/test/renderScreen';
 
 // Today is the fifth of March 2024, at noon.
@@ -20,7 +21,15 @@ afterEach(() => {
 /** The header at the top of the home tab, where the app draws it. */
 function renderHeader(
   dataMana: ManaDay[],
-  { isLoggedIn = false, photoURL }: { isLoggedIn?: boolean; photoURL?: string | null } = {},
+  {
+    isLoggedIn = false,
+    photoURL,
+    appLifecycle = createFakeAppLifecycle(),
+  }: {
+    isLoggedIn?: boolean;
+    photoURL?: string | null;
+    appLifecycle?: ReturnType<typeof createFakeAppLifecycle>;
+  } = {},
 ) {
   const identity = createMemoryIdentity();
   if (isLoggedIn) identity.setUser({ ...sampleIdentityUser, photoURL: photoURL ?? null });
@@ -31,6 +40,10 @@ function renderHeader(
     screens: { Home: HomeWithHeader },
     preloadedState: { auth: { ...initialAuthState, isLoggedIn } },
     identity,
+    ports: {
+      appLifecycle,
+      settings: testSettings({ defaultPictureUrl: 'https://pictures.example.vn/anyone.png' }),
+    },
   });
 }
 
@@ -69,7 +82,7 @@ test('signed in: the account photo, round, 40 by 40, framed in the primary colou
 test('signed in without a photo: the default picture', async () => {
   await renderHeader([], { isLoggedIn: true, photoURL: null });
   expect(screen.getByLabelText('Ảnh tài khoản').props.source).toEqual({
-    uri: settings.defaultPictureUrl,
+    uri: 'https://pictures.example.vn/anyone.png',
   });
 });
 
@@ -112,5 +125,21 @@ test('the streak follows the calendar while the app stays open: at local midnigh
   await act(() => jest.advanceTimersByTime(29_000));
   expect(screen.getByText('2')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTime(2_000));
+  expect(screen.getByText('0')).toBeOnTheScreen();
+});
+
+test('back in the foreground on another day, the streak is read for that day', async () => {
+  const appLifecycle = createFakeAppLifecycle();
+  await renderHeader(
+    [
+      { date_mana: '2024-03-03', mana: 10 },
+      { date_mana: '2024-03-04', mana: 10 },
+    ],
+    { appLifecycle },
+  );
+  expect(screen.getByText('2')).toBeOnTheScreen();
+  // The phone slept through midnight and the next day: no timer told the day.
+  fixToday(new Date(2024, 2, 7, 8));
+  await act(() => appLifecycle.comeToForeground());
   expect(screen.getByText('0')).toBeOnTheScreen();
 });

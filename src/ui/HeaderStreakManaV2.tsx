@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { PortalRequirementLogin } from '@/ui/PortalRequirementLogin';
 import { useModeTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
-import { useCurrentUser } from '@/platform/PortsContext';
+import { useCurrentUser, useSettings } from '@/platform/PortsContext';
 import {
   abbreviateNumber,
   getManaStreak,
@@ -14,7 +14,6 @@ import {
   localStringNumber,
   type ManaDay,
 } from '@/rules';
-import { settings } from '@/settings';
 import { useAppSelector } from '@/state/hooks';
 
 const DIAMOND_COLOUR = 'rgb(64,224,208)';
@@ -53,6 +52,7 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
   const theme = useModeTheme();
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useCurrentUser();
+  const { defaultPictureUrl } = useSettings();
   const [prompt, setPrompt] = useState(false);
   const today = useToday();
   const { mana, day_mana } = getManaStreak(dataMana, today);
@@ -75,7 +75,7 @@ export function HeaderStreakManaV2({ dataMana }: { dataMana: readonly ManaDay[] 
       />
       {isLoggedIn ? (
         <Image
-          source={{ uri: photo || settings.defaultPictureUrl }}
+          source={{ uri: photo || defaultPictureUrl }}
           accessibilityLabel="Ảnh tài khoản"
           style={[styles.photo, { borderColor: theme.colors.primary }]}
         />

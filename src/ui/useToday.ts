@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { usePorts } from '@/platform/PortsContext';
 import { msToNextLocalDay, sameLocalDay } from '@/rules';
 
 /**
@@ -9,6 +9,7 @@ import { msToNextLocalDay, sameLocalDay } from '@/rules';
  * while the app stays open.
  */
 export function useToday(clock: () => Date = () => new Date()): Date {
+  const { appLifecycle } = usePorts();
   const [today, setToday] = useState(clock);
   useEffect(() => {
     const follow = () => {
@@ -24,15 +25,13 @@ export function useToday(clock: () => Date = () => new Date()): Date {
       }, msToNextLocalDay(clock()));
     };
     arm();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') follow();
-    });
+    const stopFollowing = appLifecycle.onForeground(follow);
     return () => {
       clearTimeout(timer);
-      subscription.remove();
+      stopFollowing();
     };
     // The clock is read, not a reason to start over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [appLifecycle]);
   return today;
 }

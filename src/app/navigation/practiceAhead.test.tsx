@@ -4,6 +4,7 @@ import type { PractiseModeParams } from '@/navigation/routes';
 import { stackScreens, tabScreens } from '@/app/navigation/screens';
 import { catalogueApi, selectHeldExamQuestions } from '@/service/catalogue';
 import { createAppStore, type AppStore } from '@/state/store';
+import { createFakePorts } from '@/test/fakes/ports';
 import { renderScreen } from '@/test/renderScreen';
 import { withStandIn } from '@/test/standIn';
 
@@ -33,9 +34,10 @@ const OVERVIEW: PractiseModeParams = {
 
 async function signedInStore(): Promise<AppStore> {
   const token = await standIn.token();
-  return createAppStore({
-    auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false },
-  });
+  return createAppStore(
+    { auth: { isLoggedIn: true, token, email: 'learner@kelvaro.test', isFirstTime: false } },
+    createFakePorts(standIn.ports),
+  );
 }
 
 /** The catalogue held, as when the overview is opened from a list of it. */

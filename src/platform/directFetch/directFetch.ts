@@ -4,3 +4,5 @@
  */
 // Each platform file supplies the adapter; this declaration is what callers type against.
 export declare function directFetch(url: string, init: RequestInit): Promise<Response>;
+
+export type DirectFetch = typeof directFetch;

@@ -36,6 +36,8 @@ function onFocusChange(event: FocusEvent): void {
 
 export const keyboard: KeyboardPort = {
   isVisible: () => visible,
+  // The browser narrows the page itself while its keyboard is open: nothing is covered.
+  height: () => 0,
   subscribe(onChange) {
     if (listeners.size === 0) {
       visible = opensKeyboard(document.activeElement);

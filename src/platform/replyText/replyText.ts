@@ -4,3 +4,5 @@
  */
 // Each platform file supplies the adapter; this declaration is what callers type against.
 export declare function replyText(response: Response, onPiece?: () => void): Promise<string>;
+
+export type ReplyText = typeof replyText;

@@ -23,10 +23,7 @@ export function LoadingPractiseComponent({
 }: LoadingPractiseComponentProps) {
   const theme = useModeTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView contentContainerStyle={styles.content}>
       <DialogHeader
         title={<Icon source="clock-outline" size={42} color={theme.colors.onBackground} />}
         onClose={onClose}

@@ -3,7 +3,7 @@ import type { ResultExamEntry } from '@/state/userResultExamCache';
 
 export type EntryState = 'Right' | 'Wrong' | 'dontCheck';
 
-/** Checked entries are right or wrong by their normalised answers; the rest are still open. */
+/** Checked entries are right or wrong as every screen judges them; the rest are still open. */
 function entryStateOf(entry: ResultExamEntry): EntryState {
   if (!entry.isCheck) return 'dontCheck';
   return isAnswerRight(entry.answer, entry.answerRight) ? 'Right' : 'Wrong';

@@ -1,18 +1,22 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { isAnswerRight } from '@/rules';
+import {
+  answerKindOf,
+  CHOICES,
+  isAnswerRight,
+  normalisedRightAnswerByKind,
+  rightAnswerByKind,
+} from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import { useAppDispatch } from '@/state/hooks';
 import { addResultExam, removeResultExam } from '@/state/userResultExamCache';
 
 import { AnswerField } from './AnswerField';
-import { answerKindOf, CHOICES } from './answerKinds';
 import { ChoiceFrame } from './ChoiceFrame';
 import { ExamContainerCheckRight } from './ExamContainerCheckRight';
 import { ExamContainerCheckWrong } from './ExamContainerCheckWrong';
 import { scrollBoxHeights } from './fragmentStyles';
 import { QuestionFragment } from './QuestionFragment';
-import { normalisedRightAnswerByKind, rightAnswerByKind } from './rightAnswers';
 import { ScrollBox } from './ScrollBox';
 import { useQuestionSheet } from './useQuestionSheet';
 

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { checkTextIsMathText } from '@/rules';
 import { ShowMathText } from '@/practice/formula/ShowMathText';
 import { ShowWebView } from '@/practice/formula/ShowWebView';
@@ -13,11 +11,9 @@ const BLANK_LINE = '&nbsp;';
 /** A fragment in the formula view when it holds formulas, else as native rich text. */
 export function QuestionFragment({ html, use }: { html: string; use: FragmentUse }) {
   const theme = useModeTheme();
-  // Same objects across re-renders, so the views keep what they already laid out.
-  const { tagsStyles, backgroundColor } = useMemo(
-    () => fragmentStylesFor(use, theme.colors),
-    [use, theme.colors],
-  );
+  // The same styles object for as long as the text style and palette are, so the text view
+  // keeps what it already built.
+  const { tagsStyles, backgroundColor } = fragmentStylesFor(use, theme.colors);
   if (checkTextIsMathText(html)) {
     return <ShowMathText htmlString={html} backgroundColor={backgroundColor} />;
   }

@@ -8,38 +8,69 @@ export type FragmentUse =
 
 type Role = 'surfaceVariant' | 'background' | 'secondaryContainer';
 
-interface UseStyle {
-  /** Colour role of the text view's body; null lets the screen's background show through. */
+/** How the text view draws a use's fragment. */
+interface TextStyle {
+  /** Colour role of the text view's body; null lets what is behind it show through. */
   body: Role | null;
-  /** Colour role the formula view paints behind the fragment. */
-  formula: Role;
   further: MixedStyleDeclaration;
   /** Colour role of links, when the use has its own. */
   link?: Role;
 }
 
-const CHOICE_BODY: MixedStyleDeclaration = { minHeight: 50, justifyContent: 'center' };
+interface UseStyle {
+  text: TextStyle;
+  /** Colour role the formula view paints behind the fragment. */
+  formula: Role;
+}
+
+const PASSAGE_TEXT: TextStyle = {
+  body: 'surfaceVariant',
+  further: { marginVertical: 5 },
+  link: 'secondaryContainer',
+};
+// Both choices: the frame paints the chosen one's fill behind the text, so a tap leaves the
+// text view's styles as they were and the renderer keeps what it built for them.
+const CHOICE_TEXT: TextStyle = { body: null, further: { minHeight: 50, justifyContent: 'center' } };
 // Sits close under the header of the check panel.
-const PANEL_BODY: MixedStyleDeclaration = { marginVertical: 5, marginTop: -10 };
+const PANEL_TEXT: TextStyle = {
+  body: 'surfaceVariant',
+  further: { marginVertical: 5, marginTop: -10 },
+};
 
 const STYLES_BY_USE: Readonly<Record<FragmentUse, UseStyle>> = {
-  context: {
-    body: 'surfaceVariant',
-    formula: 'surfaceVariant',
-    further: { marginVertical: 5 },
-    link: 'secondaryContainer',
-  },
-  question: {
-    body: 'surfaceVariant',
-    formula: 'surfaceVariant',
-    further: { marginVertical: 5 },
-    link: 'secondaryContainer',
-  },
-  chosenChoice: { body: 'surfaceVariant', formula: 'surfaceVariant', further: CHOICE_BODY },
-  otherChoice: { body: null, formula: 'background', further: CHOICE_BODY },
-  rightAnswer: { body: 'surfaceVariant', formula: 'surfaceVariant', further: PANEL_BODY },
-  explanation: { body: 'surfaceVariant', formula: 'surfaceVariant', further: PANEL_BODY },
+  context: { text: PASSAGE_TEXT, formula: 'surfaceVariant' },
+  question: { text: PASSAGE_TEXT, formula: 'surfaceVariant' },
+  chosenChoice: { text: CHOICE_TEXT, formula: 'surfaceVariant' },
+  otherChoice: { text: CHOICE_TEXT, formula: 'background' },
+  rightAnswer: { text: PANEL_TEXT, formula: 'surfaceVariant' },
+  explanation: { text: PANEL_TEXT, formula: 'surfaceVariant' },
 };
+
+/** The text view's styles, one object per text style and palette. */
+const TAGS_STYLES = new WeakMap<TextStyle, WeakMap<AppColors, MixedStyleRecord>>();
+
+function tagsStylesFor(text: TextStyle, colors: AppColors): MixedStyleRecord {
+  let byPalette = TAGS_STYLES.get(text);
+  if (byPalette === undefined) {
+    byPalette = new WeakMap();
+    TAGS_STYLES.set(text, byPalette);
+  }
+  const held = byPalette.get(colors);
+  if (held !== undefined) return held;
+  const body: MixedStyleDeclaration = {
+    color: colors.onSurface,
+    whiteSpace: 'normal',
+    textAlign: 'justify',
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    ...(text.body === null ? {} : { backgroundColor: colors[text.body] }),
+    ...text.further,
+  };
+  const made: MixedStyleRecord =
+    text.link === undefined ? { body } : { body, a: { color: colors[text.link] } };
+  byPalette.set(colors, made);
+  return made;
+}
 
 export interface FragmentStyles {
   tagsStyles: MixedStyleRecord;
@@ -49,18 +80,7 @@ export interface FragmentStyles {
 /** What the text view and the formula view get for one use, in the theme's colours. */
 export function fragmentStylesFor(use: FragmentUse, colors: AppColors): FragmentStyles {
   const style = STYLES_BY_USE[use];
-  const body: MixedStyleDeclaration = {
-    color: colors.onSurface,
-    whiteSpace: 'normal',
-    textAlign: 'justify',
-    paddingHorizontal: 10,
-    borderRadius: 16,
-    ...(style.body === null ? {} : { backgroundColor: colors[style.body] }),
-    ...style.further,
-  };
-  const tagsStyles: MixedStyleRecord =
-    style.link === undefined ? { body } : { body, a: { color: colors[style.link] } };
-  return { tagsStyles, backgroundColor: colors[style.formula] };
+  return { tagsStyles: tagsStylesFor(style.text, colors), backgroundColor: colors[style.formula] };
 }
 
 /** The highest the four scroll boxes grow, for a window of the given height. */

@@ -44,10 +44,9 @@ describe('styles by use', () => {
       backgroundColor: filled,
     },
     {
+      // The frame is filled behind it.
       use: 'chosenChoice',
-      tagsStyles: {
-        body: { ...common, backgroundColor: filled, minHeight: 50, justifyContent: 'center' },
-      },
+      tagsStyles: { body: { ...common, minHeight: 50, justifyContent: 'center' } },
       backgroundColor: filled,
     },
     {
@@ -71,6 +70,12 @@ describe('styles by use', () => {
     },
   ] as const)('$use in the light theme', ({ use, tagsStyles, backgroundColor }) => {
     expect(fragmentStylesFor(use, lightTheme.colors)).toEqual({ tagsStyles, backgroundColor });
+  });
+
+  test('a tap on a choice leaves its text styles as they were, the very same object', () => {
+    expect(fragmentStylesFor('chosenChoice', lightTheme.colors).tagsStyles).toBe(
+      fragmentStylesFor('otherChoice', lightTheme.colors).tagsStyles,
+    );
   });
 
   test('the dark theme keeps the text light and the unchosen choice on the dark background', () => {

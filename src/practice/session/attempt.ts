@@ -2,13 +2,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   displayDate,
+  firstFilledRightAnswer,
   getScoreResultExam,
   isAnswerRight,
-  REVIEW_SIZE,
-  sample,
   toIsoString,
   type ExamScore,
-  type RandomSource,
 } from '@/rules';
 import type { SubscriptionFlags } from '@/service/subscription';
 import type { ExamChoice } from '@/service/records';
@@ -22,32 +20,7 @@ import {
   type ResultExamEntry,
 } from '@/state/userResultExamCache';
 
-import { firstFilledRightAnswer } from '../question/rightAnswers';
-
 import type { ModeRules } from './modes';
-
-/**
- * The questions of one attempt: the whole paper when the count asks for all of it,
- * otherwise `count` questions from `start`, fewer where the paper ends first.
- */
-export function attemptWindow<T>(questions: readonly T[], count: number, start: number): T[] {
-  if (count >= questions.length) return [...questions];
-  return questions.slice(start, start + count);
-}
-
-/**
- * The questions of a daily review: the listed ones, in the paper's order, skipping any the
- * paper no longer holds; with no list, `REVIEW_SIZE` of the whole paper drawn at random.
- */
-export function reviewSelection<T extends { id: number }>(
-  questions: readonly T[],
-  listed: readonly number[],
-  random: RandomSource,
-): T[] {
-  if (listed.length === 0) return sample(questions, REVIEW_SIZE, random);
-  const wanted = new Set(listed);
-  return questions.filter((question) => wanted.has(question.id));
-}
 
 /** Whether the attempt list can be practised under the mode's rule. */
 export function isTakeable(mode: ModeRules, list: readonly unknown[], count: number) {

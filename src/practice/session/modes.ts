@@ -3,7 +3,7 @@ import { REVIEW_SIZE } from '@/rules';
 import type { ExamChoice } from '@/service/records';
 import type { AttemptRoute } from '@/state/practiceAttempt';
 
-import { attemptWindow, reviewSelection } from './attempt';
+import { attemptWindow, reviewSelection } from './selection';
 
 /** Everything in which the practice screens differ, as data the shared flow reads. */
 export interface ModeRules {

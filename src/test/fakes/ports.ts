@@ -8,6 +8,8 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/fake
 import { createRecordingLog, type RecordingLog } from '@/test/fakes/log';
 import { createFakeReachability, type FakeReachability } from '@/test/fakes/reachability';
 import { createMemorySecureStore, type MemorySecureStore } from '@/test/fakes/secureStore';
+import { testSettings } from '@/test/fakes/settings';
+import { noServiceDirectFetch, streamedReplyText } from '@/test/fakes/transport';
 import { createFakeUrlOpener, type FakeUrlOpener } from '@/test/fakes/urlOpener';
 import { createFakeWriteTurn } from '@/test/fakes/writeTurn';
 
@@ -39,6 +41,9 @@ export function createFakePorts(given: Partial<FakePorts> = {}): FakePorts {
     reachability: createFakeReachability(true),
     keyboard: createFakeKeyboard(),
     writeTurn: createFakeWriteTurn(),
+    directFetch: noServiceDirectFetch,
+    replyText: streamedReplyText,
+    settings: testSettings(),
     ...given,
   };
 }

@@ -2,27 +2,33 @@ import {
   firstFilledRightAnswer,
   normalisedRightAnswerByKind,
   rightAnswerByKind,
+  type QuestionKind,
   type RightAnswerFields,
-} from './rightAnswers';
+} from './answers';
 
 describe('right answer by kind', () => {
-  const fields = (kind_question: string, answer_tl?: string | null): RightAnswerFields => ({
+  const fields = (kind_question: QuestionKind, answer_tl?: string | null): RightAnswerFields => ({
     kind_question,
     answer: '<p>b</p>',
     answer_right_wrong: 'Đúng',
     answer_tl,
   });
 
-  test.each([
+  test.each<{
+    kind: QuestionKind;
+    answer_tl: string | null | undefined;
+    shown: string;
+    compared: string | null;
+  }>([
     { kind: 'Trắc nghiệm', answer_tl: ' 4 ', shown: '<p>b</p>', compared: 'b' },
     { kind: 'Đúng sai', answer_tl: ' 4 ', shown: 'Đúng', compared: 'ng' },
     { kind: 'Trả lời ngắn', answer_tl: ' <p>12,5 cm</p> ', shown: '12,5 cm', compared: '12,5cm' },
     { kind: 'Tự luận', answer_tl: '<p>x = 2</p>', shown: 'x = 2', compared: 'x2' },
-    { kind: 'Điền khuyết', answer_tl: '<b>7</b>', shown: '7', compared: '7' },
+    // A kind the app does not know arrives as an essay (records.test.ts).
+    { kind: 'Tự luận', answer_tl: '<b>7</b>', shown: '7', compared: '7' },
     { kind: 'Trả lời ngắn', answer_tl: null, shown: '', compared: null },
     { kind: 'Trả lời ngắn', answer_tl: undefined, shown: '', compared: null },
-    // Kinds are exact texts: another spelling is not a short answer.
-    { kind: 'trắc nghiệm', answer_tl: '<i>3</i>', shown: '3', compared: '3' },
+    { kind: 'Tự luận', answer_tl: '<i>3</i>', shown: '3', compared: '3' },
   ])('$kind with answer_tl $answer_tl', ({ kind, answer_tl, shown, compared }) => {
     expect(rightAnswerByKind(fields(kind, answer_tl))).toBe(shown);
     expect(normalisedRightAnswerByKind(fields(kind, answer_tl))).toBe(compared);
@@ -31,7 +37,11 @@ describe('right answer by kind', () => {
 
 describe('a right answer given as the text of a choice', () => {
   const trueFalse = { choice_a: 'Đúng', choice_b: 'Sai', choice_c: '', choice_d: '' };
-  const question = (kind_question: string, right: string, choices: Partial<RightAnswerFields>) => ({
+  const question = (
+    kind_question: QuestionKind,
+    right: string,
+    choices: Partial<RightAnswerFields>,
+  ) => ({
     kind_question,
     answer: '',
     answer_right_wrong: right,
@@ -39,7 +49,13 @@ describe('a right answer given as the text of a choice', () => {
     ...choices,
   });
 
-  test.each([
+  test.each<{
+    case: string;
+    kind: QuestionKind;
+    right: string;
+    choices: Partial<RightAnswerFields>;
+    compared: string;
+  }>([
     {
       case: '"Sai" of Đúng/Sai',
       kind: 'Đúng sai',
