@@ -110,8 +110,6 @@ module.exports = defineConfig([
       'src/test/fakes/settings.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
-      // The formula views still read the settings themselves; they move to `useSettings` next.
-      'src/practice/formula/**',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

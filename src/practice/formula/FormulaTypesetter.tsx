@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { pageNonce } from '@/platform/webView/nonce';
 import { PageView, pageHostOrigin, type PageHandle } from '@/platform/webView/webView';
 
-import { TYPESETTER_LANE } from './formulaSettings';
+import { useFormulaSettings } from './formulaSettings';
 import { typesetter } from './typesetter';
 import { buildTypesetterPage } from './typesetterPage';
 
@@ -19,10 +19,11 @@ function attach(page: PageHandle | null): void {
  */
 export function FormulaTypesetter() {
   const status = useSyncExternalStore(typesetter.subscribe, typesetter.status);
+  const lane = useFormulaSettings().typesetterLane;
   const [html] = useState(() =>
     buildTypesetterPage({
       nonce: pageNonce(),
-      mathJaxBaseUrl: TYPESETTER_LANE.mathJaxBaseUrl,
+      mathJaxBaseUrl: lane.mathJaxBaseUrl,
       hostOrigin: pageHostOrigin(),
     }),
   );
@@ -31,7 +32,7 @@ export function FormulaTypesetter() {
     <PageView
       ref={attach}
       html={html}
-      pageUrl={TYPESETTER_LANE.pageUrl}
+      pageUrl={lane.pageUrl}
       onMessage={typesetter.receive}
       onUnavailable={typesetter.lose}
       backgroundColor="transparent"

@@ -7,8 +7,8 @@ import { cleanText } from '@/rules';
 import { useModeTheme } from '@/ui/theme';
 
 import { fontFolder, readFormulaReport } from './formulaPage';
-import { FORMULA_LANES, PICTURE_ORIGINS, TYPESETTER_LANE } from './formulaSettings';
-import { laneTaker, type FormulaLane } from './formulaLanes';
+import type { FormulaLane } from './formulaLanes';
+import { useFormulaSettings } from './formulaSettings';
 import { buildShownPage, showMessage, type ShownPageOptions } from './shownPage';
 import { typesetter } from './typesetter';
 import { useTypesetLayout } from './useTypesetLayout';
@@ -21,14 +21,12 @@ export interface ShowMathTextProps {
 /** The frame's accessible name, read before the formula itself. */
 const FRAME_NAME = 'Công thức';
 
-const takeLane = laneTaker(FORMULA_LANES);
-
 /**
  * MathJax's style sheet as a page on `lane` takes it: its fonts from that lane's own MathJax,
  * since another origin's would need to be shared with it.
  */
-function sheetFor(lane: FormulaLane, sheet: string): string {
-  const from = fontFolder(TYPESETTER_LANE.mathJaxBaseUrl);
+function sheetFor(typesetterLane: FormulaLane, lane: FormulaLane, sheet: string): string {
+  const from = fontFolder(typesetterLane.mathJaxBaseUrl);
   const to = fontFolder(lane.mathJaxBaseUrl);
   return from === to ? sheet : sheet.split(from).join(to);
 }
@@ -57,7 +55,8 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   const layout = useTypesetLayout();
   const { width } = useWindowDimensions();
   // A view keeps its lane: the views shown together are spread over the lanes.
-  const [lane] = useState(takeLane);
+  const formula = useFormulaSettings();
+  const [lane] = useState(formula.takeLane);
   const [height, setHeight] = useState(0);
   const status = useSyncExternalStore(typesetter.subscribe, typesetter.status);
   const page = useRef<PageHandle>(null);
@@ -66,7 +65,7 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
   // Built on the fill and colours of the moment; later ones reach the page in place.
   const options = {
     mathJaxBaseUrl: lane.mathJaxBaseUrl,
-    imageOrigins: PICTURE_ORIGINS,
+    imageOrigins: formula.pictureOrigins,
     textColor,
     backgroundColor,
     font: layout.font,
@@ -80,7 +79,9 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
     let current = true;
     if (told.current.page !== shown.html) told.current = { page: shown.html, sheet: '' };
     const tell = (html: string, typeset: boolean) => {
-      const sheet = typeset ? sheetFor(lane, typesetter.sheet()) : told.current.sheet;
+      const sheet = typeset
+        ? sheetFor(formula.typesetterLane, lane, typesetter.sheet())
+        : told.current.sheet;
       const fresh = sheet !== told.current.sheet;
       told.current.sheet = sheet;
       page.current?.tell(showMessage({ html, typeset, textColor, ...(fresh ? { sheet } : {}) }));
@@ -101,7 +102,7 @@ function ShowMathTextView({ htmlString, backgroundColor }: ShowMathTextProps) {
     return () => {
       current = false;
     };
-  }, [htmlString, textColor, layout, lane, shown]);
+  }, [htmlString, textColor, layout, lane, shown, formula]);
 
   const onMessage = useCallback((data: string) => {
     const report = readFormulaReport(data);

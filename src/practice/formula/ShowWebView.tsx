@@ -5,12 +5,9 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 import type { UrlOpener } from '@/platform/openUrl/openUrl';
 import type { Log } from '@/platform/log/log';
 import { usePorts } from '@/platform/PortsContext';
-import { pictureHosts, settings } from '@/settings';
-
-import { isOutsideAddress, pictureOrigins } from './origins';
+import { useFormulaSettings } from './formulaSettings';
+import { isOutsideAddress } from './origins';
 import { sanitizeFragment } from './sanitizeFragment';
-
-const PICTURE_ORIGINS = pictureOrigins(settings.apiBaseUrl, pictureHosts);
 
 // The renderer is fetched when the first fragment draws, not with the app's start.
 const RenderHtml = lazy(() => import('react-native-render-html'));
@@ -69,9 +66,10 @@ function linkPresses(urlOpener: UrlOpener, log: Log): Partial<RenderersProps> {
 /** A fragment without formulas as native rich text, styled tag by tag by the caller. */
 function ShowWebViewView({ htmlString, tagsStyles }: ShowWebViewProps) {
   const { width } = useWindowDimensions();
+  const { pictureOrigins } = useFormulaSettings();
   const source = useMemo(
-    () => ({ html: sanitizeFragment(htmlString ?? '', PICTURE_ORIGINS) }),
-    [htmlString],
+    () => ({ html: sanitizeFragment(htmlString ?? '', pictureOrigins) }),
+    [htmlString, pictureOrigins],
   );
   const { urlOpener, log } = usePorts();
   const renderersProps = useMemo(() => linkPresses(urlOpener, log), [urlOpener, log]);

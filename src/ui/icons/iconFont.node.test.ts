@@ -108,12 +108,13 @@ test("every icon Paper's components the app uses draw themselves is listed", () 
   );
 });
 
-test("every icon the app gives Paper's controls by name is listed", () => {
+test("every icon the app gives Paper's controls and its Icon by name is listed", () => {
   const code = filesUnder(path.join(root, 'src'))
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map(codeLines)
     .join('\n');
-  const given = new Set(namesGivenAs('icon', code));
+  // Paper's Icon takes its name as `source`, its controls as `icon`.
+  const given = new Set([...namesGivenAs('icon', code), ...namesGivenAs('source', code)]);
   expect(given.size).toBeGreaterThan(20);
   expect([...given].filter((name) => !(name in glyphMap))).toEqual([]);
 });
