@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PractiseModeParams } from '@/navigation/routes';
 import { stackScreens, tabScreens } from '@/app/navigation/screens';
@@ -58,12 +58,17 @@ test('opening the overview asks for the paper’s questions once and holds them 
     screens,
     open: ['PractiseMode', { params: OVERVIEW }],
   });
+  // The overview, whose code is loaded as it opens, is drawn and holds the questions.
+  expect(await screen.findByText('Ôn tập')).toBeTruthy();
   await waitFor(() => expect(selectHeldExamQuestions(store.getState(), 1203)).toHaveLength(40));
   expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(1);
-  // The screen that opens next finds them held: its subscription asks nothing.
-  const practice = store.dispatch(catalogueApi.endpoints.getExamByIdName.initiate(1203));
-  await practice;
-  practice.unsubscribe();
+  // The screen that opens next finds them held: its subscription asks nothing. (In act: the
+  // overview drawn beside it hears the store.)
+  await act(async () => {
+    const practice = store.dispatch(catalogueApi.endpoints.getExamByIdName.initiate(1203));
+    await practice;
+    practice.unsubscribe();
+  });
   expect(await standIn.requestsTo('GET', PAPER_PATH)).toHaveLength(1);
 });
 

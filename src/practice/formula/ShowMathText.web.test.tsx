@@ -2,8 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import type { Ports } from '@/platform/ports';
+import { PortsProvider } from '@/platform/PortsContext';
 import type { createAppStore as CreateAppStore } from '@/state/store';
 import type { changeMode as ChangeMode } from '@/state/uiSlice';
+
+import { createFakePorts } from '@/test/fakes/ports';
+import { testSettings } from '@/test/fakes/settings';
 
 import type { ShowMathTextProps } from './ShowMathText';
 
@@ -17,6 +22,18 @@ let FormulaTypesetter: ComponentType;
 let createAppStore: typeof CreateAppStore;
 let changeMode: typeof ChangeMode;
 
+// The settings as the web server tells the page: a formula origin and a second lane.
+const PORTS: Ports = {
+  ...createFakePorts(),
+  settings: testSettings({
+    apiBaseUrl: 'http://127.0.0.1:8787',
+    mathJaxBaseUrl: `${FORMULA_ORIGIN}/mathjax/3.2.2`,
+    formulaPageUrl: PAGE_URL,
+    formulaLanes: LANE_ORIGIN,
+    pictureHosts: 'https://Pictures.example/ http://127.0.0.1:8787 ftp://files.example',
+  }),
+};
+
 beforeAll(() => {
   // A phone-wide window (jsdom lays nothing out).
   Object.defineProperty(document.documentElement, 'clientWidth', {
@@ -27,24 +44,11 @@ beforeAll(() => {
     value: 844,
     configurable: true,
   });
-  // What the web server tells the page when it serves it; read once when settings load.
-  globalThis.__KELVARO_SETTINGS__ = {
-    apiBaseUrl: 'http://127.0.0.1:8787',
-    mathJaxBaseUrl: `${FORMULA_ORIGIN}/mathjax/3.2.2`,
-    formulaPageUrl: PAGE_URL,
-    formulaLanes: LANE_ORIGIN,
-    pictureHosts: 'https://Pictures.example/ http://127.0.0.1:8787 ftp://files.example',
-  };
-  // Loaded only now, so the settings read these values.
   ({ ShowMathText } = jest.requireActual<typeof import('./ShowMathText')>('./ShowMathText'));
   ({ FormulaTypesetter } =
     jest.requireActual<typeof import('./FormulaTypesetter')>('./FormulaTypesetter'));
   ({ createAppStore } = jest.requireActual<typeof import('@/state/store')>('@/state/store'));
   ({ changeMode } = jest.requireActual<typeof import('@/state/uiSlice')>('@/state/uiSlice'));
-});
-
-afterAll(() => {
-  delete globalThis.__KELVARO_SETTINGS__;
 });
 
 /** A frame of the view, its small page loaded: what it is sent, and a way to post as it. */
@@ -82,10 +86,12 @@ function written(frame: Frame): string {
 function show(props: ShowMathTextProps, store = createAppStore()) {
   const tree = (views: ShowMathTextProps[]) => (
     <Provider store={store}>
-      {views.map((view, index) => (
-        <ShowMathText key={index} {...view} />
-      ))}
-      <FormulaTypesetter />
+      <PortsProvider ports={PORTS}>
+        {views.map((view, index) => (
+          <ShowMathText key={index} {...view} />
+        ))}
+        <FormulaTypesetter />
+      </PortsProvider>
     </Provider>
   );
   const view = render(tree([props]));

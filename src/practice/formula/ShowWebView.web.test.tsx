@@ -5,13 +5,20 @@ import { urlOpener } from '@/platform/openUrl/openUrl';
 import type { Ports } from '@/platform/ports';
 import { PortsProvider } from '@/platform/PortsContext';
 import { createFakePorts } from '@/test/fakes/ports';
+import { testSettings } from '@/test/fakes/settings';
 
 import type { ShowWebViewProps } from './ShowWebView';
 
 let ShowWebView: ComponentType<ShowWebViewProps>;
 
+// The service and one picture host, as the web server tells the page.
+const SETTINGS = testSettings({
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  pictureHosts: 'https://pictures.example',
+});
+
 // The browser's own address opener, so a press is seen where it lands: a new tab.
-const BROWSER_PORTS: Ports = { ...createFakePorts(), urlOpener };
+const BROWSER_PORTS: Ports = { ...createFakePorts(), urlOpener, settings: SETTINGS };
 const render = (element: ReactElement, ports: Ports = BROWSER_PORTS) =>
   draw(element, {
     wrapper: ({ children }: { children: ReactNode }) => (
@@ -57,18 +64,10 @@ const INJECTIONS = [
 // On a cold transform cache that first load takes seconds.
 beforeAll(async () => {
   // What the web server tells the page when it serves it; read once when settings load.
-  globalThis.__KELVARO_SETTINGS__ = {
-    apiBaseUrl: 'http://127.0.0.1:8787',
-    pictureHosts: 'https://pictures.example',
-  };
   ({ ShowWebView } = jest.requireActual<typeof import('./ShowWebView')>('./ShowWebView'));
   const { unmount } = render(<ShowWebView htmlString="<p>sẵn sàng</p>" tagsStyles={TAGS_STYLES} />);
   await screen.findByText('sẵn sàng', undefined, { timeout: 25_000 });
   unmount();
-});
-
-afterAll(() => {
-  delete globalThis.__KELVARO_SETTINGS__;
 });
 
 test('no injected element, handler or outside load survives into the rich text', () => {
