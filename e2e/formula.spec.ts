@@ -249,9 +249,12 @@ test.describe('the formula page on the formula origin', () => {
     expect(script.status()).toBe(200);
     expect(script.headers()['cache-control']).toContain('immutable');
     expect(loads).toContain(`${served.mathJaxBaseUrl}/purify.min.js`);
-    // DOMPurify's release is not in the folder's name: its file is checked on every load.
+    // DOMPurify's release is not in the folder's name: its file is kept for a day.
     const purify = await page.request.get(`${served.mathJaxBaseUrl}/purify.min.js`);
-    expect([purify.status(), purify.headers()['cache-control']]).toEqual([200, 'no-cache']);
+    expect([purify.status(), purify.headers()['cache-control']]).toEqual([
+      200,
+      'public, max-age=86400',
+    ]);
     expect(await purify.text()).toContain('DOMPurify');
     // The app's origin serves no formula frame.
     const onApp = await page.request.get(
@@ -289,6 +292,7 @@ test.describe('the formula page on the formula origin', () => {
       .poll(() => [...new Set(asked)].sort())
       .toEqual([
         ...fonts.map((font) => `shown ${font}`),
+        `typesetter ${mathJax}/input/tex/extensions/mhchem.js`,
         ...fonts.map((font) => `typesetter ${font}`),
         `typesetter ${mathJax}/tex-mml-chtml.js`,
       ]);
