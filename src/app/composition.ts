@@ -1,4 +1,5 @@
 import { adapters, type Ports } from '@/platform/ports';
+import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { prefetchCatalogue } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
@@ -29,6 +30,11 @@ export function compose(): Composition {
   const persistence = startPersistence(store, ports);
   // Home's lists: the reply is on its way while the first frame is drawn, sent once the
   // saved token alone is read, which is far sooner than the whole record.
-  void persistence.tokenRead.then((token) => store.dispatch(prefetchCatalogue(token)));
+  void persistence.tokenRead
+    .then((token) => store.dispatch(prefetchCatalogue(token)))
+    // Once Home has drawn what came, the typesetter loads MathJax out of sight, in the web
+    // views' own process: the first paper opened finds it ready, its first question typeset
+    // while the overview shows.
+    .then(() => requestAnimationFrame(() => setTimeout(prefetchFormulas, 0)));
   return { store, persistence, ports };
 }

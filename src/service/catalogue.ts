@@ -165,6 +165,7 @@ export function prefetchCatalogue(token: string | null) {
       catalogueApi.endpoints.getNameExam.initiate({ token }, { subscribe: false }),
     );
     askedAhead.add(request.requestId);
+    return request;
   };
 }
 
