@@ -100,7 +100,11 @@ test('one build serves any pair of ports, and every link and request reaches tha
     await expect(outside.getByRole('heading', { name: 'Kênh video Kelvaro' })).toBeVisible();
     expect(outside.url()).toBe(`http://127.0.0.1:${apiPort}/follow/video`);
     context.off('request', record);
-    expect([...origins].sort()).toEqual([run.apiUrl, run.webUrl].sort());
+    // The service, the app and the same web server's formula origin (the typesetter's page,
+    // loaded once Home has drawn), nothing else.
+    expect([...origins].sort()).toEqual(
+      [run.apiUrl, run.webUrl, `http://localhost:${String(port)}`].sort(),
+    );
     await outside.close();
     await page.close();
   }
