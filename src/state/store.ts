@@ -60,8 +60,13 @@ export function createAppStore(preloadedState?: Partial<RootState>, deps?: Store
       getDefaultMiddleware({
         thunk: { extraArgument: extraOf(deps) },
         immutableCheck: { ignoredPaths: UNCHECKED_PATHS },
-        // The restore action carries the whole saved history.
-        serializableCheck: { ignoredPaths: UNCHECKED_PATHS, ignoredActions: [restoreSaved.type] },
+        // The restore action carries the whole saved history; the client's replies and their
+        // patches carry whole catalogues. What reaches the checked slices is checked there.
+        serializableCheck: {
+          ignoredPaths: UNCHECKED_PATHS,
+          ignoredActions: [restoreSaved.type],
+          ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload'],
+        },
       }).concat(api.middleware, actionFeed.middleware),
   });
   return Object.assign(store, { subscribeActions: actionFeed.subscribeActions });

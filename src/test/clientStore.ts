@@ -19,6 +19,13 @@ function createClientStore(
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: { service, log, limits } satisfies ServiceExtra },
+        // As the app's store: the client's cache and replies hold whole catalogues, which the
+        // development checks would walk on every action.
+        immutableCheck: { ignoredPaths: [api.reducerPath] },
+        serializableCheck: {
+          ignoredPaths: [api.reducerPath],
+          ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload'],
+        },
       }).concat(api.middleware),
   });
 }
