@@ -77,7 +77,7 @@ describe('the authorization header', () => {
 
   test('the catalogue asked at start carries the token read for it, the store holding none', async () => {
     const store = standIn.clientStore();
-    store.dispatch(prefetchCatalogue(await standIn.token()));
+    void store.dispatch(prefetchCatalogue(await standIn.token()));
     await until(store, (state) => getNameExam.select()(state).isSuccess);
     expect(await standIn.requestsTo('GET', '/api/detail')).toEqual([
       expect.objectContaining({ authorization: true }),
