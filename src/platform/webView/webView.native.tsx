@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { PAGE_LISTENS, PHONE_RECEIVER } from './pageProtocol';
+import { HeldMessages, PAGE_LISTENS, PHONE_RECEIVER } from './pageProtocol';
 import type { PageMessage, PageViewProps } from './webView';
 
 /** A call of the page's own receiver with `message`; JSON is a JavaScript expression. */
@@ -25,19 +25,15 @@ export function PageView({
   const view = useRef<WebView<object>>(null);
   const fill = useRef(backgroundColor);
   // Told before the page listens: delivered once it does. A page loaded again listens anew.
-  const channel = useRef<{ listening: boolean; held: PageMessage[] }>({
-    listening: false,
-    held: [],
-  });
+  const [channel] = useState(() => new HeldMessages<PageMessage>());
+  const deliver = useCallback((message: PageMessage) => {
+    view.current?.injectJavaScript(receiverCall(message));
+    return view.current !== null;
+  }, []);
   useImperativeHandle(
     ref,
-    () => ({
-      tell(message) {
-        if (channel.current.listening) view.current?.injectJavaScript(receiverCall(message));
-        else channel.current.held.push(message);
-      },
-    }),
-    [],
+    () => ({ tell: (message: PageMessage) => channel.tell(message, deliver) }),
+    [channel, deliver],
   );
   // The page's fill is set in place: the web view neither reloads nor rebuilds the page.
   const applyFill = useCallback(() => {
@@ -61,11 +57,9 @@ export function PageView({
         onMessage(data);
         return;
       }
-      const held = channel.current.held.splice(0);
-      channel.current.listening = true;
-      for (const message of held) view.current?.injectJavaScript(receiverCall(message));
+      channel.listens(deliver);
     },
-    [onMessage],
+    [onMessage, channel, deliver],
   );
   // The same source object for the view's life: a new one would load the page again.
   const source = useMemo(() => ({ html, baseUrl: pageUrl }), [html, pageUrl]);

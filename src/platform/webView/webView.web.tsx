@@ -1,7 +1,7 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { PAGE_LISTENS } from './pageProtocol';
+import { HeldMessages, PAGE_LISTENS } from './pageProtocol';
 import type { PageMessage, PageViewProps } from './webView';
 
 function originOf(url: string): string {
@@ -75,21 +75,19 @@ export function PageView({
   const [page, setPage] = useState({ html, builtFill: backgroundColor });
   if (page.html !== html) setPage({ html, builtFill: backgroundColor });
   // Told before the page listens: delivered once it does.
-  const channel = useRef<{ listening: boolean; held: PageMessage[] }>({
-    listening: false,
-    held: [],
-  });
-
+  const [channel] = useState(() => new HeldMessages<PageMessage>());
+  const deliver = useCallback(
+    (message: PageMessage) => {
+      const target = frame.current?.contentWindow;
+      target?.postMessage(message, frameOrigin);
+      return target !== undefined && target !== null;
+    },
+    [frameOrigin],
+  );
   useImperativeHandle(
     ref,
-    () => ({
-      tell(message) {
-        const target = frame.current?.contentWindow;
-        if (channel.current.listening && target) target.postMessage(message, frameOrigin);
-        else channel.current.held.push(message);
-      },
-    }),
-    [frameOrigin],
+    () => ({ tell: (message: PageMessage) => channel.tell(message, deliver) }),
+    [channel, deliver],
   );
 
   // A page already written takes the new fill by message; one still to come gets it with its page.
@@ -106,7 +104,7 @@ export function PageView({
   }, [onMessage, onUnavailable]);
 
   useEffect(() => {
-    channel.current.listening = false;
+    channel.reset();
     const listener = (event: MessageEvent) => {
       const target = frame.current;
       if (target === null || event.origin !== frameOrigin || event.source !== target.contentWindow)
@@ -116,16 +114,14 @@ export function PageView({
       if (signal === 'reloaded') calls.current.onUnavailable();
       if (typeof event.data !== 'string') return;
       if (event.data === PAGE_LISTENS) {
-        const held = channel.current.held.splice(0);
-        channel.current.listening = true;
-        for (const message of held) target.contentWindow?.postMessage(message, frameOrigin);
+        channel.listens(deliver);
         return;
       }
       calls.current.onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [frameOrigin, page]);
+  }, [frameOrigin, page, channel, deliver]);
 
   return (
     <View style={style} aria-hidden={hidden || undefined}>
