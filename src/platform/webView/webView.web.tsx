@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { originOf } from '@/rules';
+
 import { HeldMessages, PAGE_LISTENS } from './pageProtocol';
 import type { PageMessage, PageViewProps } from './webView';
-
-function originOf(url: string): string {
-  return new URL(url, window.location.href).origin;
-}
 
 /**
  * What the frames may do: run scripts, on their own origin (not the app's, so this grants
@@ -70,7 +68,8 @@ export function PageView({
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const fill = useRef(backgroundColor);
-  const frameOrigin = originOf(pageUrl);
+  // A setting of the web build, always a web address; were it none, nothing is handed to it.
+  const frameOrigin = originOf(pageUrl, window.location.href) ?? 'null';
   // Each page is built on the fill of the moment it arrives.
   const [page, setPage] = useState({ html, builtFill: backgroundColor });
   if (page.html !== html) setPage({ html, builtFill: backgroundColor });

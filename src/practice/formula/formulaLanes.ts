@@ -1,11 +1,18 @@
+import { bareOrigin, originOf } from '@/rules';
+
 /** Where one formula page is shown and where it loads MathJax from. */
 export interface FormulaLane {
   pageUrl: string;
   mathJaxBaseUrl: string;
 }
 
-const ORIGIN_AND_REST = /^(https?:\/\/[^/?#\s]+)(.*)$/i;
-const ORIGIN_ONLY = /^https?:\/\/[^/?#\s@]+$/i;
+/** A web address as its origin and what follows it, or null for any other address. */
+function originAndRest(address: string): { origin: string; rest: string } | null {
+  const origin = originOf(address);
+  if (origin === null) return null;
+  const url = new URL(address.trim());
+  return { origin, rest: url.pathname + url.search + url.hash };
+}
 
 /**
  * The lanes formula pages are spread over: the page and MathJax as configured, then the
@@ -19,20 +26,19 @@ export function formulaLanes(
   lanes: string,
 ): FormulaLane[] {
   const first = { pageUrl, mathJaxBaseUrl };
-  const page = ORIGIN_AND_REST.exec(pageUrl);
+  const page = originAndRest(pageUrl);
   if (page === null) return [first];
-  const home = page[1]!.toLowerCase();
-  const mathJax = ORIGIN_AND_REST.exec(mathJaxBaseUrl);
-  const mathJaxAtHome = mathJax !== null && mathJax[1]!.toLowerCase() === home;
+  const mathJax = originAndRest(mathJaxBaseUrl);
+  const mathJaxAtHome = mathJax?.origin === page.origin;
   const origins = lanes
     .split(/\s+/)
-    .map((entry) => entry.replace(/\/+$/, '').toLowerCase())
-    .filter((entry) => ORIGIN_ONLY.test(entry) && entry !== home);
+    .map((entry) => bareOrigin(entry.replace(/\/+$/, '')))
+    .filter((origin): origin is string => origin !== null && origin !== page.origin);
   return [
     first,
     ...[...new Set(origins)].map((origin) => ({
-      pageUrl: origin + page[2]!,
-      mathJaxBaseUrl: mathJaxAtHome ? origin + mathJax[2]! : mathJaxBaseUrl,
+      pageUrl: origin + page.rest,
+      mathJaxBaseUrl: mathJaxAtHome ? origin + mathJax.rest : mathJaxBaseUrl,
     })),
   ];
 }

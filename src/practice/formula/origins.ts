@@ -1,8 +1,4 @@
-/** The origin (scheme, host and port) of an absolute address, or null. */
-export function originOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#\s]+)/i.exec(url.trim());
-  return match === null ? null : `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}`;
-}
+import { originOf } from '@/rules';
 
 /** Where the service's pictures may come from. */
 export function serviceOrigins(apiBaseUrl: string): string[] {

@@ -10,7 +10,7 @@
 import { escapeAttribute, escapeText } from 'entities/escape';
 import { Parser } from 'htmlparser2';
 
-import { originOf } from './origins';
+import { originOf } from '@/rules';
 
 /**
  * Dropped with what they hold: script, a document of their own, templates, and every element
