@@ -15,9 +15,13 @@ const actScope = Reflect.get(
 // while a test's awaited act is still flushing runs inside that act: an act of its own would,
 // on ending, close the test's one too, and the rest of its work (a screen whose code has just
 // come in, the effects that screen starts) would land outside act.
-const { setTimeout: realSetTimeout } = globalThis;
+// A timer still to come when the file's tests are done is dropped then: it would fire after
+// the test environment is gone.
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = globalThis;
+const pending = new Set<ReturnType<typeof realSetTimeout>>();
 function actSetTimeout(callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) {
-  return realSetTimeout(() => {
+  const timer = realSetTimeout(() => {
+    pending.delete(timer);
     if (
       Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT') === true &&
       actScope.actQueue === null
@@ -25,7 +29,13 @@ function actSetTimeout(callback: (...args: unknown[]) => void, ms?: number, ...a
       void React.act(() => callback(...args));
     } else callback(...args);
   }, ms);
+  pending.add(timer);
+  return timer;
 }
 globalThis.setTimeout = Object.assign(actSetTimeout, realSetTimeout) as typeof setTimeout;
 
 afterEach(releaseStores);
+afterAll(() => {
+  for (const timer of pending) realClearTimeout(timer);
+  pending.clear();
+});
