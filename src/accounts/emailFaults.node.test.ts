@@ -71,7 +71,9 @@ async function tried(endpoint: AccountEndpoint, check: () => Promise<void>): Pro
   tally[endpoint].held += 1;
 }
 
+// Said only when a bad reply was not held: a green run prints nothing but the runner's lines.
 afterAll(() => {
+  if (Object.values(tally).every(({ tried, held }) => tried === held)) return;
   const rows = (['signUp', 'logIn'] as const).map(
     (endpoint) =>
       `  ${endpoint.padEnd(8)} ${String(tally[endpoint].tried).padStart(5)} ${String(tally[endpoint].held).padStart(5)}`,
