@@ -5,6 +5,7 @@ import {
   selectHeldExamQuestions,
 } from '@/service/catalogue';
 import { clientStore, until } from '@/test/clientStore';
+import { makeExam } from '@/test/exams';
 import { httpDirectFetch, streamedReplyText } from '@/test/fakes/transport';
 import { createRecordingLog } from '@/test/fakes/log';
 import { withStandIn } from '@/test/standIn';
@@ -14,19 +15,8 @@ const { getNameExam, getExamByIdName } = catalogueApi.endpoints;
 
 const QUESTIONS = '/api/exam-choice?detail__id=';
 
-const paper = (id: number) => ({
-  id,
-  title: `Đề thi thử số ${id}`,
-  code: `M${id}`,
-  year: 2024,
-  num_question: 10,
-  duration: 15,
-  grade: { id: 12, grade: 'Lớp 12' },
-  subject: { id: 1, subject: 'Toán' },
-  resource: { id: 1, resource: 'Sở GD Hà Nội' },
-  is_completed: true,
-  num_of_update: 1,
-});
+// A well-formed paper of the catalogue, as the service lists it.
+const paper = (id: number) => makeExam(id);
 
 const question = (id: number) => ({
   id,
