@@ -20,6 +20,24 @@ test('a cold start draws the four tabs on the light background without errors', 
   expect(pageErrors).toEqual([]);
 });
 
+test('a connected start never draws the offline notice, not even for a frame', async ({ page }) => {
+  await page.addInitScript((line) => {
+    const seen = { notice: false };
+    Object.assign(window, { kelvaroNoticeSeen: seen });
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes(line)) seen.notice = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, OFFLINE_LINES[0]);
+  await page.goto('/');
+  await expect(page.getByTestId('list-recently-added')).toContainText('Luyện tập');
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { kelvaroNoticeSeen: { notice: boolean } }).kelvaroNoticeSeen.notice,
+    ),
+  ).toBe(false);
+});
+
 test('the offline notice comes with a lost connection and goes when it is back', async ({
   page,
   context,

@@ -27,6 +27,11 @@ describe('the offline notice', () => {
     await waitFor(() => expect(screen.queryByText(NOTICE) !== null).toBe(shown));
   });
 
+  test('a device that knows at once it is connected never draws the notice', async () => {
+    await renderScreen({ connection: true });
+    expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen();
+  });
+
   test('comes and goes with the reports, while the screen below keeps its place', async () => {
     const { ports } = await renderScreen({ connection: true });
     await fireEvent.press(screen.getByRole('tab', { name: 'Tìm đề' }));

@@ -6,7 +6,7 @@ import type { ReachabilityReport } from '@/platform/reachability/reachability';
 /** The latest reachability report, or undefined before the first one arrives. */
 export function useReachability(): ReachabilityReport | undefined {
   const { reachability } = usePorts();
-  const [report, setReport] = useState<ReachabilityReport>();
+  const [report, setReport] = useState(() => reachability.current());
   useEffect(() => reachability.subscribe(setReport), [reachability]);
   return report;
 }

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { AppMode } from '@/app/AppMode';
 import type { ScreenMaps, StackScreens, TabScreens } from '@/app/navigation/screenMaps';
@@ -30,22 +30,6 @@ function withPlaceholders(given: ScreensUnderTest): ScreenMaps {
   return { tabs: { Home, FindExam, Practice, User }, stack };
 }
 
-/** A fake clock the library's waits do not move on: they do only when timeouts are fake too. */
-function clockStandsStill(): boolean {
-  // The marks jest's fake clock leaves on what it replaces.
-  return Reflect.get(Date, 'isFake') === true && !('clock' in setTimeout);
-}
-
-/**
- * The first frame comes before the first reachability report, so the offline notice
- * shows and fades at once; a connected test starts once it has gone. On a clock that
- * stands still it fades as the test moves the clock on.
- */
-async function waitForNoticeToGo(queryByTestId: (id: string) => unknown) {
-  if (clockStandsStill()) return;
-  await waitFor(() => expect(queryByTestId('PortalCheckInternet')).toBeNull());
-}
-
 /**
  * Renders the app below the saved-state gate as it starts: the store, the outside services
  * (in-memory fakes unless given), the theme, the offline notice and the real navigation map
@@ -55,9 +39,6 @@ async function waitForNoticeToGo(queryByTestId: (id: string) => unknown) {
 export async function renderScreen({ screens = {}, open, ...options }: RenderScreenOptions = {}) {
   const result = await renderInStore(<AppMode screens={withPlaceholders(screens)} />, options);
   await act(async () => startAds(result.ports.appLifecycle));
-  if (!('connection' in options) || options.connection === true) {
-    await waitForNoticeToGo(result.queryByTestId);
-  }
   if (open !== undefined) {
     const args: Parameters<typeof navigate<StackRouteName>> = open;
     await act(async () => {

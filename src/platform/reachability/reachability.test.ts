@@ -90,4 +90,8 @@ describe('reachability on the phone', () => {
     reportConnection(false);
     expect(reports).toEqual([{ isConnected: false }, { isConnected: null }, { isConnected: true }]);
   });
+
+  test('knows nothing before a probe has answered, so the first frame shows the notice', () => {
+    expect(reachability.current()).toBeUndefined();
+  });
 });

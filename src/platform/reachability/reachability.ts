@@ -6,6 +6,11 @@ export interface ReachabilityReport {
 export interface ReachabilityPort {
   /** Calls `listener` with every report until the returned function is called. */
   subscribe(listener: (report: ReachabilityReport) => void): () => void;
+  /**
+   * The report the device gives at once, without waiting, so the first frame can draw by
+   * it; undefined when it has none yet.
+   */
+  current(): ReachabilityReport | undefined;
 }
 
 // Each platform file supplies the adapter; this declaration is what callers type against.

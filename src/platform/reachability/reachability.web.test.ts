@@ -28,4 +28,12 @@ describe('reachability in the browser', () => {
     expect(reports).toHaveLength(heard);
     expect(probe).not.toHaveBeenCalled();
   });
+
+  test.each([
+    [true, { isConnected: true }],
+    [false, { isConnected: false }],
+  ])('with the browser online %p, gives %p at once, before any report', (online, report) => {
+    goOnline(online);
+    expect(reachability.current()).toEqual(report);
+  });
 });

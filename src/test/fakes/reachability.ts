@@ -12,13 +12,15 @@ export interface FakeReachability extends ReachabilityPort {
 
 /**
  * Reachability whose reports the test gives. Like the device's, a new listener hears the
- * latest report at once; `first` is that report before any other, none when undefined.
+ * latest report at once, and `current` gives it too; `first` is that report before any
+ * other, none when undefined.
  */
 export function createFakeReachability(first?: ConnectionReport): FakeReachability {
   const listeners = new Set<(report: ReachabilityReport) => void>();
   let latest: ReachabilityReport | undefined =
     first === undefined ? undefined : { isConnected: first };
   return {
+    current: () => latest,
     subscribe(listener) {
       listeners.add(listener);
       if (latest !== undefined) listener(latest);
