@@ -2,6 +2,8 @@
 // values inlined, under keys that cover neither, and by default sits in the system's
 // temporary folder that every checkout shares: a build could carry another build's
 // settings. Here it lives in the checkout, versioned by those settings.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -12,7 +14,12 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
-config.cacheVersion = bundleSettingsKey(__dirname);
+// Babel's own key covers babel.config.js, not the list of Paper's modules it reads.
+config.cacheVersion = `${bundleSettingsKey(__dirname)}-${crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'scripts', 'paper-imports.cjs')))
+  .digest('hex')
+  .slice(0, 12)}`;
 
 // zod re-exports the messages of every locale as a namespace the app never reads; left in,
 // they are a tenth of the web bundle. The web build takes zod's ES modules (`index.js`), the

@@ -37,6 +37,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/bundle-key.cjs',
   'scripts/lodash-debounce.js',
+  'scripts/paper-imports.cjs',
   'tsconfig.json',
   // Expo reads EXPO_PUBLIC_* settings from these as well.
   '.env',
