@@ -20,22 +20,45 @@ test('a cold start draws the four tabs on the light background without errors', 
   expect(pageErrors).toEqual([]);
 });
 
-test('a connected start never draws the offline notice, not even for a frame', async ({ page }) => {
-  await page.addInitScript((line) => {
-    const seen = { notice: false };
-    Object.assign(window, { kelvaroNoticeSeen: seen });
+/** Records whether the page ever held an element matching `selector` or the text `text`. */
+async function watchFromTheStart(page: Page, watched: { selector?: string; text?: string }) {
+  await page.addInitScript(({ selector, text }) => {
+    const seen = { ever: false };
+    Object.assign(window, { kelvaroSeen: seen });
     new MutationObserver(() => {
-      if (document.body?.textContent?.includes(line)) seen.notice = true;
+      if (selector !== undefined && document.querySelector(selector) !== null) seen.ever = true;
+      if (text !== undefined && document.body?.textContent?.includes(text)) seen.ever = true;
     }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, OFFLINE_LINES[0]);
+  }, watched);
+  return () =>
+    page.evaluate(() => (window as unknown as { kelvaroSeen: { ever: boolean } }).kelvaroSeen.ever);
+}
+
+const FIRST_CARD = 'list-recently-added';
+
+test('a connected start never draws the offline notice, not even for a frame', async ({ page }) => {
+  const seen = await watchFromTheStart(page, { text: OFFLINE_LINES[0] });
   await page.goto('/');
-  await expect(page.getByTestId('list-recently-added')).toContainText('Luyện tập');
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { kelvaroNoticeSeen: { notice: boolean } }).kelvaroNoticeSeen.notice,
-    ),
-  ).toBe(false);
+  await expect(page.getByTestId(FIRST_CARD)).toContainText('Luyện tập');
+  expect(await seen()).toBe(false);
+});
+
+test('a catalogue that comes at once is in the first frame, with no spinner before it', async ({
+  page,
+}) => {
+  const seen = await watchFromTheStart(page, { selector: '[role="progressbar"]' });
+  await page.goto('/');
+  await expect(page.getByTestId(FIRST_CARD)).toContainText('Luyện tập');
+  expect(await seen()).toBe(false);
+});
+
+test('a catalogue that is slow to come shows the spinner meanwhile', async ({ page, api }) => {
+  await api.delay('/api/detail', { count: 1, ms: 2_000 });
+  await page.goto('/');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(TABS.length);
+  await expect(page.getByTestId(FIRST_CARD)).toContainText('Luyện tập');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
 test('the offline notice comes with a lost connection and goes when it is back', async ({

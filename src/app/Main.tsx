@@ -11,7 +11,7 @@ import { FormulaTypesetter } from '@/practice/formula/FormulaTypesetter';
 import { startAds } from '@/platform/ads/ads';
 import { PortsProvider } from '@/platform/PortsContext';
 
-const { store, persistence, ports } = compose();
+const { store, persistence, ports, firstFrame } = compose();
 
 /** The app's entry: store, restored state, outside services, safe area, then the app itself. */
 export default function Main() {
@@ -22,6 +22,7 @@ export default function Main() {
     <Provider store={store}>
       <PersistenceGate
         persistence={persistence}
+        firstFrame={firstFrame}
         elsewhere={<OpenElsewhere onTakeOver={persistence.takeOver} />}
       >
         <PortsProvider ports={ports}>

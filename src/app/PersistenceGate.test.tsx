@@ -38,6 +38,9 @@ function pendingRestore() {
   };
 }
 
+/** Nothing else for the first frame to wait for. */
+const READY = Promise.resolve();
+
 describe('PersistenceGate', () => {
   test('while another tab writes the record, only its offer is drawn, and the app once taken over', async () => {
     const ports = createFakePorts();
@@ -46,7 +49,7 @@ describe('PersistenceGate', () => {
     await first.restored;
     const second = startPersistence(createAppStore(), { ...ports, writeTurn: shared.turn() });
     await render(
-      <PersistenceGate persistence={second} elsewhere={<Text>elsewhere</Text>}>
+      <PersistenceGate persistence={second} firstFrame={READY} elsewhere={<Text>elsewhere</Text>}>
         <Text>app</Text>
       </PersistenceGate>,
     );
@@ -59,7 +62,7 @@ describe('PersistenceGate', () => {
   test('draws nothing at all until restoring has ended', async () => {
     const restore = pendingRestore();
     await render(
-      <PersistenceGate persistence={restore} elsewhere={<Text>elsewhere</Text>}>
+      <PersistenceGate persistence={restore} firstFrame={READY} elsewhere={<Text>elsewhere</Text>}>
         <Text>app</Text>
       </PersistenceGate>,
     );
@@ -69,12 +72,36 @@ describe('PersistenceGate', () => {
     expect(screen.getByText('app')).toBeOnTheScreen();
   });
 
+  test('draws nothing, restored or not, until the first frame may be drawn', async () => {
+    const restore = pendingRestore();
+    let allowFirstFrame = () => {};
+    const firstFrame = new Promise<void>((resolve) => (allowFirstFrame = resolve));
+    await render(
+      <PersistenceGate
+        persistence={restore}
+        firstFrame={firstFrame}
+        elsewhere={<Text>elsewhere</Text>}
+      >
+        <Text>app</Text>
+      </PersistenceGate>,
+    );
+    await act(async () => restore.finish());
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => allowFirstFrame());
+    expect(screen.getByText('app')).toBeOnTheScreen();
+  });
+
   test('a restored sign-in is in force from the first drawn frame', async () => {
     const restore = pendingRestore();
     const store = createAppStore();
     await render(
       <Provider store={store}>
-        <PersistenceGate persistence={restore} elsewhere={<Text>elsewhere</Text>}>
+        <PersistenceGate
+          persistence={restore}
+          firstFrame={READY}
+          elsewhere={<Text>elsewhere</Text>}
+        >
           <PortsProvider ports={createFakePorts()}>
             <AppMode screens={placeholderScreens} />
           </PortsProvider>
@@ -112,7 +139,11 @@ describe('PersistenceGate', () => {
 
     await render(
       <Provider store={store}>
-        <PersistenceGate persistence={persistence} elsewhere={<Text>elsewhere</Text>}>
+        <PersistenceGate
+          persistence={persistence}
+          firstFrame={READY}
+          elsewhere={<Text>elsewhere</Text>}
+        >
           <PortsProvider ports={ports}>
             <AppMode screens={placeholderScreens} />
           </PortsProvider>

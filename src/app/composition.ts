@@ -1,3 +1,4 @@
+import { FIRST_FRAME_WAIT_MS, settledOrAfter } from '@/app/firstFrame';
 import { adapters, type Ports } from '@/platform/ports';
 import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
 import { prefetchCatalogue } from '@/service/catalogue';
@@ -12,6 +13,8 @@ export interface Composition {
   store: AppStore;
   persistence: Persistence;
   ports: Ports;
+  /** Resolves when the first frame may be drawn, as far as the catalogue goes. */
+  firstFrame: Promise<void>;
 }
 
 /**
@@ -28,13 +31,14 @@ export function compose(): Composition {
   });
   const store = createAppStore(undefined, ports);
   const persistence = startPersistence(store, ports);
-  // Home's lists: the reply is on its way while the first frame is drawn, sent once the
-  // saved token alone is read, which is far sooner than the whole record.
-  void persistence.tokenRead
-    .then((token) => store.dispatch(prefetchCatalogue(token)))
-    // Once Home has drawn what came, the typesetter loads MathJax out of sight, in the web
-    // views' own process: the first paper opened finds it ready, its first question typeset
-    // while the overview shows.
-    .then(() => requestAnimationFrame(() => setTimeout(prefetchFormulas, 0)));
-  return { store, persistence, ports };
+  // Home's lists: sent once the saved token alone is read, which is far sooner than the
+  // whole record. The first frame waits a moment for the reply, so a quick one is drawn
+  // at once instead of after a spinner.
+  const catalogue = persistence.tokenRead.then((token) => store.dispatch(prefetchCatalogue(token)));
+  // Once Home has drawn what came, the typesetter loads MathJax out of sight, in the web
+  // views' own process: the first paper opened finds it ready, its first question typeset
+  // while the overview shows.
+  void catalogue.then(() => requestAnimationFrame(() => setTimeout(prefetchFormulas, 0)));
+  const firstFrame = settledOrAfter(catalogue, FIRST_FRAME_WAIT_MS);
+  return { store, persistence, ports, firstFrame };
 }
