@@ -1,6 +1,7 @@
 import { FIRST_FRAME_WAIT_MS, settledOrAfter } from '@/app/firstFrame';
 import { adapters, type Ports } from '@/platform/ports';
 import { prefetchFormulas } from '@/practice/formula/prefetchFormulas';
+import { prepareLocalNumbers } from '@/rules';
 import { prefetchCatalogue } from '@/service/catalogue';
 import { settings } from '@/settings';
 import { startPersistence, type Persistence } from '@/state/persistence';
@@ -34,7 +35,12 @@ export function compose(): Composition {
   // Home's lists: sent once the saved token alone is read, which is far sooner than the
   // whole record. The first frame waits a moment for the reply, so a quick one is drawn
   // at once instead of after a spinner.
-  const catalogue = persistence.tokenRead.then((token) => store.dispatch(prefetchCatalogue(token)));
+  const catalogue = persistence.tokenRead.then((token) => {
+    const request = store.dispatch(prefetchCatalogue(token));
+    // Made while the reply is on its way, rather than when Home's header first draws.
+    setTimeout(prepareLocalNumbers, 0);
+    return request;
+  });
   // Once Home has drawn what came, the typesetter loads MathJax out of sight, in the web
   // views' own process: the first paper opened finds it ready, its first question typeset
   // while the overview shows.

@@ -36,9 +36,16 @@ export function abbreviateNumber(value: number): string {
   return `${formatFixed(tenths, 1)}${SUFFIXES[groups]}`;
 }
 
-const localNumberFormat = new Intl.NumberFormat();
+// Made on first use: making the first number format of a page takes the engine a while.
+let localNumberFormat: Intl.NumberFormat | undefined;
+
+/** Makes the device locale's number format ahead of its first use, while nothing else runs. */
+export function prepareLocalNumbers(): void {
+  localNumberFormat ??= new Intl.NumberFormat();
+}
 
 /** The number with the device locale's digit grouping. */
 export function localStringNumber(value: number): string {
+  localNumberFormat ??= new Intl.NumberFormat();
   return localNumberFormat.format(value);
 }
