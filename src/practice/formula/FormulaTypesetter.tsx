@@ -19,6 +19,11 @@ function attach(page: PageHandle | null): void {
  */
 export function FormulaTypesetter() {
   const status = useSyncExternalStore(typesetter.subscribe, typesetter.status);
+  return status === 'wanted' ? <TypesetterPage /> : null;
+}
+
+/** The page itself, made once it is wanted: nothing of it is built for a start without it. */
+function TypesetterPage() {
   const lane = useFormulaSettings().typesetterLane;
   const [html] = useState(() =>
     buildTypesetterPage({
@@ -27,7 +32,6 @@ export function FormulaTypesetter() {
       hostOrigin: pageHostOrigin(),
     }),
   );
-  if (status !== 'wanted') return null;
   return (
     <PageView
       ref={attach}
