@@ -89,6 +89,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unnecessary-condition': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // The bundles leave out the zod modules behind these (metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['compile', 'toJSONSchema', 'locales'].map((property) => ({
+          object: 'z',
+          property,
+          message: 'the bundles leave this part of zod out (metro.config.js)',
+        })),
+      ],
     },
   },
   {

@@ -26,6 +26,11 @@ config.cacheVersion = `${bundleSettingsKey(__dirname)}-${crypto
 // phone build its CommonJS files (`index.cjs`).
 const ZOD_LOCALES = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_LOCALES_FROM = /[\\/]zod[\\/]v4[\\/](core|mini)[\\/][^\\/]+$/;
+// Nor does the app compile schemas ahead of time or write them as JSON Schema (the lint
+// keeps `z.compile` and `z.toJSONSchema` out): the modules that do are a fifth of zod, all
+// of it loaded and run at start, since zod's own modules import each other whole.
+const ZOD_UNUSED =
+  /^(\.\/|\.\.\/core\/)(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js$/;
 
 // The fragment reader needs htmlparser2's streaming Parser alone; the package's index (which
 // exports no module of its own beside it) also builds trees and feeds with domhandler,
@@ -50,7 +55,10 @@ const PAPER_FROM = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const APP_ICONS_FOR_PAPER = path.join(__dirname, 'src', 'ui', 'icons', 'paperIcons.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ZOD_LOCALES.test(moduleName) && ZOD_LOCALES_FROM.test(context.originModulePath)) {
+  if (
+    (ZOD_LOCALES.test(moduleName) || ZOD_UNUSED.test(moduleName)) &&
+    ZOD_LOCALES_FROM.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   if (moduleName === 'lodash' && LODASH_FROM_DROPDOWN.test(context.originModulePath)) {
