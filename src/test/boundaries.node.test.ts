@@ -119,6 +119,12 @@ describe('the lint keeps the rooms apart', () => {
       `import { startDevServer as used } from '../../devserver/server';`,
       ['no-restricted-imports'],
     ],
+    [
+      'the parts of zod the bundles leave out',
+      'src/service/fixture.ts',
+      `import * as z from 'zod/mini';\nconst used = [z.toJSONSchema(z.string()), z.compile(z.string())];`,
+      ['no-restricted-properties', 'no-restricted-properties'],
+    ],
   ])('refuses %s', async (_, file, source, rules) => {
     expect(await boundaryErrors(file, source)).toEqual(rules);
   });
@@ -128,6 +134,11 @@ describe('the lint keeps the rooms apart', () => {
       'a feature from the shared rules',
       'src/catalogue/Fixture.tsx',
       `import { cleanText as used } from '@/rules';`,
+    ],
+    [
+      'the schemas of zod the bundles keep',
+      'src/service/fixture.ts',
+      `import * as z from 'zod/mini';\nconst used = z.object({ id: z.int() });`,
     ],
     [
       'a shared view from the shared rules',
