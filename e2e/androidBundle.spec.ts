@@ -5,8 +5,9 @@ import path from 'node:path';
 
 import { checkAndroidBundle } from '../scripts/check-android-bundle.mjs';
 
-// What the bundles leave out: the Metro rules that keep zod's locales and Paper's whole icon
-// font out of both builds, and the check of the Android export that CI runs.
+// What the bundles leave out: the Metro rules that keep zod's locales, compiler and JSON
+// Schema writer and Paper's whole icon font out of both builds, and the check of the Android
+// export that CI runs.
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -56,6 +57,29 @@ for (const { file, platform } of [
   });
 }
 
+/** The modules of zod's compiler and JSON Schema writer that `file` imports, as it names them. */
+function unusedZodImports(file: string): string[] {
+  const source = fs.readFileSync(path.join(projectRoot, file), 'utf8');
+  const pattern =
+    /(?:from |require\()"((?:\.\/|\.\.\/core\/)(?:compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js)"/g;
+  return [...source.matchAll(pattern)].map((match) => match[1]!);
+}
+
+for (const { file, platform, count } of [
+  { file: 'node_modules/zod/v4/core/index.js', platform: 'web', count: 5 },
+  { file: 'node_modules/zod/v4/mini/external.js', platform: 'web', count: 1 },
+  { file: 'node_modules/zod/v4/core/index.cjs', platform: 'android', count: 5 },
+  { file: 'node_modules/zod/v4/mini/external.cjs', platform: 'android', count: 1 },
+]) {
+  test(`zod's compiler and JSON Schema writer are left out where ${file} imports them`, () => {
+    const imports = unusedZodImports(file);
+    expect(imports).toHaveLength(count);
+    for (const moduleName of imports) {
+      expect(resolveWithMetroConfig(file, moduleName, platform)).toEqual({ type: 'empty' });
+    }
+  });
+}
+
 for (const moduleName of [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -80,6 +104,9 @@ test('everything else resolves as Metro would', () => {
   });
   expect(
     resolveWithMetroConfig('node_modules/zod/v4/core/index.cjs', './core.cjs', 'android'),
+  ).toEqual({ type: 'sourceFile' });
+  expect(
+    resolveWithMetroConfig('node_modules/zod/v4/core/index.js', './schemas.js', 'web'),
   ).toEqual({ type: 'sourceFile' });
   expect(
     resolveWithMetroConfig('src/app/Main.tsx', '@expo/vector-icons/MaterialCommunityIcons', 'web'),

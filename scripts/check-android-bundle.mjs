@@ -52,6 +52,10 @@ function androidFile(exportDir, extension) {
 export const KEPT_OUT = [
   { what: "zod's locale messages", path: /[\\/]zod[\\/]v4[\\/]locales[\\/]/ },
   {
+    what: "zod's ahead-of-time compiler and JSON Schema writer",
+    path: /[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js$/,
+  },
+  {
     what: "htmlparser2's index and its tree builders",
     path: /[\\/]node_modules[\\/]htmlparser2[\\/]dist[\\/]index\.js$/,
   },
