@@ -2,7 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { paperSettings } from '@/app/decorativeIcon';
 import { NavigationScreen } from '@/app/navigation/NavigationScreen';
@@ -11,6 +15,7 @@ import { offlineNotice } from '@/app/offlineNotice';
 import { OfflineStrip } from '@/app/OfflineStrip';
 import { PortalCheckInternet } from '@/app/PortalCheckInternet';
 import { PracticeBannerLayer } from '@/app/PracticeBannerLayer';
+import { insideSafeArea } from '@/app/safeAreaInside';
 import { QuestionFeedbackLayer } from '@/app/QuestionFeedbackLayer';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { BehindDialogs } from '@/ui/BehindDialogs';
@@ -24,6 +29,9 @@ import { useAppDispatch } from '@/state/hooks';
 export function AppMode({ screens }: { screens: ScreenMaps }) {
   const theme = useModeTheme();
   const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  // Read at the provider's first draw only: its own measuring follows later changes.
+  const inside = insideSafeArea(frame, insets);
   const report = useReachability();
   const [route, setRoute] = useState<string>();
   const resume = useResumeAttempt();
@@ -51,7 +59,7 @@ export function AppMode({ screens }: { screens: ScreenMaps }) {
         {notice === 'strip' ? <OfflineStrip /> : null}
         {/* The screens below sit inside the insets: their frames (`Screen`) find none left here. */}
         <BehindDialogs>
-          <SafeAreaProvider style={styles.root}>
+          <SafeAreaProvider style={styles.root} initialMetrics={inside}>
             <QuestionFeedbackLayer>
               <PracticeBannerLayer>
                 <RootErrorBoundary onRecover={forgetReplies}>

@@ -7,11 +7,13 @@ import { compose } from '@/app/composition';
 import { appScreens } from '@/app/navigation/screens';
 import { OpenElsewhere } from '@/app/OpenElsewhere';
 import { PersistenceGate } from '@/app/PersistenceGate';
+import { windowSafeArea } from '@/app/safeArea';
 import { FormulaTypesetter } from '@/practice/formula/FormulaTypesetter';
 import { startAds } from '@/platform/ads/ads';
 import { PortsProvider } from '@/platform/PortsContext';
 
 const { store, persistence, ports, firstFrame } = compose();
+const startSafeArea = windowSafeArea();
 
 /** The app's entry: store, restored state, outside services, safe area, then the app itself. */
 export default function Main() {
@@ -26,7 +28,7 @@ export default function Main() {
         elsewhere={<OpenElsewhere onTakeOver={persistence.takeOver} />}
       >
         <PortsProvider ports={ports}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={startSafeArea}>
             <AppMode screens={appScreens} />
             {/* Out of sight, once a formula is first wanted; every formula view's typesetter. */}
             <FormulaTypesetter />
