@@ -1,20 +1,9 @@
 import { checkAllPapers, checkFirstPapers } from '@/service/catalogueCheck';
 import { listReplySchema, nameExamSchema, quickNameExam } from '@/service/records';
+import { makeExam } from '@/test/exams';
 
-const paper = (id: unknown, changes: object = {}) => ({
-  id,
-  title: `Đề ${String(id)}`,
-  code: 'M1',
-  year: 2024,
-  num_question: 10,
-  duration: 15,
-  grade: { id: 12, grade: 'Lớp 12' },
-  subject: { id: 1, subject: 'Toán' },
-  resource: { id: 1, resource: 'Sở GD Hà Nội' },
-  is_completed: true,
-  num_of_update: 1,
-  ...changes,
-});
+/** A paper as the service lists it, its id of any type, as a bad record may carry. */
+const paper = (id: unknown, changes: object = {}) => ({ ...makeExam(0), id, ...changes });
 
 /** Papers 1 to 30, oldest first, as the service may list them. */
 const thirty = Array.from({ length: 30 }, (_, i) => paper(i + 1));
