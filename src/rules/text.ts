@@ -37,15 +37,19 @@ export function abbreviateNumber(value: number): string {
 }
 
 // Made on first use: making the first number format of a page takes the engine a while.
-let localNumberFormat: Intl.NumberFormat | undefined;
+let madeNumberFormat: Intl.NumberFormat | undefined;
+
+function localNumberFormat(): Intl.NumberFormat {
+  madeNumberFormat ??= new Intl.NumberFormat();
+  return madeNumberFormat;
+}
 
 /** Makes the device locale's number format ahead of its first use, while nothing else runs. */
 export function prepareLocalNumbers(): void {
-  localNumberFormat ??= new Intl.NumberFormat();
+  localNumberFormat();
 }
 
 /** The number with the device locale's digit grouping. */
 export function localStringNumber(value: number): string {
-  localNumberFormat ??= new Intl.NumberFormat();
-  return localNumberFormat.format(value);
+  return localNumberFormat().format(value);
 }
